@@ -1,0 +1,33 @@
+/** A value SQLite can bind; booleans are stored as 1 / 0. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type BindValue = SqlValue | boolean;
+export type Row = Record<string, SqlValue>;
+export type Values = Record<string, BindValue>;
+
+export type ConflictAlgorithm = 'replace' | 'ignore';
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/**
+ * What an engine must give: synchronous statements beside the database file.
+ * Both engines (better-sqlite3 in Node, sqlite-wasm in a worker) are synchronous,
+ * so a store operation runs without yielding between its statements.
+ */
+export interface SqlConnection {
+  all(sql: string, args?: readonly SqlValue[]): Row[];
+  run(sql: string, args?: readonly SqlValue[]): RunResult;
+  /** Runs fn inside BEGIN / COMMIT; rolls back and rethrows when fn throws. */
+  transaction<T>(fn: () => T): T;
+  close(): void;
+}
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: readonly BindValue[];
+  orderBy?: string;
+  limit?: number;
+}
