@@ -1,0 +1,156 @@
+import { Singleton } from '../../utils/singleton';
+import { asObject, field, readInt, readText } from './json_reader';
+import type { WordHistoryModel } from './word_history_model';
+import type { WordSentenceModel } from './word_sentence_model';
+
+/** Meaning columns other than English, in the order the learner's language is matched against. */
+const LOCAL_MEANING_COLUMNS = ['mean_ru', 'mean_ko', 'mean_ar', 'mean_zh', 'mean_pt', 'mean_hi', 'mean_vi'] as const;
+type MeaningColumn = (typeof LOCAL_MEANING_COLUMNS)[number] | 'mean_en';
+
+const TEXT_KEYS = [
+  'name',
+  'trans',
+  'category',
+  'image',
+  'audio',
+  'audio_path',
+  'mean_ru',
+  'mean_ko',
+  'mean_ar',
+  'mean_zh',
+  'mean_pt',
+  'mean_hi',
+  'mean_vi',
+  'mean_en',
+  'example',
+  'custom_field_1',
+  'custom_field_2',
+] as const;
+const INTEGER_KEYS = ['id', 'package', 'group_id', 'version', 'box', 'last_show', 'count_show'] as const;
+
+/** Exercise kinds of a quiz question; any other value means "pick the word by its image". */
+export const QUIZ_PICK_IMAGE = 1;
+export const QUIZ_PICK_FOR_SENTENCE = 2;
+export const QUIZ_ARRANGE_LETTERS = 3;
+
+/** One word (card): what the service sends, plus the learner's Leitner state. */
+export class WordModel {
+  id = 0;
+  name = '';
+  package = 0;
+  group_id = 0;
+  trans = '';
+  category = '';
+  image = '';
+  audio = '';
+  audio_path = '';
+  mean_ru = '';
+  mean_ko = '';
+  mean_ar = '';
+  mean_zh = '';
+  mean_pt = '';
+  mean_hi = '';
+  mean_vi = '';
+  mean_en = '';
+  example = '';
+  custom_field_1 = '';
+  custom_field_2 = '';
+  version = 0;
+  box = 0;
+  last_show = 0;
+  count_show = 0;
+  /** Latest answers, newest first (at most five). */
+  histories: WordHistoryModel[] | null = null;
+  /** The learner's sentences, oldest first. */
+  sentences: WordSentenceModel[] | null = null;
+  /** Answer options of a quiz question, the word itself among them. */
+  quizWords: WordModel[] | null = null;
+  is_download_audio = false;
+  quiz = QUIZ_PICK_IMAGE;
+  /** Cached hint shared by getGuideline and getSentenceSplit. */
+  hint = '';
+
+  static fromJson(json: unknown): WordModel {
+    const o = asObject(json);
+    const word = new WordModel();
+    for (const key of TEXT_KEYS) word[key] = readText(field(o, key));
+    for (const key of INTEGER_KEYS) word[key] = readInt(field(o, key));
+    word.is_download_audio = readInt(field(o, 'is_download_audio')) === 1;
+    return word;
+  }
+
+  toJson() {
+    return {
+      id: this.id,
+      name: this.name,
+      package: this.package,
+      group_id: this.group_id,
+      trans: this.trans,
+      category: this.category,
+      audio: this.audio,
+      audio_path: this.audio_path,
+      image: this.image,
+      mean_ru: this.mean_ru,
+      mean_ko: this.mean_ko,
+      mean_ar: this.mean_ar,
+      mean_zh: this.mean_zh,
+      mean_pt: this.mean_pt,
+      mean_hi: this.mean_hi,
+      mean_vi: this.mean_vi,
+      mean_en: this.mean_en,
+      example: this.example,
+      custom_field_1: this.custom_field_1,
+      custom_field_2: this.custom_field_2,
+      version: this.version,
+      box: this.box,
+      last_show: this.last_show,
+      count_show: this.count_show,
+      is_download_audio: this.is_download_audio,
+    };
+  }
+
+  private localMeaningColumn(): MeaningColumn | undefined {
+    const column = Singleton.instance.language?.field_language;
+    return LOCAL_MEANING_COLUMNS.find((candidate) => candidate === column);
+  }
+
+  /** The meaning in the learner's language, English when it has no column of its own. */
+  getMean(): string {
+    return this[this.localMeaningColumn() ?? 'mean_en'];
+  }
+
+  /** The meaning in the learner's language, or "" when that is English or unknown. */
+  getMeanLocal(): string {
+    const column = this.localMeaningColumn();
+    return column ? this[column] : '';
+  }
+
+  /** A letter hint: inner letters hidden at random, first and last kept; fixed once made. */
+  getGuideline(): string {
+    if (this.hint) return this.hint;
+    const units = this.name.split(''); // UTF-16 units, as the hint is indexed
+    this.hint = units
+      .map((unit, i) => (i !== 0 && i !== units.length - 1 && Math.random() > 0.6 ? '_' : unit))
+      .join('');
+    return this.hint;
+  }
+
+  /** A gap hint for phrases: inner words hidden at random; fixed once made. */
+  getSentenceSplit(): string {
+    if (this.hint) return this.hint;
+    const pieces = this.name.split(' ');
+    this.hint = pieces
+      .map((piece, i) => (i !== 0 && i !== pieces.length - 1 && Math.random() > 0.5 ? '_' : piece))
+      .join(' ');
+    return this.hint;
+  }
+
+  getWordsSentence(): string {
+    if (!this.sentences) return '';
+    return this.sentences.map((sentence, i) => `${i + 1} - ${sentence.sentence}`).join('\n');
+  }
+
+  toString(): string {
+    return `word {id: ${this.id}, quiz: ${this.quiz}} `;
+  }
+}
