@@ -1,0 +1,26 @@
+import { asObject, field, readText } from '../../data/model/json_reader';
+
+const UNKNOWN_ERROR = 'An error has occurred';
+const NO_INTERNET_CONNECTION = 'No intenet connection, please try again';
+
+/** The one error server access raises; its message is what the learner is shown. */
+export class ErrorFromServer extends Error {
+  override readonly name = 'ErrorFromServer';
+
+  private constructor(message: string) {
+    super(message);
+  }
+
+  /** From the service's answer envelope: its "message" ("" when it has none). */
+  static fromJson(json: unknown): ErrorFromServer {
+    return new ErrorFromServer(readText(field(asObject(json), 'message')));
+  }
+
+  static unknownError({ customMessage }: { customMessage?: string } = {}): ErrorFromServer {
+    return new ErrorFromServer(customMessage ?? UNKNOWN_ERROR);
+  }
+
+  static noInternetConnection(): ErrorFromServer {
+    return new ErrorFromServer(NO_INTERNET_CONNECTION);
+  }
+}
