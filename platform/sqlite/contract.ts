@@ -30,7 +30,9 @@ const itemsV1: OpenSteps = {
   version: 1,
   onCreate(db) {
     const batch = db.batch();
-    batch.execute('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT, box INTEGER)');
+    batch.execute(
+      'CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT, box INTEGER)',
+    );
     batch.commit();
   },
   onUpgrade() {
@@ -88,7 +90,11 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
         throw new Error('create failed');
       },
     };
-    throwsLike(() => Database.open(ctx.open(name), failing), (e) => String(e).includes('create failed'), 'open');
+    throwsLike(
+      () => Database.open(ctx.open(name), failing),
+      (e) => String(e).includes('create failed'),
+      'open',
+    );
     const db = Database.open(ctx.open(name), itemsV1);
     same(db.query('items'), [], 'table made by the second open');
     db.close();
@@ -113,11 +119,91 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
     raw.close();
   },
 
+  'a batch committed inside a failing create step is undone with it'(ctx) {
+    const name = unique('nested-undone');
+    const failing: OpenSteps = {
+      ...itemsV1,
+      onCreate(db, version) {
+        itemsV1.onCreate(db, version);
+        throw new Error('create failed');
+      },
+    };
+    throwsLike(
+      () => Database.open(ctx.open(name), failing),
+      (e) => String(e).includes('create failed'),
+      'open',
+    );
+    const db = Database.open(ctx.open(name), itemsV1);
+    same([db.getVersion(), db.query('items')], [1, []], 'after the second open');
+    db.close();
+  },
+
+  'a failing nested transaction undoes only its own statements'(ctx) {
+    const connection = ctx.open(unique('nested-failing'));
+    const db = Database.open(connection, itemsV1);
+    connection.transaction(() => {
+      db.insert('items', { id: 1, name: 'outer' });
+      const batch = db.batch();
+      batch.insert('items', { id: 2, name: 'inner' });
+      batch.insert('items', { id: 1, name: 'clash' });
+      throwsLike(
+        () => batch.commit(),
+        (e) => /UNIQUE|constraint/i.test(String(e)),
+        'inner batch',
+      );
+      db.insert('items', { id: 3, name: 'after' });
+    });
+    same(
+      db.query('items', { columns: ['id', 'name'], orderBy: 'id' }),
+      [
+        { id: 1, name: 'outer' },
+        { id: 3, name: 'after' },
+      ],
+      'rows',
+    );
+    db.close();
+  },
+
+  'a transaction whose function returns a promise is refused and rolled back'(ctx) {
+    const connection = ctx.open(unique('async-transaction'));
+    const db = Database.open(connection, itemsV1);
+    throwsLike(
+      () => connection.transaction(() => (db.insert('items', { name: 'lost' }), Promise.resolve())),
+      (e) => e instanceof TypeError,
+      'transaction',
+    );
+    same(db.query('items'), [], 'rows');
+    db.close();
+  },
+
+  'of two result columns with one name the later one is read'(ctx) {
+    const db = openItems(ctx, unique('duplicate-column'));
+    db.insert('items', { name: 'stored', box: 1 });
+    same(
+      db.query('items', { columns: ['name', 'box', "'computed' AS name"] }),
+      [{ name: 'computed', box: 1 }],
+      'row',
+    );
+    db.close();
+  },
+
   'query honours columns, where, arguments, order and limit'(ctx) {
     const db = openItems(ctx, unique('query'));
-    for (const [name, box] of [['c', 1], ['a', 2], ['b', 2], ['d', 3]] as const) db.insert('items', { name, box });
+    for (const [name, box] of [
+      ['c', 1],
+      ['a', 2],
+      ['b', 2],
+      ['d', 3],
+    ] as const)
+      db.insert('items', { name, box });
     same(
-      db.query('items', { columns: ['name'], where: 'box >= ? and name <> ?', whereArgs: [2, 'd'], orderBy: 'name DESC', limit: 1 }),
+      db.query('items', {
+        columns: ['name'],
+        where: 'box >= ? and name <> ?',
+        whereArgs: [2, 'd'],
+        orderBy: 'name DESC',
+        limit: 1,
+      }),
       [{ name: 'b' }],
       'rows',
     );
@@ -128,12 +214,16 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
 
   'booleans are stored as 1 and 0, and text survives quotes'(ctx) {
     const db = openItems(ctx, unique('values'));
-    db.insert('items', { name: "it's \"quoted\"; DROP TABLE items", box: true });
+    db.insert('items', { name: 'it\'s "quoted"; DROP TABLE items', box: true });
     db.insert('items', { name: null, box: false });
-    same(db.query('items', { columns: ['name', 'box'], orderBy: 'id' }), [
-      { name: "it's \"quoted\"; DROP TABLE items", box: 1 },
-      { name: null, box: 0 },
-    ], 'rows');
+    same(
+      db.query('items', { columns: ['name', 'box'], orderBy: 'id' }),
+      [
+        { name: 'it\'s "quoted"; DROP TABLE items', box: 1 },
+        { name: null, box: 0 },
+      ],
+      'rows',
+    );
     db.close();
   },
 
@@ -144,7 +234,11 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
     same(db.query('items', { columns: ['name'] }), [{ name: 'first' }], 'after ignore');
     db.insert('items', { id: 5, name: 'replaced' }, 'replace');
     same(db.query('items', { columns: ['id', 'name'] }), [{ id: 5, name: 'replaced' }], 'after replace');
-    throwsLike(() => db.insert('items', { id: 5, name: 'plain' }), (e) => /UNIQUE|constraint/i.test(String(e)), 'plain insert');
+    throwsLike(
+      () => db.insert('items', { id: 5, name: 'plain' }),
+      (e) => /UNIQUE|constraint/i.test(String(e)),
+      'plain insert',
+    );
     db.close();
   },
 
@@ -176,7 +270,11 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
     const bad = db.batch();
     bad.insert('items', { id: 2, name: 'lost' });
     bad.insert('items', { id: 1, name: 'clash' });
-    throwsLike(() => bad.commit(), (e) => /UNIQUE|constraint/i.test(String(e)), 'bad batch');
+    throwsLike(
+      () => bad.commit(),
+      (e) => /UNIQUE|constraint/i.test(String(e)),
+      'bad batch',
+    );
     same(db.query('items', { columns: ['id', 'name'] }), [{ id: 1, name: 'b' }], 'rows');
     db.close();
   },
@@ -191,11 +289,42 @@ export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
     again.close();
   },
 
+  'whole numbers bind as integers and reals as reals'(ctx) {
+    const db = openItems(ctx, unique('binding'));
+    same(
+      db.rawQuery('SELECT typeof(?) AS a, typeof(?) AS b, ? AS c', [3, 1.5, 2 ** 40]),
+      [{ a: 'integer', b: 'real', c: 2 ** 40 }],
+      'types',
+    );
+    db.close();
+  },
+
+  'a later result column of the same name wins'(ctx) {
+    const db = openItems(ctx, unique('columns'));
+    db.insert('items', { name: 'a', box: 1 });
+    same(
+      db.query('items', { columns: ['*, 9 AS box'] }).map((row) => row.box),
+      [9],
+      'box',
+    );
+    db.close();
+  },
+
   'a numeric value matches a text-affinity column'(ctx) {
     const db = openItems(ctx, unique('affinity'));
     db.execute('ALTER TABLE items ADD group_id TEXT');
     db.insert('items', { name: 'g', group_id: 0 });
-    same(db.query('items', { columns: ['name'], where: 'group_id = ?', whereArgs: [0] }), [{ name: 'g' }], 'rows');
+    db.insert('items', { name: 'h', group_id: 5 });
+    same(
+      db.query('items', { columns: ['group_id'], where: 'name = ?', whereArgs: ['h'] }),
+      [{ group_id: '5' }],
+      'stored text',
+    );
+    same(
+      db.query('items', { columns: ['name'], where: 'group_id = ?', whereArgs: [0] }),
+      [{ name: 'g' }],
+      'rows',
+    );
     db.close();
   },
 };

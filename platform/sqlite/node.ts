@@ -1,6 +1,16 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Row, RunResult, SqlConnection, SqlValue } from './types';
 
+/**
+ * better-sqlite3 binds every JS number as REAL, so 0 would compare as "0.0" against a text
+ * column; whole numbers go in as integers, as the browser engine binds them.
+ */
+function bindable(args: readonly SqlValue[]): SqlValue[] {
+  return args.map((value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value,
+  );
+}
+
 /** better-sqlite3 engine, for Node: tests, tools and benchmarks. */
 export function openNodeConnection(filename: string): SqlConnection {
   const db = new BetterSqlite3(filename);
@@ -8,13 +18,13 @@ export function openNodeConnection(filename: string): SqlConnection {
     all(sql: string, args: readonly SqlValue[] = []): Row[] {
       const statement = db.prepare(sql);
       if (!statement.reader) {
-        statement.run(...args);
+        statement.run(...bindable(args));
         return [];
       }
-      return statement.all(...args) as Row[];
+      return statement.all(...bindable(args)) as Row[];
     },
     run(sql: string, args: readonly SqlValue[] = []): RunResult {
-      const result = db.prepare(sql).run(...args);
+      const result = db.prepare(sql).run(...bindable(args));
       return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
     },
     transaction<T>(fn: () => T): T {

@@ -1,0 +1,304 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackageModel } from '../../data/model/package_model';
+import { PackageTypeModel } from '../../data/model/package_type_model';
+import { WordHistoryModel } from '../../data/model/word_history_model';
+import { WordSentenceModel } from '../../data/model/word_sentence_model';
+import { Utils } from '../../utils/utils';
+import type { DataStore } from './data_store';
+import { makeWord, openNodeStore } from './testing/node_store';
+
+const NOW = 1_800_000_000;
+
+let store: DataStore;
+let path: string;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW * 1000, toFake: ['Date'] });
+  ({ store, path } = await openNodeStore());
+});
+afterEach(() => vi.useRealTimers());
+
+const answer = (word_id: number, is_known: boolean, packageId = 1) =>
+  store.insertWordHistory(WordHistoryModel.create({ package: packageId, word_id, is_known }));
+
+function raw() {
+  return new BetterSqlite3(path);
+}
+
+describe('schema', () => {
+  it('a new file has the five tables at version 3, with an integer group column', () => {
+    const db = raw();
+    const tables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
+    expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence']);
+    expect(tables[0].sql).toBe('CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)');
+    expect(tables[2].sql).toContain('package INTEGER, group_id INTEGER, trans TEXT');
+    expect(tables[3].sql).toBe('CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER)');
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+  });
+
+  it('round and hard-word queries use the indexes added on open', () => {
+    const db = raw();
+    const plan = (sql: string) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('\n');
+    expect(plan('SELECT * FROM words WHERE package = 1 and box = 2 and last_show < 5 ORDER BY last_show LIMIT 3')).toContain('words_package_box_last_show');
+    expect(plan('SELECT * FROM words_history WHERE word_id = 1 ORDER BY id DESC LIMIT 5')).toContain('words_history_word_id');
+    expect(plan('SELECT * FROM words_sentence WHERE word_id = 1 ORDER BY id')).toContain('words_sentence_word_id');
+    const hard = plan(
+      'SELECT COUNT(*) FROM words WHERE package = 1 and box > 0 and box < 3 and EXISTS (SELECT 1  FROM words_history WHERE words_history.word_id = words.id and is_known = 0)',
+    );
+    expect(hard).toContain('words_package_box_last_show');
+    expect(hard).toContain('words_history_word_id');
+    db.close();
+  });
+});
+
+describe('upgrades', () => {
+  const OLD_WORDS = 'id INTEGER PRIMARY KEY, name TEXT, package INTEGER, trans TEXT, box INTEGER, last_show INTEGER, count_show INTEGER, version INTEGER';
+  const packagesColumns = (withLanguage: boolean) =>
+    `id INTEGER PRIMARY KEY, name TEXT, package_type INTEGER, is_my_group INTEGER, round INTEGER, is_deleted INTEGER, priority INTEGER, updated_at INTEGER${withLanguage ? ', language_code TEXT' : ''}`;
+
+  function buildOldFile(file: string, version: 1 | 2) {
+    const db = new BetterSqlite3(file);
+    db.exec(`CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)`);
+    db.exec(`CREATE TABLE quvo_packages (${packagesColumns(version === 2)})`);
+    db.exec(`CREATE TABLE words (${OLD_WORDS})`);
+    db.exec('CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER)');
+    db.exec('CREATE TABLE words_sentence (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT)');
+    db.exec("INSERT INTO quvo_package_type VALUES (7, 'Basics', 0, 1)");
+    db.exec(`INSERT INTO quvo_packages (id, name, package_type, is_my_group, round, is_deleted, priority, updated_at) VALUES (1, 'Animals', 7, 1, 4, 0, 1, 100)`);
+    db.exec("INSERT INTO words VALUES (10, 'cat', 1, 'kæt', 2, 50, 3, 1), (11, 'dog', 1, 'dɒg', 1, 60, 1, 1)");
+    db.exec('INSERT INTO words_history (package, word_id, is_known) VALUES (1, 11, 0), (1, 10, 1)');
+    db.exec("INSERT INTO words_sentence (word_id, sentence) VALUES (10, 'The cat sleeps.')");
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  }
+
+  it.each([1, 2] as const)('a version %i file keeps every row and reaches version 3', async (version) => {
+    const file = `${path}.v${version}`;
+    buildOldFile(file, version);
+    const { store: upgraded } = await openNodeStore(file);
+    const db = new BetterSqlite3(file);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.prepare('SELECT id, group_id FROM words ORDER BY id').all()).toEqual([
+      { id: 10, group_id: '0' },
+      { id: 11, group_id: '0' },
+    ]);
+    expect(db.prepare('SELECT language_code FROM quvo_packages').all()).toEqual([{ language_code: null }]);
+    db.close();
+    // a numeric group id still matches the text column
+    expect((await upgraded.getWordInGroups(0, 1, 10)).map((w) => w.name)).toEqual(['dog']);
+    expect(await upgraded.getRound(1)).toBe(4);
+    expect(await upgraded.getCountHardWords(1)).toBe(1);
+    expect((await upgraded.getWordsSentences(10)).map((s) => s.sentence)).toEqual(['The cat sleeps.']);
+    expect((await upgraded.getListMyPackage()).map((p) => [p.name, p.language_code, p.learning_words])).toEqual([['Animals', '', 2]]);
+  });
+
+  it('an upgrade that fails leaves the old file as it was', async () => {
+    const file = `${path}.broken`;
+    buildOldFile(file, 2);
+    const db = new BetterSqlite3(file);
+    db.exec('ALTER TABLE words ADD group_id TEXT'); // the upgrade's ALTER now clashes
+    db.close();
+    await expect(openNodeStore(file)).rejects.toThrow(/duplicate column/);
+    const after = new BetterSqlite3(file);
+    expect(after.pragma('user_version', { simple: true })).toBe(2);
+    expect(after.prepare('SELECT COUNT(*) n FROM words WHERE group_id IS NULL').get()).toEqual({ n: 2 });
+    after.close();
+  });
+});
+
+describe('due words', () => {
+  it('a box deals only words older than its resting time, oldest first', async () => {
+    const tenMinutes = 600;
+    await store.insertWords([
+      makeWord({ id: 1, box: 3, last_show: NOW - tenMinutes }), // exactly 10 minutes: not yet due
+      makeWord({ id: 2, box: 3, last_show: NOW - tenMinutes - 1 }),
+      makeWord({ id: 3, box: 3, last_show: NOW - 5000 }),
+      makeWord({ id: 4, box: 2, last_show: 0 }),
+    ]);
+    expect((await store.getWords(3, 10, 1)).map((w) => w.id)).toEqual([3, 2]);
+    expect(await store.getWords(3, 0, 1)).toEqual([]);
+    expect((await store.getWords(3, 10, 1, 'and id NOT IN (3)')).map((w) => w.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['box 0 deals new words, but not one answered this second', 0, [0, NOW - 1, NOW], [1, 2]],
+    ['box 9 rests 0 minutes', 9, [NOW - 1, NOW], [1]],
+    ['box 7 rests 30 minutes', 7, [NOW - 1800, NOW - 1801], [2]],
+  ])('%s', async (_name, box, lastShows, dueIds) => {
+    await store.insertWords(lastShows.map((last_show, i) => makeWord({ id: i + 1, box, last_show })));
+    expect((await store.getWords(box, 20, 1)).map((w) => w.id)).toEqual(dueIds);
+  });
+
+  it('a dealt word carries its last five answers newest first and its sentences oldest first', async () => {
+    await store.insertWords([makeWord({ id: 1 })]);
+    for (const known of [false, true, true, false, true, false]) await answer(1, known);
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'a' }));
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'b' }));
+    const [word] = await store.getWords(0, 1, 1);
+    expect(word.histories!.map((h) => h.is_known)).toEqual([false, true, false, true, true]);
+    expect(word.getWordsSentence()).toBe('1 - a\n2 - b');
+  });
+
+  it('refuses an extra condition that is not a list of dealt ids', async () => {
+    await expect(store.getWords(0, 5, 1, 'or 1 = 1')).rejects.toThrow(/Unsafe/);
+    await expect(store.getWords(0, 5, 1, 'and id NOT IN (1);DROP TABLE words')).rejects.toThrow(/Unsafe/);
+  });
+});
+
+describe('hard words', () => {
+  it.each([
+    ['box 3 with a not-known answer', 3, [false], 0],
+    ['box 2 with only known answers', 2, [true, true], 0],
+    ['box 1 with one not-known among several', 1, [true, false, true], 1],
+    ['box 0 with a not-known answer', 0, [false], 0],
+    ['box 2 without answers', 2, [], 0],
+  ])('%s', async (_name, box, answers, count) => {
+    await store.insertWords([makeWord({ id: 1, box })]);
+    for (const known of answers) await answer(1, known);
+    expect(await store.getCountHardWords(1)).toBe(count);
+  });
+
+  it('a quiz takes at most five, each with up to three others of its group and itself once', async () => {
+    const words = Array.from({ length: 8 }, (_, i) => makeWord({ id: i + 1, box: 1, group_id: i < 6 ? 5 : 6 }));
+    words.push(makeWord({ id: 50, package: 2, box: 1, group_id: 5 }));
+    await store.insertWords(words);
+    for (const w of words) await answer(w.id, false, w.package);
+    const hard = await store.getHardWords(1);
+    expect(hard).toHaveLength(5);
+    for (const word of hard) {
+      const ids = word.quizWords!.map((q) => q.id);
+      expect(ids.filter((id) => id === word.id)).toHaveLength(1);
+      expect(ids.length).toBe(word.group_id === 5 ? 4 : 2);
+      expect(ids).not.toContain(50);
+      expect(word.quizWords!.every((q) => q.group_id === word.group_id)).toBe(true);
+    }
+  });
+});
+
+describe('words', () => {
+  it('empty packages count and version as 0', async () => {
+    expect(await store.getLastVersionWord(99)).toBe(0);
+    expect(await store.countWordsLearning(0, 99)).toBe(0);
+    await store.insertWords([makeWord({ id: 1, version: 3, box: 2 }), makeWord({ id: 2, version: 7 })]);
+    expect(await store.getLastVersionWord(1)).toBe(7);
+    expect(await store.countWordsLearning(0, 1)).toBe(1);
+    expect((await store.getWordsFromBox(0, 1)).length).toBe(2);
+  });
+
+  it('a word sent again replaces its row, learning columns included', async () => {
+    await store.insertWords([makeWord({ id: 1, box: 4, count_show: 9, last_show: 100 })]);
+    await store.insertWords([makeWord({ id: 1, name: 'renamed', version: 2 })]);
+    const [word] = await store.getWordsFromBox(0, 1);
+    expect([word.name, word.box, word.count_show, word.last_show, word.version]).toEqual(['renamed', 0, 0, 0, 2]);
+  });
+
+  it('updateWord stamps the time on the record and the row', async () => {
+    const word = makeWord({ id: 1 });
+    await store.insertWords([word]);
+    word.box = 2;
+    await store.updateWord(word);
+    expect(word.last_show).toBe(NOW);
+    const [stored] = await store.getWordsFromBox(2, 1);
+    expect([stored.box, stored.last_show]).toEqual([2, NOW]);
+  });
+
+  it('resetWords clears one word; deleteWords a whole package, sentences kept', async () => {
+    await store.insertWords([makeWord({ id: 1, box: 3, count_show: 3 }), makeWord({ id: 2, box: 5 }), makeWord({ id: 3, package: 2, box: 4 })]);
+    for (const id of [1, 1, 1, 2]) await answer(id, true);
+    await answer(3, true, 2);
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: 2, sentence: 'kept' }));
+    await store.resetWords(1);
+    const [one] = await store.getWords(0, 5, 1);
+    expect([one.id, one.box, one.count_show, one.histories]).toEqual([1, 0, 3, []]);
+    expect(await store.getWordsHistory(2)).toHaveLength(1);
+    await store.deleteWords(1);
+    expect(await store.countWordsLearning(0, 1)).toBe(0);
+    expect(await store.getWordsHistory(2)).toEqual([]);
+    expect(await store.getWordsHistory(3)).toHaveLength(1);
+    expect(await store.countWordsLearning(0, 2)).toBe(1);
+    expect(await store.getWordsSentences(2)).toHaveLength(1);
+  });
+
+  it('answer and sentence ids are never reused', async () => {
+    const first = await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'a' }));
+    const second = await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'b' }));
+    expect(await store.deleteWordsSentence(second)).toBe(1);
+    expect(await store.deleteWordsSentence(second)).toBe(0);
+    const third = await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'c' }));
+    expect(third).toBeGreaterThan(second);
+    expect(second).toBeGreaterThan(first);
+    await answer(1, true);
+    await answer(1, false);
+    const [newer, older] = await store.getWordsHistory(1);
+    raw().prepare('DELETE FROM words_history WHERE id = ?').run(newer.id);
+    await answer(1, true);
+    const [third_answer] = await store.getWordsHistory(1);
+    expect(third_answer.id).toBeGreaterThan(newer.id!);
+    expect(older.id).toBeLessThan(newer.id!);
+  });
+});
+
+describe('catalogue', () => {
+  const pkg = (id: number, values: Record<string, unknown> = {}) =>
+    PackageModel.fromJson({ id, name: `P${id}`, package_type: 1, priority: id, total_words: 10, ...values });
+  const group = (id: number, name: string, packages: PackageModel[], priority = id) =>
+    PackageTypeModel.fromJson({ id, name, priority, packages: packages.map((p) => ({ ...p.toJson(), round: p.round })) });
+
+  it('the first load inserts groups and packages; a refresh updates only known groups and keeps the learner\'s flags', async () => {
+    await store.insertPackageType([group(1, 'Basics', [pkg(1), pkg(2, { is_deleted: true })]), group(2, 'Travel', [])], false);
+    await store.updatePackage(Object.assign(pkg(1), { is_my_group: true }), { round: 5 });
+    expect(await store.getRound(2)).toBe(0);
+
+    await store.insertPackageType([group(1, 'Basics 2', [pkg(1, { name: 'Renamed' })], 9), group(3, 'New', [pkg(3, { package_type: 3 })])], true);
+    const groups = await store.getListGroupPackages();
+    expect(groups.map((g) => [g.id, g.name, g.packages.map((p) => p.name)])).toEqual([
+      [2, 'Travel', []],
+      [1, 'Basics 2', ['Renamed']],
+    ]);
+    expect(await store.getRound(1)).toBe(5);
+    expect(await store.checkExitsPackage(3)).toBe(true);
+    const [mine] = await store.getListMyPackage();
+    expect([mine.id, mine.name, mine.is_my_group]).toEqual([1, 'Renamed', true]);
+  });
+
+  it("the learner's own packages are listed even when deleted, with a live learning count", async () => {
+    await store.insertPackages([pkg(1, { is_deleted: 1, is_my_group: 1, learning_words: 99 })]);
+    await store.insertWords([makeWord({ id: 1, box: 2 }), makeWord({ id: 2, box: 0 }), makeWord({ id: 3, box: 7 })]);
+    const [mine] = await store.getListMyPackage();
+    expect([mine.is_deleted, mine.learning_words]).toEqual([true, 2]);
+    expect(await store.getListPackage(1)).toEqual([]);
+  });
+
+  it('lists own packages newest first', async () => {
+    await store.insertPackages([pkg(1, { is_my_group: 1 })]);
+    vi.setSystemTime((NOW + 60) * 1000);
+    await store.insertPackages([pkg(2, { is_my_group: 1 })]);
+    expect((await store.getListMyPackage()).map((p) => p.id)).toEqual([2, 1]);
+  });
+
+  it('deleteAll empties the learner data and keeps the groups', async () => {
+    await store.insertPackageType([group(1, 'Basics', [pkg(1)])], false);
+    await store.insertWords([makeWord({ id: 1 })]);
+    await answer(1, false);
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 's' }));
+    await store.deleteAll();
+    expect((await store.getListGroupPackages()).map((g) => [g.name, g.packages])).toEqual([['Basics', []]]);
+    expect(await store.getWordsFromBox(0, 1)).toEqual([]);
+    expect(await store.getWordsHistory(1)).toEqual([]);
+    expect(await store.getWordsSentences(1)).toEqual([]);
+  });
+});
+
+describe('time', () => {
+  it.each([
+    [1_500, 2],
+    [1_499, 1],
+    [2_500, 3],
+  ])('%i ms rounds to %i s', (ms, seconds) => {
+    vi.setSystemTime(ms);
+    expect(Utils.getCurrentTime()).toBe(seconds);
+    expect(Utils.getBeforeTime(1)).toBe(seconds - 60);
+  });
+});

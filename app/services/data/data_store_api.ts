@@ -1,0 +1,35 @@
+import type { DataStore } from './data_store';
+
+/** Every store operation; the browser calls them across the worker boundary by these names. */
+export const DATA_STORE_METHODS = [
+  'initDatabase',
+  'getWords',
+  'getWordsFromBox',
+  'countWordsLearning',
+  'getCountHardWords',
+  'getHardWords',
+  'getWordInGroups',
+  'getLastVersionWord',
+  'insertWords',
+  'updateWord',
+  'resetWords',
+  'deleteWords',
+  'insertWordHistory',
+  'getWordsHistory',
+  'insertWordSentence',
+  'deleteWordsSentence',
+  'getWordsSentences',
+  'insertPackageType',
+  'insertPackages',
+  'checkExitsPackage',
+  'updatePackage',
+  'getRound',
+  'getListGroupPackages',
+  'getListPackage',
+  'getListMyPackage',
+  'deleteAll',
+] as const;
+
+export type DataStoreMethod = (typeof DATA_STORE_METHODS)[number];
+
+export type DataStoreApi = Pick<DataStore, DataStoreMethod>;
