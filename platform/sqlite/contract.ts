@@ -21,7 +21,7 @@ function throwsLike(fn: () => unknown, test: (error: unknown) => boolean, what: 
     fn();
   } catch (error) {
     if (test(error)) return;
-    throw new Error(`${what}: unexpected error ${String(error)}`);
+    throw new Error(`${what}: unexpected error ${String(error)}`, { cause: error });
   }
   throw new Error(`${what}: expected an error`);
 }

@@ -1,0 +1,194 @@
+/**
+ * sqlite-wasm engine on the opfs-sahpool VFS, for a dedicated Web Worker: the pool holds
+ * synchronous access handles, so every statement runs synchronously beside the file.
+ */
+import sqlite3InitModule, {
+  type Database as WasmDatabase,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqlConnection, SqlValue } from './types';
+
+export interface WebSqliteOptions {
+  /** OPFS directory of the pool; a different directory is a different, invisible store. */
+  directory?: string;
+  /** Empties the pool while installing: for tests only. */
+  clearOnInit?: boolean;
+  /** Files the pool keeps open; each database needs about two (file and journal). */
+  capacity?: number;
+}
+
+/** The browser offers no synchronous OPFS access (insecure context, old browser, not a worker). */
+export class OpfsUnavailableError extends Error {
+  constructor() {
+    super('This browser offers no origin-private file system to keep the database in');
+    this.name = 'OpfsUnavailableError';
+  }
+}
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Engine | undefined;
+let installing: Promise<void> | undefined;
+
+export function hasOpfs(): boolean {
+  return (
+    globalThis.isSecureContext === true &&
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle === 'function'
+  );
+}
+
+/**
+ * Loads the engine and installs the pool, once per worker. The pool takes every access handle of its
+ * directory, so only one worker of the origin may hold it: callers take a Web Lock first.
+ */
+export function installWebSqlite(options: WebSqliteOptions = {}): Promise<void> {
+  installing ??= install(options).then(
+    (installed) => {
+      engine = installed;
+    },
+    (error: unknown) => {
+      installing = undefined;
+      throw error;
+    },
+  );
+  return installing;
+}
+
+const INSTALL_ATTEMPTS = 5;
+
+async function install(options: WebSqliteOptions): Promise<Engine> {
+  if (!hasOpfs()) throw new OpfsUnavailableError();
+  const sqlite3 = await sqlite3InitModule();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions(options));
+      if (options.capacity) await pool.reserveMinimumCapacity(options.capacity);
+      return { sqlite3, pool };
+    } catch (error) {
+      // A tab that has just closed may hold its access handles for a moment after its lock is gone.
+      if (attempt >= INSTALL_ATTEMPTS || !isHandleBusy(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    }
+  }
+}
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+};
+
+function poolOptions(options: WebSqliteOptions): PoolOptions {
+  return {
+    directory: options.directory,
+    clearOnInit: options.clearOnInit,
+    initialCapacity: options.capacity,
+    // The default removes the whole pool when installing fails: never for a learner's data.
+    preserveOnInitFailure: true,
+    // Without it a failed attempt is remembered and every retry fails the same way.
+    forceReinitIfPreviouslyFailed: true,
+  };
+}
+
+function isHandleBusy(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')
+  );
+}
+
+const STATEMENT_CACHE_SIZE = 64;
+
+/** Opens (creating if needed) a file of the pool; the pool must be installed. */
+export function openWebConnection(filename: string): SqlConnection {
+  if (!engine) throw new Error('installWebSqlite() must complete before a file is opened');
+  const { sqlite3, pool } = engine;
+  // The pool only recognises absolute names.
+  const db: WasmDatabase = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+  const statements = new Map<string, PreparedStatement>();
+
+  // The store repeats the same few statements (a word's history, its sentences) per dealt word.
+  function prepared(sql: string): PreparedStatement {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldestSql, oldest] = statements.entries().next().value!;
+        statements.delete(oldestSql);
+        oldest.finalize();
+      }
+    }
+    statements.set(sql, statement);
+    return statement;
+  }
+
+  function step<T>(sql: string, args: readonly SqlValue[], read: (statement: PreparedStatement) => T): T {
+    const statement = prepared(sql);
+    try {
+      if (args.length) statement.bind(args as SqlValue[]);
+      return read(statement);
+    } finally {
+      // A failed step has already thrown its own error; resetting would only repeat it.
+      statement.resetNoThrow(true);
+    }
+  }
+
+  const inTransaction = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
+
+  return {
+    all(sql: string, args: readonly SqlValue[] = []): Row[] {
+      return step(sql, args, (statement) => {
+        const rows: Row[] = [];
+        const columns = statement.columnCount ? statement.getColumnNames() : [];
+        while (statement.step()) {
+          // Assigned in column order, so of two columns with one name the later one wins.
+          const row: Row = {};
+          for (let i = 0; i < columns.length; i++) row[columns[i]] = statement.get(i) as SqlValue;
+          rows.push(row);
+        }
+        return rows;
+      });
+    },
+    run(sql: string, args: readonly SqlValue[] = []): RunResult {
+      return step(sql, args, (statement) => {
+        while (statement.step());
+        return {
+          changes: Number(db.changes()),
+          lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+        };
+      });
+    },
+    transaction<T>(fn: () => T): T {
+      // A nested transaction (a batch inside the opening transaction) is a savepoint of the outer one;
+      // savepoints of one name nest, each RELEASE or ROLLBACK TO naming the innermost.
+      const nested = inTransaction();
+      db.exec(nested ? 'SAVEPOINT quvo_nested' : 'BEGIN');
+      try {
+        const result = fn();
+        if (isThenable(result)) throw new TypeError('A transaction function cannot return a promise');
+        db.exec(nested ? 'RELEASE quvo_nested' : 'COMMIT');
+        return result;
+      } catch (error) {
+        // Some failures (a full disk, an I/O error) have already rolled the transaction back.
+        if (inTransaction()) db.exec(nested ? 'ROLLBACK TO quvo_nested; RELEASE quvo_nested' : 'ROLLBACK');
+        throw error;
+      }
+    },
+    close(): void {
+      for (const statement of statements.values()) statement.finalize();
+      statements.clear();
+      db.close();
+    },
+  };
+}
+
+function isThenable(value: unknown): boolean {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}

@@ -1,0 +1,25 @@
+/// <reference lib="webworker" />
+// Runs the engine contract inside a worker, where the browser engine lives: one case per message.
+import { sqliteContract } from './contract';
+import { installWebSqlite, openWebConnection } from './web';
+
+export interface ContractRequest {
+  name: string;
+}
+export type ContractReply = { name: string; error?: string };
+
+const installed = installWebSqlite({ directory: '.quvo-contract', clearOnInit: true, capacity: 64 });
+const ctx = { open: openWebConnection };
+
+self.onmessage = async ({ data }: MessageEvent<ContractRequest>) => {
+  const reply: ContractReply = { name: data.name };
+  try {
+    await installed;
+    const run = sqliteContract[data.name];
+    if (!run) throw new Error(`No contract case named ${data.name}`);
+    run(ctx);
+  } catch (error) {
+    reply.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+  self.postMessage(reply);
+};
