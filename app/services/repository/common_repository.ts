@@ -1,0 +1,82 @@
+import { ConfigModel } from '../../data/model/config_model';
+import { LanguageModel } from '../../data/model/language_model';
+import { PackageTypeModel } from '../../data/model/package_type_model';
+import { SupportModel } from '../../data/model/support_model';
+import { TranslationModel } from '../../data/model/translation_model';
+import { UserProfileModel } from '../../data/model/user_profile_model';
+import { WordModel } from '../../data/model/word_model';
+import { BaseListResponse } from '../../data/response_model/base_list_response';
+import { BaseResponse } from '../../data/response_model/base_response';
+import { Singleton } from '../../utils/singleton';
+import type { APIDataStore } from '../api/api_data_store';
+import { ApiURL } from '../api/api_url';
+
+/** The server operations; failures arrive as ErrorFromServer and are left to the caller. */
+export class CommonRepository {
+  constructor(private readonly api: APIDataStore) {}
+
+  async getConfig(): Promise<BaseResponse<ConfigModel>> {
+    return BaseResponse.fromJson(await this.api.requestAPI(ApiURL.getConfig), ConfigModel.fromJson);
+  }
+
+  async getListLanguage(): Promise<BaseListResponse<LanguageModel>> {
+    return BaseListResponse.fromJson(
+      await this.api.requestAPI(ApiURL.getListLanguage),
+      LanguageModel.fromJson,
+    );
+  }
+
+  /** Before a profile exists "user_id" goes without a value. */
+  async getListGroupPackage(): Promise<BaseListResponse<PackageTypeModel>> {
+    const params = { user_id: Singleton.instance.userProfile?.id ?? '' };
+    return BaseListResponse.fromJson(
+      await this.api.requestAPI(ApiURL.getListPackage, { params }),
+      PackageTypeModel.fromJson,
+    );
+  }
+
+  /** The package's words whose version is at least the given one. */
+  async getWordOfGroup(packageId: number, version: number): Promise<BaseListResponse<WordModel>> {
+    const params = { package_id: packageId, version };
+    return BaseListResponse.fromJson(
+      await this.api.requestAPI(ApiURL.getWordOfPackage, { params }),
+      WordModel.fromJson,
+    );
+  }
+
+  async getUserProfile(deviceId: string): Promise<BaseResponse<UserProfileModel>> {
+    const params = { device_id: deviceId };
+    return BaseResponse.fromJson(
+      await this.api.requestAPI(ApiURL.getUserProfile, { params }),
+      UserProfileModel.fromJson,
+    );
+  }
+
+  /** Answers the profile as the service stored it. */
+  async updateUserProfile(profile: UserProfileModel): Promise<BaseResponse<UserProfileModel>> {
+    return BaseResponse.fromJson(
+      await this.api.requestAPI(ApiURL.updateUserProfile, { body: profile.toJson() }),
+      UserProfileModel.fromJson,
+    );
+  }
+
+  async deleteAccount(userId: number): Promise<void> {
+    await this.api.requestAPI(ApiURL.deleteUserProfile, {
+      customURL: `${ApiURL.deleteUserProfile.path}${userId}/`,
+    });
+  }
+
+  async translationData(translation: TranslationModel): Promise<BaseResponse<TranslationModel>> {
+    return BaseResponse.fromJson(
+      await this.api.requestAPI(ApiURL.translation, { body: translation.toJson() }),
+      TranslationModel.fromJson,
+    );
+  }
+
+  async postSupport(message: SupportModel): Promise<BaseResponse<SupportModel>> {
+    return BaseResponse.fromJson(
+      await this.api.requestAPI(ApiURL.postSupport, { body: message.toJson() }),
+      SupportModel.fromJson,
+    );
+  }
+}
