@@ -153,7 +153,7 @@ describe('"api-key"', () => {
     expect(logged.join('\n')).not.toContain('key-of-this-device');
     expect(logged[0]).toMatch(
       new RegExp(
-        `^REQUEST: ${server.baseURL}quvo/v1/package/\\?user_id=3\ndata=undefined\nmethod=GET\nheaders=\\{.*\\}\nqueryParameters=\\{"user_id":3\\}$`,
+        `^REQUEST: ${server.baseURL}quvo/v1/package/\\?user_id=3\ndata=null\nmethod=GET\nheaders=\\{.*\\}\nqueryParameters=\\{"user_id":3\\}$`,
       ),
     );
     expect(logged[0]).toContain('"Accept":"application/json"');

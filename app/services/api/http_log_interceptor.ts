@@ -15,7 +15,7 @@ export class HttpLogInterceptor {
     this.log(
       [
         `REQUEST: ${axios.getUri(config)}`,
-        `data=${config.data}`,
+        `data=${config.data ?? null}`,
         `method=${config.method?.toUpperCase()}`,
         `headers=${JSON.stringify(headersWithoutKey(config))}`,
         `queryParameters=${JSON.stringify(config.params ?? {})}`,
