@@ -164,6 +164,20 @@ describe('"api-key"', () => {
     expect(logged[3]).toBe('ERROR 500\n Error: {"error_code":1}');
   });
 
+  it('nor does the device id the key is made from, in an address, a query, a body or an answer', async () => {
+    const device = { device_id: 'device-7f3a', name: 'Lan' };
+    server.answer({ json: envelope(device) });
+    await dispatcher().requestAPI(ApiURL.getUserProfile, {
+      params: { device_id: 'device-7f3a', lang: 'vi' },
+    });
+    await dispatcher().requestAPI(ApiURL.updateUserProfile, { body: device });
+
+    expect(logged.join('\n')).not.toContain('device-7f3a');
+    expect(logged[0]).toContain(`REQUEST: ${server.baseURL}quvo/v1/user/?lang=vi\n`);
+    expect(logged[1]).toContain('"data":{"name":"Lan"}');
+    expect(logged[2]).toContain('\ndata={"name":"Lan"}\n');
+  });
+
   it('a failure without an answer logs null', async () => {
     server.answer('hang');
     await failureOf(dispatcher({ timeoutMs: 50 }).requestAPI(ApiURL.getConfig));
