@@ -1,8 +1,9 @@
 import { buildServer } from './server';
+import { settingsFromEnvironment } from './settings';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
 
-const server = await buildServer({ staticDir: 'dist' });
+const server = await buildServer({ staticDir: 'dist', settings: settingsFromEnvironment(), logger: true });
 await server.listen({ host, port });
 console.log(`Quvo is running at http://${host}:${port}/`);

@@ -1,0 +1,20 @@
+import languageList from '../content/languages.json';
+import { MEANING_COLUMNS, type MeaningColumn } from '../store/database';
+
+export interface Language {
+  id: number;
+  name: string;
+  /** Flag picture, relative to the media folder. */
+  image: string;
+  language_code: string;
+  /** The word column holding meanings in this language; Turkish has none, so its learners see English. */
+  field_language: string;
+}
+
+export const LANGUAGES: readonly Language[] = languageList;
+
+/** The meaning column written in `languageCode`, when the words carry one. */
+export function meaningColumnOf(languageCode: string): MeaningColumn | undefined {
+  const field = LANGUAGES.find((language) => language.language_code === languageCode)?.field_language;
+  return MEANING_COLUMNS.find((column) => column === field);
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { isCallersDevice } from '../http/access';
+import { ServiceError, success } from '../http/envelope';
+import { parseInput } from '../http/validation';
+import {
+  deleteAccount,
+  findProfileById,
+  findProfileByKey,
+  saveProfile,
+  type ProfileRow,
+} from '../store/profile_store';
+import type { ServiceContext } from './context';
+
+const deviceId = z.string().min(1).max(200);
+const optionalText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .nullish()
+    .transform((value) => value ?? '');
+
+const profileBody = z.object({
+  id: z.number().int().min(0).nullish(),
+  device_id: deviceId,
+  name: optionalText(100),
+  avatar: optionalText(500),
+  device_type: optionalText(50),
+  device_name: optionalText(100),
+  os_version: optionalText(50),
+  app_version: optionalText(50),
+  time_notification: z
+    .string()
+    .regex(/^(\d{1,2}(:\d{1,2})?)?$/, 'must be HH:mm')
+    .nullish()
+    .transform((value) => value || '20:00'),
+  time_notification_utc: optionalText(5),
+  is_enable_notification: z
+    .boolean()
+    .nullish()
+    .transform((value) => value ?? false),
+  fcm_device: optionalText(500),
+  subscription_expired_time: z
+    .number()
+    .int()
+    .min(0)
+    .nullish()
+    .transform((value) => value ?? 0),
+});
+
+const profileQuery = z.object({ device_id: deviceId });
+const accountParams = z.object({
+  id: z
+    .string()
+    .regex(/^\d{1,15}$/, 'must be a whole number')
+    .transform(Number),
+});
+
+export function presentProfile(row: ProfileRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    avatar: row.avatar,
+    device_id: row.device_id,
+    device_type: row.device_type,
+    device_name: row.device_name,
+    os_version: row.os_version,
+    app_version: row.app_version,
+    time_notification: row.time_notification || '20:00',
+    time_notification_utc: row.time_notification_utc,
+    is_enable_notification: row.is_enable_notification === 1,
+    fcm_device: row.fcm_device,
+    subscription_expired_time: row.subscription_expired_time,
+  };
+}
+
+export async function profileRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  app.get('/quvo/v1/user/', async (request) => {
+    const query = parseInput(profileQuery, request.query, 'query');
+    if (!isCallersDevice(request, query.device_id)) throw new ServiceError(403, 'This profile is not yours');
+    const profile = findProfileByKey(db, request.apiKey);
+    if (!profile) throw new ServiceError(404, 'Profile not found');
+    return success(presentProfile(profile));
+  });
+
+  app.post('/quvo/v1/user/', async (request) => {
+    const { id, ...fields } = parseInput(profileBody, request.body, 'profile');
+    if (!isCallersDevice(request, fields.device_id)) throw new ServiceError(403, 'This profile is not yours');
+    // An id names an existing account; only the caller's own may be written.
+    const named = id ? findProfileById(db, id) : undefined;
+    if (named && named.api_key !== request.apiKey) throw new ServiceError(403, 'This profile is not yours');
+    return success(presentProfile(saveProfile(db, request.apiKey, fields)));
+  });
+
+  app.delete('/quvo/v1/user/:id/', async (request) => {
+    const params = parseInput(accountParams, request.params, 'user id');
+    const own = findProfileByKey(db, request.apiKey);
+    if (!own || own.id !== params.id) throw new ServiceError(403, 'Only your own account can be deleted');
+    deleteAccount(db, own);
+    return success({});
+  });
+}

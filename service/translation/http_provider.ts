@@ -1,0 +1,33 @@
+import type { TranslationSettings } from '../settings';
+import type { TranslationProvider } from './provider';
+
+const TIME_LIMIT_MS = 8000;
+
+/** A LibreTranslate-compatible server ("POST /translate"); any failure there is no answer, not an error. */
+export function httpProvider(settings: Required<Pick<TranslationSettings, 'url'>> & TranslationSettings) {
+  const provider: TranslationProvider = {
+    name: 'http',
+    async translate(request) {
+      try {
+        const response = await fetch(`${settings.url}/translate`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            q: request.source,
+            source: request.language_input || 'auto',
+            target: request.language_output,
+            format: 'text',
+            ...(settings.apiKey ? { api_key: settings.apiKey } : {}),
+          }),
+          signal: AbortSignal.timeout(TIME_LIMIT_MS),
+        });
+        if (!response.ok) return undefined;
+        const body = (await response.json()) as { translatedText?: unknown };
+        return typeof body.translatedText === 'string' ? body.translatedText : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+  return provider;
+}
