@@ -1,0 +1,87 @@
+// Loopback only: the service, the client and the store all run in this process.
+import autocannon from 'autocannon';
+import { md5 } from 'js-md5';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { APIDataStore } from '../../app/services/api/api_data_store';
+import { DioProvider } from '../../app/services/api/dio_provider';
+import { openNodeStore } from '../../app/services/data/testing/node_store';
+import { CommonRepository } from '../../app/services/repository/common_repository';
+import { Singleton } from '../../app/utils/singleton';
+import { readPackageDocument } from '../../service/catalogue/package_document';
+import { buildServer } from '../../service/server';
+import { settingsFromEnvironment } from '../../service/settings';
+import { importPackage } from '../../service/store/catalogue_store';
+import { openServiceDatabase } from '../../service/store/database';
+import { bigPackage } from './big_package';
+
+const CATALOGUE_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 10;
+const PACKAGE_ID = 9001;
+const WORD_COUNT = 10_000;
+const DOWNLOAD_RUNS = 5;
+const DOWNLOAD_TARGET_MS = 1500;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
+const seeding = openServiceDatabase(dataDir);
+importPackage(seeding, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+seeding.close();
+
+const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+await server.listen({ host: '127.0.0.1', port: 0 });
+const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+Singleton.instance.apiKey = md5('bench-device');
+
+try {
+  await benchCatalogue();
+  await benchPackageDownload();
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function benchCatalogue(): Promise<void> {
+  const result = await autocannon({
+    url: `${baseURL}quvo/v1/package/?user_id=`,
+    connections: CONNECTIONS,
+    duration: CATALOGUE_SECONDS,
+    headers: { 'api-key': Singleton.instance.apiKey },
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  console.log(
+    `catalogue GET quvo/v1/package/: ${Math.round(result.requests.average)} requests/s ` +
+      `(${CONNECTIONS} connections, ${CATALOGUE_SECONDS} s, latency p50 ${result.latency.p50} ms, ` +
+      `p99 ${result.latency.p99} ms, ${failed} failed of ${result.requests.total})`,
+  );
+}
+
+async function benchPackageDownload(): Promise<void> {
+  const repository = new CommonRepository(new APIDataStore(DioProvider.instance({ baseURL, log: () => {} })));
+  const totals: number[] = [];
+  for (let run = 1; run <= DOWNLOAD_RUNS; run++) {
+    const { store, path } = await openNodeStore();
+    const started = performance.now();
+    const words = (await repository.getWordOfGroup(PACKAGE_ID, 1)).data;
+    const downloaded = performance.now();
+    await store.insertWords(words);
+    const stored = performance.now();
+    if (words.length !== WORD_COUNT) throw new Error(`expected ${WORD_COUNT} words, got ${words.length}`);
+    totals.push(stored - started);
+    console.log(
+      `  run ${run}: ${ms(stored - started)} (download and read ${ms(downloaded - started)}, ` +
+        `insertWords ${ms(stored - downloaded)})`,
+    );
+    rmSync(join(path, '..'), { recursive: true, force: true });
+  }
+  const median = [...totals].sort((a, b) => a - b)[Math.floor(totals.length / 2)];
+  console.log(
+    `serve and store a ${WORD_COUNT}-word package: median ${ms(median)} of ${DOWNLOAD_RUNS} runs ` +
+      `(first ${ms(totals[0])}); target under ${ms(DOWNLOAD_TARGET_MS)}: ${median < DOWNLOAD_TARGET_MS ? 'met' : 'MISSED'}`,
+  );
+}
+
+function ms(value: number): string {
+  return `${Math.round(value)} ms`;
+}
