@@ -25,11 +25,11 @@ const DOWNLOAD_RUNS = 5;
 const DOWNLOAD_TARGET_MS = 1500;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
-const seeding = openServiceDatabase(dataDir);
-importPackage(seeding, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
-seeding.close();
-
+// Built first, so the demo catalogue loads as on a real first start; the big package comes on top.
 const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+const operator = openServiceDatabase(dataDir);
+importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+operator.close();
 await server.listen({ host: '127.0.0.1', port: 0 });
 const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
 Singleton.instance.apiKey = md5('bench-device');
@@ -43,6 +43,8 @@ try {
 }
 
 async function benchCatalogue(): Promise<void> {
+  const groups = (await repository().getListGroupPackage()).data;
+  const packages = groups.reduce((count, group) => count + group.packages.length, 0);
   const result = await autocannon({
     url: `${baseURL}quvo/v1/package/?user_id=`,
     connections: CONNECTIONS,
@@ -51,19 +53,19 @@ async function benchCatalogue(): Promise<void> {
   });
   const failed = result.errors + result.timeouts + result.non2xx;
   console.log(
-    `catalogue GET quvo/v1/package/: ${Math.round(result.requests.average)} requests/s ` +
+    `catalogue GET quvo/v1/package/ (${groups.length} groups, ${packages} packages): ` +
+      `${Math.round(result.requests.average)} requests/s ` +
       `(${CONNECTIONS} connections, ${CATALOGUE_SECONDS} s, latency p50 ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms, ${failed} failed of ${result.requests.total})`,
   );
 }
 
 async function benchPackageDownload(): Promise<void> {
-  const repository = new CommonRepository(new APIDataStore(DioProvider.instance({ baseURL, log: () => {} })));
   const totals: number[] = [];
   for (let run = 1; run <= DOWNLOAD_RUNS; run++) {
     const { store, path } = await openNodeStore();
     const started = performance.now();
-    const words = (await repository.getWordOfGroup(PACKAGE_ID, 1)).data;
+    const words = (await repository().getWordOfGroup(PACKAGE_ID, 1)).data;
     const downloaded = performance.now();
     await store.insertWords(words);
     const stored = performance.now();
@@ -80,6 +82,10 @@ async function benchPackageDownload(): Promise<void> {
     `serve and store a ${WORD_COUNT}-word package: median ${ms(median)} of ${DOWNLOAD_RUNS} runs ` +
       `(first ${ms(totals[0])}); target under ${ms(DOWNLOAD_TARGET_MS)}: ${median < DOWNLOAD_TARGET_MS ? 'met' : 'MISSED'}`,
   );
+}
+
+function repository(): CommonRepository {
+  return new CommonRepository(new APIDataStore(DioProvider.instance({ baseURL, log: () => {} })));
 }
 
 function ms(value: number): string {
