@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { apiKeyOfDevice } from '../http/access';
+import { buildServer } from '../server';
+import { settingsFromEnvironment, type ServiceSettings } from '../settings';
+import { openServiceDatabase } from '../store/database';
+
+export interface Device {
+  deviceId: string;
+  apiKey: string;
+}
+
+export function device(deviceId: string): Device {
+  return { deviceId, apiKey: apiKeyOfDevice(deviceId) };
+}
+
+export interface CallOptions {
+  method?: string;
+  /** The caller; `null` sends no "api-key" at all. */
+  as?: Device | null;
+  query?: Record<string, string>;
+  body?: unknown;
+  /** Sent as it stands, for bodies that are not JSON. */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  body: { error_code: number; message: string; data: unknown; status: boolean };
+}
+
+export interface RunningService {
+  base: string;
+  app: FastifyInstance;
+  dataDir: string;
+  call(path: string, options?: CallOptions): Promise<Answer>;
+  /** Opens the service's database file alongside the server, as an operator would. */
+  withDatabase<T>(use: (db: ReturnType<typeof openServiceDatabase>) => T): T;
+  close(): Promise<void>;
+}
+
+export const someone = device('harness-device');
+
+/** Starts the real service on an ephemeral port of 127.0.0.1, over a fresh data folder. */
+export async function startService(
+  options: { settings?: Partial<ServiceSettings>; staticDir?: string } = {},
+): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
+  const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
+  const app = await buildServer({ settings, staticDir: options.staticDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function call(
+    path: string,
+    { method = 'GET', as = someone, query, body, rawBody, headers }: CallOptions = {},
+  ) {
+    const url = new URL(path, base);
+    for (const [key, value] of Object.entries(query ?? {})) url.searchParams.append(key, value);
+    const sent = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
+    const response = await fetch(url, {
+      method,
+      headers: {
+        ...(as ? { 'api-key': as.apiKey } : {}),
+        ...(sent !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...headers,
+      },
+      body: sent,
+    });
+    return { status: response.status, body: await response.json() } as Answer;
+  }
+
+  return {
+    base,
+    app,
+    dataDir,
+    call,
+    withDatabase(use) {
+      const db = openServiceDatabase(dataDir);
+      try {
+        return use(db);
+      } finally {
+        db.close();
+      }
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
