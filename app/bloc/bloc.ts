@@ -15,6 +15,12 @@ export function setBlocErrorReporter(report: (error: unknown) => void): void {
   reportUncaught = report;
 }
 
+/** What views need of a controller: its current state and a change signal. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * A screen controller: events in, immutable states out.
  *
@@ -23,7 +29,7 @@ export function setBlocErrorReporter(report: (error: unknown) => void): void {
  * the fields it names. `sequential` controllers, whose handlers change the same fields across
  * waits, take their events one at a time instead.
  */
-export abstract class Bloc<Event extends object, State extends BlocState> {
+export abstract class Bloc<Event extends object, State extends BlocState> implements StateSource<State> {
   private current: State;
   private readonly handlers = new Map<unknown, Handler<Event, State>>();
   private readonly listeners = new Set<() => void>();

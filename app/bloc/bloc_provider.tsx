@@ -1,6 +1,4 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { Bloc } from './bloc';
-import type { BlocState } from './bloc_state';
 
 interface LazyBloc<B> {
   get(): B;
@@ -10,7 +8,7 @@ interface LazyBloc<B> {
  * A screen's controller, provided to everything below it: created on first lookup by the
  * factory (which also sends the opening event) and closed when the screen goes away.
  */
-export function createBlocContext<B extends Bloc<never, BlocState>>(name: string) {
+export function createBlocContext<B extends { close(): Promise<void> }>(name: string) {
   const Context = createContext<LazyBloc<B> | null>(null);
 
   function Provider({ create, children }: { create: () => B; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+import type { StateSource } from './bloc';
 import type { BlocState } from './bloc_state';
 import { samePicked } from './equality';
 
@@ -7,7 +7,7 @@ import { samePicked } from './equality';
  * Reads part of a controller's state; the component rebuilds only when the picked value
  * changes (lists element by element, picked objects key by key).
  */
-export function useBlocSelector<S extends BlocState, T>(bloc: Bloc<object, S>, select: (state: S) => T): T {
+export function useBlocSelector<S extends BlocState, T>(bloc: StateSource<S>, select: (state: S) => T): T {
   const cache = useRef<{ value: T } | null>(null);
   const subscribe = useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]);
   const getSnapshot = () => {
