@@ -1,0 +1,25 @@
+import type { DataStoreMethod } from '../data_store_api';
+
+/** Held by the worker that owns the database: the storage pool can serve one tab only. */
+export const DATABASE_LOCK = 'quvo-database';
+
+/** Why the store cannot open; each has its own message for the learner. */
+export type StoreBlockReason = 'no-opfs' | 'too-new';
+
+export type StartOutcome =
+  | { opened: true }
+  | { opened: false; reason: 'no-opfs' }
+  | { opened: false; reason: 'too-new'; fileVersion: number; supportedVersion: number };
+
+/** Calls the worker makes back to the page. */
+export interface StoreWorkerHooks {
+  /** Another tab holds the database; the worker waits for it and goes on by itself. */
+  waitingForOtherTab(): void;
+  /** An error with no caller to report to (work the store started without waiting for it). */
+  uncaught(error: unknown): void;
+}
+
+export interface StoreWorkerApi {
+  start(hooks: StoreWorkerHooks): Promise<StartOutcome>;
+  call(method: DataStoreMethod, args: unknown[]): Promise<unknown>;
+}

@@ -1,0 +1,73 @@
+import { PackageModel } from '../../../data/model/package_model';
+import { PackageTypeModel } from '../../../data/model/package_type_model';
+import { WordHistoryModel } from '../../../data/model/word_history_model';
+import { WordModel } from '../../../data/model/word_model';
+import { WordSentenceModel } from '../../../data/model/word_sentence_model';
+import type { DataStoreMethod } from '../data_store_api';
+
+/**
+ * Structured clone keeps a record's fields but drops its class. The record is given its class back in
+ * place rather than read again with fromJson: the fields are already in memory form (flags as
+ * booleans), and a hard word's quizWords holds the word itself, an identity that copying would break.
+ */
+function revive<T extends object>(value: unknown, type: { prototype: T }, nested?: (record: T) => void): T {
+  const record = value as T;
+  if (record !== null && typeof record === 'object' && Object.getPrototypeOf(record) !== type.prototype) {
+    Object.setPrototypeOf(record, type.prototype);
+    nested?.(record);
+  }
+  return record;
+}
+
+const each = <T>(list: T[] | null | undefined, reviveOne: (value: unknown) => T) => list?.forEach(reviveOne);
+
+const history = (value: unknown) => revive(value, WordHistoryModel);
+const sentence = (value: unknown) => revive(value, WordSentenceModel);
+const word = (value: unknown): WordModel =>
+  revive(value, WordModel, (w) => {
+    each(w.histories, history);
+    each(w.sentences, sentence);
+    each(w.quizWords, word);
+  });
+const pack = (value: unknown) => revive(value, PackageModel);
+const group = (value: unknown) => revive(value, PackageTypeModel, (g) => each(g.packages, pack));
+
+const list =
+  <T>(reviveOne: (value: unknown) => T) =>
+  (value: unknown) => {
+    each(value as T[], reviveOne);
+    return value;
+  };
+
+/** What each operation returns that carries records. */
+export const RESULT_RECORDS: Partial<Record<DataStoreMethod, (value: unknown) => unknown>> = {
+  getWords: list(word),
+  getWordsFromBox: list(word),
+  getHardWords: list(word),
+  getWordInGroups: list(word),
+  getWordsHistory: list(history),
+  getWordsSentences: list(sentence),
+  getListGroupPackages: list(group),
+  getListPackage: list(pack),
+  getListMyPackage: list(pack),
+};
+
+/** Which arguments of each operation are records: the store calls their writers. */
+export const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unknown)[]>> = {
+  insertWords: [list(word)],
+  updateWord: [word],
+  insertWordHistory: [history],
+  insertWordSentence: [sentence],
+  insertPackageType: [list(group)],
+  insertPackages: [list(pack)],
+  updatePackage: [pack],
+};
+
+export function reviveResult(method: DataStoreMethod, value: unknown): unknown {
+  return RESULT_RECORDS[method]?.(value) ?? value;
+}
+
+export function reviveArguments(method: DataStoreMethod, args: unknown[]): unknown[] {
+  ARGUMENT_RECORDS[method]?.forEach((reviveArgument, i) => reviveArgument(args[i]));
+  return args;
+}

@@ -1,0 +1,30 @@
+// Builds the app into dist/ when it is missing or older than its sources, and the test harness beside it.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { HARNESS_DIR } from './support';
+
+const SOURCES = ['app', 'platform', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newestChange(join(path, entry))));
+}
+
+export default async function setup(): Promise<void> {
+  const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
+  if (Math.max(...SOURCES.map(newestChange)) > built) {
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+  }
+  await build({
+    configFile: false,
+    root: 'e2e/harness',
+    base: '/harness/',
+    logLevel: 'warn',
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { outDir: join(process.cwd(), HARNESS_DIR), emptyOutDir: true, target: 'es2022' },
+  });
+}

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchChromium,
+  newProfileDir,
+  removeProfileDir,
+  startAppServer,
+  type AppServer,
+  type RunningChromium,
+} from './support';
+
+type StoreStatus = 'ready' | 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
+
+async function statusText(page: Page, status: StoreStatus): Promise<string> {
+  const element = await page.waitForSelector(`[data-store-status="${status}"]`, { timeout: 20_000 });
+  return element.innerText();
+}
+
+async function openHarness(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/harness/index.html`);
+  await page.waitForFunction(() => document.title === 'harness ready');
+}
+
+describe('start-up of the store in the browser', () => {
+  let server: AppServer;
+  const profiles: string[] = [];
+  let running: RunningChromium[] = [];
+
+  async function browser(profile = newProfileDir(), args: string[] = []): Promise<RunningChromium> {
+    if (!profiles.includes(profile)) profiles.push(profile);
+    const chromium = await launchChromium(profile, args);
+    running.push(chromium);
+    return chromium;
+  }
+
+  beforeAll(async () => {
+    server = await startAppServer();
+  });
+  afterEach(async () => {
+    await Promise.all(running.map((chromium) => chromium.close()));
+    running = [];
+  });
+  afterAll(async () => {
+    await server.close();
+    profiles.forEach(removeProfileDir);
+  });
+
+  it('opens the database and shows it is ready', async () => {
+    const { context } = await browser();
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    expect(await statusText(page, 'ready')).toContain('database ready (0 groups)');
+  });
+
+  it('a second tab says Quvo is open elsewhere and takes over when the first tab closes', async () => {
+    const { context } = await browser();
+    const first = await context.newPage();
+    await first.goto(server.origin);
+    await statusText(first, 'ready');
+
+    const second = await context.newPage();
+    await second.goto(server.origin);
+    expect(await statusText(second, 'other-tab')).toContain('Quvo is open in another tab');
+
+    await first.close();
+    expect(await statusText(second, 'ready')).toContain('database ready');
+  });
+
+  it('a file of a newer version stops start-up with its message and stays as it was', async () => {
+    const { context } = await browser();
+    const harness = await context.newPage();
+    await openHarness(harness, server.origin);
+    await harness.evaluate(async () => {
+      await window.harness.openStore();
+      await window.harness.addGroup(1, 'Kept');
+      await window.harness.setUserVersion(4);
+      window.harness.close();
+    });
+
+    const app = await context.newPage();
+    await app.goto(server.origin);
+    expect(await statusText(app, 'too-new')).toContain('version 4');
+    await app.close();
+
+    expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 4, groups: 1 });
+  });
+
+  it('a browser without a secure context gets the no-storage message, not a blank page', async () => {
+    // A name other than localhost is not a secure context over http; it still resolves to loopback.
+    const { context } = await browser(undefined, [
+      '--host-resolver-rules=MAP quvo.test 127.0.0.1',
+      '--disable-features=HttpsUpgrades',
+    ]);
+    const page = await context.newPage();
+    await page.goto(`http://quvo.test:${server.port}/`);
+    expect(await statusText(page, 'no-opfs')).toContain('cannot store your words');
+  });
+
+  it('a committed write survives the browser being killed', async () => {
+    const profile = newProfileDir();
+    const first = await browser(profile);
+    const harness = await first.context.newPage();
+    await openHarness(harness, server.origin);
+    await harness.evaluate(async () => {
+      await window.harness.openStore();
+      await window.harness.addGroup(7, 'Durable');
+    });
+    await first.kill();
+    running = running.filter((chromium) => chromium !== first);
+
+    const second = await browser(profile);
+    const app = await second.context.newPage();
+    await app.goto(server.origin);
+    expect(await statusText(app, 'ready')).toContain('database ready (1 group)');
+  });
+});
