@@ -32,7 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Query strings stay out of the log: "device_id" is what the request key is made from.
     logger: options.logger ? { serializers: { req: requestForLog } } : false,
     bodyLimit: BODY_LIMIT,
-    ignoreTrailingSlash: true,
+    routerOptions: { ignoreTrailingSlash: true },
   });
   const db = openServiceDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());

@@ -39,7 +39,7 @@ export interface RunningService {
   dataDir: string;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Opens the service's database file alongside the server, as an operator would. */
-  withDatabase<T>(use: (db: ReturnType<typeof openServiceDatabase>) => T): T;
+  withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T;
   close(): Promise<void>;
 }
 
@@ -79,10 +79,10 @@ export async function startService(
     app,
     dataDir,
     call,
-    withDatabase(use) {
+    withDatabase(read) {
       const db = openServiceDatabase(dataDir);
       try {
-        return use(db);
+        return read(db);
       } finally {
         db.close();
       }
