@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import './fonts.css';
+import { AppColors } from './app_colors';
+
+type TextDecoration = CSSProperties['textDecoration'];
+
+interface TextStyleOptions {
+  color?: string;
+  fontSize?: number;
+  textDecoration?: TextDecoration;
+}
+
+// Korean has no glyphs in the shipped face; the system font draws it.
+const fallbackFamilies = 'system-ui, -apple-system, "Apple SD Gothic Neo", "Noto Sans KR", sans-serif';
+
+function textStyle(
+  family: string,
+  fontWeight: number,
+  fontSize: number,
+  color: string,
+  lineHeight: number | 'normal',
+  textDecoration: TextDecoration = 'none',
+): CSSProperties {
+  return {
+    fontFamily: `"${family}", ${fallbackFamilies}`,
+    fontWeight,
+    fontStyle: 'normal',
+    fontSize,
+    color,
+    lineHeight,
+    textDecoration,
+  };
+}
+
+/** The app's six text styles. */
+export const FONT_CONST = {
+  regular: ({ color = AppColors.textGrey, fontSize = 16, textDecoration }: TextStyleOptions = {}) =>
+    textStyle('SF-Pro-Display-Regular', 400, fontSize, color, 1.1, textDecoration),
+  medium: ({ fontSize = 16 }: Pick<TextStyleOptions, 'fontSize'> = {}) =>
+    textStyle('SF-Pro-Display-Medium', 500, fontSize, AppColors.textGrey, 'normal'),
+  semoBold: (color: string, fontSize: number) =>
+    textStyle('SF-Pro-Display-Semibold', 600, fontSize, color, 'normal'),
+  bold: ({ color = AppColors.textGrey, fontSize = 18, textDecoration }: TextStyleOptions = {}) =>
+    textStyle('SF-Pro-Display-Bold', 700, fontSize, color, 'normal', textDecoration),
+  extraBold: () => textStyle('SF-Pro-Display-Heavy', 700, 20, AppColors.textGrey, 1.1),
+  light: ({ color = AppColors.textGrey, fontSize = 16 }: Omit<TextStyleOptions, 'textDecoration'> = {}) =>
+    textStyle('SF-Pro-Display-Light', 300, fontSize, color, 'normal'),
+};

@@ -1,0 +1,25 @@
+import { ArrowLeft } from 'lucide-react';
+import { AppColors } from '../configs/resources/app_colors';
+import { FONT_CONST } from '../configs/resources/font_const';
+import { useAppNavigator } from '../screens/app_router/navigation_context';
+
+/** The light title row of the learning and word-list screens; not a system title bar. */
+export function AppBarWidget({ title }: { title: string }) {
+  const navigator = useAppNavigator();
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+      <button
+        type="button"
+        aria-label="back"
+        onClick={() => navigator.pop()}
+        style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'grid' }}
+      >
+        <ArrowLeft size={30} color={AppColors.textGrey} strokeLinecap="round" strokeLinejoin="round" />
+      </button>
+      <h1 style={{ ...FONT_CONST.bold({ fontSize: 18 }), flex: 1, margin: 0, textAlign: 'center' }}>
+        {title}
+      </h1>
+      <div style={{ width: 40 }} />
+    </div>
+  );
+}

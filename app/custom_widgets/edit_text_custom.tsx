@@ -1,0 +1,38 @@
+import { FONT_CONST } from '../configs/resources/font_const';
+import { GradientFrame } from './gradient_frame';
+import './text_fields.css';
+
+interface EditTextCustomProps {
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+}
+
+/** The pill-shaped one-line field, capitalising each word. */
+export function EditTextCustom({ hint, value, onChanged }: EditTextCustomProps) {
+  return (
+    <div style={{ marginBottom: 5 }}>
+      <GradientFrame radius={30} style={{ width: '100%', height: 50, boxSizing: 'border-box' }}>
+        <input
+          className="quvo-text-field"
+          type="text"
+          placeholder={hint}
+          value={value}
+          autoCapitalize="words"
+          onChange={(event) => onChanged(event.target.value)}
+          style={{
+            ...FONT_CONST.regular(),
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: '0 10px 0 25px',
+            border: 'none',
+            borderRadius: 29,
+            boxShadow: 'inset 0 0 0 0.5px rgba(0, 0, 0, 0.6)',
+            background: 'transparent',
+          }}
+        />
+      </GradientFrame>
+    </div>
+  );
+}

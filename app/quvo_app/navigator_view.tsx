@@ -1,0 +1,35 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useSyncExternalStore } from 'react';
+import type { AppNavigator, PageEntry } from '../screens/app_router/app_navigator';
+import { PageErrorBoundary } from './page_error_boundary';
+
+const pageTransition = { duration: 0.3, ease: [0.4, 0, 0.2, 1] } as const;
+
+function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolean; animateIn: boolean }) {
+  return (
+    <motion.section
+      data-route={entry.name ?? ''}
+      inert={covered}
+      aria-hidden={covered}
+      initial={animateIn ? { x: '100%' } : false}
+      animate={{ x: 0 }}
+      exit={{ x: '100%' }}
+      transition={pageTransition}
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+    >
+      <PageErrorBoundary>{entry.route.buildPage()}</PageErrorBoundary>
+    </motion.section>
+  );
+}
+
+/** All pages of the stack stay mounted; only the top one takes input. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { pages } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  return (
+    <AnimatePresence initial={false}>
+      {pages.map((entry, index) => (
+        <Page key={entry.id} entry={entry} covered={index < pages.length - 1} animateIn={index > 0} />
+      ))}
+    </AnimatePresence>
+  );
+}

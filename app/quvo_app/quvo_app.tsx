@@ -1,0 +1,70 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
+import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
+import { ToastNavigatorObserver } from '../custom_widgets/toast_show_able/toast_navigator_observer';
+import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
+import { AppNavigator } from '../screens/app_router/app_navigator';
+import { AppRouter, buildRoute } from '../screens/app_router/app_router';
+import { NavigationService, NavigatorContext } from '../screens/app_router/navigation_context';
+import { installSystemBack } from '../screens/app_router/system_back';
+import { AnalyticsRouteObserver } from '../services/data/quvo_analytics/analytics_route_observer';
+import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
+import { DialogLayer } from './dialog_layer';
+import { appI18n } from './localization';
+import { NavigatorView } from './navigator_view';
+import { PhoneFrame } from './phone_frame';
+import { ScreenSizeLayer } from './screen_size_layer';
+
+function createNavigator(firstScreen: string): AppNavigator {
+  return new AppNavigator(
+    { name: firstScreen, route: buildRoute({ name: firstScreen }) },
+    AppRouter.generateRoute,
+    // The overlay layer hears of a page change before the screen view is reported.
+    [new ToastNavigatorObserver(), new AnalyticsRouteObserver(() => QuvoAnalytics.instance.analytics)],
+  );
+}
+
+/** System back: a shown toast takes it first, then the top dialog, then the top page. */
+function goBack(navigator: AppNavigator): void {
+  if (!ToastShowAble.close()) navigator.pop();
+}
+
+function useSystemBack(navigator: AppNavigator): void {
+  const toast = useSyncExternalStore(ToastShowAble.subscribe, ToastShowAble.current);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const [systemBack] = useState(() =>
+    installSystemBack(
+      () => goBack(navigator),
+      () => ToastShowAble.current() !== null || navigator.canPop(),
+    ),
+  );
+  useEffect(() => systemBack.dispose, [systemBack]);
+  useEffect(() => systemBack.sync(), [systemBack, toast, stack]);
+}
+
+/** The root: portrait frame, responsive sizes, the navigator with its dialogs, and the overlay layers above. */
+export function QuvoApp({ firstScreen }: { firstScreen: string }) {
+  const [navigator] = useState(() => {
+    const created = createNavigator(firstScreen);
+    // Attached before the first page mounts, so its controller can already open pages or dialogs.
+    NavigationService.attach(created);
+    return created;
+  });
+  useEffect(() => NavigationService.attach(navigator), [navigator]);
+  useSystemBack(navigator);
+  return (
+    <I18nextProvider i18n={appI18n}>
+      <PhoneFrame>
+        <ScreenSizeLayer>
+          <NavigatorContext value={navigator}>
+            <NavigatorView navigator={navigator} />
+            <DialogLayer navigator={navigator} />
+            <LoadingOverlayLayer />
+            <ToastLayer />
+          </NavigatorContext>
+        </ScreenSizeLayer>
+      </PhoneFrame>
+    </I18nextProvider>
+  );
+}

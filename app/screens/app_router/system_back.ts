@@ -1,0 +1,53 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+const trapState = { quvoBackTrap: true };
+
+/**
+ * Turns the browser's back button (and the Android back gesture, which the browser reports the same way) into
+ * the app's back action. One extra history entry is kept while there is something to go back from; using it up
+ * runs `onBack`, and the entry is laid again if there is still something left.
+ * Returns `sync`, to call after every change of what back would do, and `dispose`.
+ */
+export function installSystemBack(onBack: () => void, canGoBack: () => boolean) {
+  let armed = false;
+  let ignoreNextPop = false;
+
+  const sync = () => {
+    const wanted = canGoBack();
+    if (wanted && !armed) {
+      history.pushState(trapState, '');
+      armed = true;
+    } else if (!wanted && armed && history.state?.quvoBackTrap) {
+      ignoreNextPop = true;
+      armed = false;
+      history.back();
+    }
+  };
+
+  const onPopState = () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false;
+      return;
+    }
+    armed = false;
+    onBack();
+    sync();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const nativeListener = Capacitor.isNativePlatform()
+    ? App.addListener('backButton', () => {
+        if (canGoBack()) onBack();
+        else void App.exitApp();
+      })
+    : null;
+
+  return {
+    sync,
+    dispose() {
+      window.removeEventListener('popstate', onPopState);
+      void nativeListener?.then((handle) => handle.remove());
+    },
+  };
+}
