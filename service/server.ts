@@ -34,6 +34,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
   });
+  // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
+  app.removeContentTypeParser('text/plain');
   const db = openServiceDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   loadDemoCatalogueOnce(db);
