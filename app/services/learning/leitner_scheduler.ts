@@ -1,0 +1,124 @@
+import type { PackageModel } from '../../data/model/package_model';
+import { WordHistoryModel } from '../../data/model/word_history_model';
+import type { WordModel } from '../../data/model/word_model';
+import { Utils } from '../../utils/utils';
+import type { DataStoreApi } from '../data/data_store_api';
+
+/** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */
+export const BOX_QUOTAS = [3, 3, 4, 5, 3, 2, 1];
+export const ROUND_CAP = 20;
+export const PASS_LIMIT = 10;
+/** A word leaving this box is memorized. */
+const LAST_LEARNING_BOX = 6;
+const FIRST_BOX_AFTER_NEW = 2;
+
+/** The counters the learning screen shows for an open package. */
+export interface ProgressCounts {
+  countWordLearning: number;
+  countWordMemorize: number;
+  countHardWord: number;
+  countKnown: number;
+  countUnknown: number;
+}
+
+export interface OpeningProgress {
+  countWordLearning: number;
+  countWordMemorize: number;
+  countHardWord: number;
+  /** The package's last finished round; 0 when none. */
+  round: number;
+}
+
+export interface AnswerOutcome {
+  counts: ProgressCounts;
+  /** This answer memorized the word. */
+  startAnimation: boolean;
+}
+
+/** The rules of the Leitner boxes over the store; keeps nothing between calls. */
+export class LeitnerScheduler {
+  constructor(private readonly store: DataStoreApi) {}
+
+  async loadProgress(packageId: number): Promise<OpeningProgress> {
+    return {
+      countWordLearning: await this.store.countWordsLearning(0, packageId),
+      countWordMemorize: await this.store.countWordsLearning(LAST_LEARNING_BOX, packageId),
+      countHardWord: await this.store.getCountHardWords(packageId),
+      round: await this.store.getRound(packageId),
+    };
+  }
+
+  /** Up to 20 due words, at most a box's quota per pass, shuffled. */
+  async composeRound(packageId: number): Promise<WordModel[]> {
+    const dealt: WordModel[] = [];
+    for (let pass = 0; pass < PASS_LIMIT && dealt.length < ROUND_CAP; pass++) {
+      const before = dealt.length;
+      for (const [box, quota] of BOX_QUOTAS.entries()) {
+        const limit = Math.min(quota, ROUND_CAP - dealt.length);
+        // A query with no room left could only answer nothing.
+        if (limit === 0) break;
+        dealt.push(...(await this.store.getWords(box, limit, packageId, generalQueryNotIn(dealt))));
+      }
+      // The next pass would ask the same questions and get the same empty answers.
+      if (dealt.length === before) break;
+    }
+    return shuffle(dealt);
+  }
+
+  /** Moves the word (in place and in the store) and writes the answer; counters come back new. */
+  async applyAnswer(
+    packageId: number,
+    word: WordModel,
+    isKnown: boolean,
+    counts: ProgressCounts,
+  ): Promise<AnswerOutcome> {
+    const next = { ...counts };
+    let startAnimation = false;
+    if (word.box === 0) next.countWordLearning += 1;
+    if (isKnown) {
+      next.countKnown += 1;
+      word.box = word.box === 0 ? FIRST_BOX_AFTER_NEW : word.box + 1;
+      if (word.box > LAST_LEARNING_BOX) {
+        next.countWordMemorize += 1;
+        startAnimation = true;
+      }
+    } else {
+      next.countUnknown += 1;
+      word.box = 1;
+    }
+    word.last_show = Utils.getCurrentTime();
+    word.count_show += 1;
+    await this.store.updateWord(word);
+    await this.store.insertWordHistory(
+      WordHistoryModel.create({ package: packageId, word_id: word.id, is_known: isKnown }),
+    );
+    // Only an unknown answer can make a word hard; a known one is recounted at the next opening.
+    if (!isKnown) next.countHardWord = await this.store.getCountHardWords(packageId);
+    return { counts: next, startAnimation };
+  }
+
+  /** Sets the package's finished round and writes it; the caller does not wait for the write. */
+  saveRound(packageModel: PackageModel, round: number): Promise<void> {
+    packageModel.round = round;
+    return this.store.updatePackage(packageModel, { round });
+  }
+}
+
+/** The condition that keeps already dealt words out of the next query: "and id NOT IN (12,7,40)". */
+export function generalQueryNotIn(words: readonly WordModel[]): string {
+  if (!words.length) return '';
+  return `and id NOT IN (${words.map((word) => word.id).join(',')})`;
+}
+
+/** Rounds 3, 6, 9 and every third after ask for a store review. */
+export function isReviewRound(round: number): boolean {
+  return round > 2 && round % 3 === 0;
+}
+
+function shuffle<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
+}
