@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
+import { corsHook } from './http/cors';
 import { failure, ServiceError } from './http/envelope';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send(failure(500, 'An internal error occurred'));
   });
 
+  app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.decorateRequest('apiKey', '');
   await app.register(async (api) => {
     api.addHook('onRequest', requireApiKey);

@@ -6,6 +6,7 @@ const whole = z.coerce.number().int().min(0);
 const environmentSchema = z.object({
   QUVO_DATA_DIR: z.string().min(1).default('./data'),
   QUVO_PUBLIC_URL: z.url().optional(),
+  QUVO_CORS_ORIGINS: z.string().default(''),
   QUVO_TRANSLATE_URL: z.url().optional(),
   QUVO_TRANSLATE_API_KEY: z.string().min(1).optional(),
   QUVO_VERSION_NEED_UPDATE_ANDROID: whole.default(0),
@@ -35,6 +36,8 @@ export interface ServiceSettings {
   dataDir: string;
   /** Origin that media addresses are built on; none means the origin each request came to. */
   publicUrl?: string;
+  /** Origins other than the service's own whose pages may call it. */
+  corsOrigins: string[];
   translation: TranslationSettings;
   thresholds: UpdateThresholds;
 }
@@ -50,6 +53,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
   return {
     dataDir: resolve(e.QUVO_DATA_DIR),
     publicUrl: e.QUVO_PUBLIC_URL?.replace(/\/+$/, ''),
+    corsOrigins: e.QUVO_CORS_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     translation: { url: e.QUVO_TRANSLATE_URL?.replace(/\/+$/, ''), apiKey: e.QUVO_TRANSLATE_API_KEY },
     thresholds: {
       version_need_update_android: e.QUVO_VERSION_NEED_UPDATE_ANDROID,

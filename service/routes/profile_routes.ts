@@ -12,7 +12,8 @@ import {
 } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
-const deviceId = z.string().min(1).max(200);
+// Devices without an identifier all share one key, so none of them may hold a profile.
+const deviceId = z.string().min(1, 'a device without an identifier cannot hold a profile').max(200);
 const optionalText = (max: number) =>
   z
     .string()
