@@ -23,8 +23,9 @@ export interface ServiceAnalyticsOptions {
 export const screenViewEvent = 'screen_view';
 export const appErrorEvent = 'app_error';
 
-// Keeps a batch well inside the 64 KiB that a keep-alive request may carry.
-const maxStackLength = 2000;
+// The service refuses a whole batch over a longer text, so texts are cut rather than lose the batch.
+const maxTextLength = 200;
+const maxScreenLength = 100;
 
 /**
  * Batches reports to the Quvo service. A send never throws to its caller, and a batch that fails is dropped:
@@ -57,7 +58,7 @@ export class ServiceAnalyticsClient implements AnalyticsClient {
 
   async recordError(error: unknown, { fatal }: { fatal: boolean }): Promise<void> {
     const { message, stack } = describeError(error);
-    this.enqueue(appErrorEvent, { fatal: fatal ? 1 : 0, message, stack: stack.slice(0, maxStackLength) });
+    this.enqueue(appErrorEvent, { fatal: fatal ? 1 : 0, message, stack });
     // A fatal error may be the last thing this page does.
     if (fatal) await this.flush();
   }
@@ -83,12 +84,18 @@ export class ServiceAnalyticsClient implements AnalyticsClient {
   }
 
   private enqueue(name: string, params: AnalyticsParams): void {
-    const report: AnalyticsReport = { name, params, time: this.now() };
-    if (this.currentScreen !== undefined) report.screen = this.currentScreen;
+    const report: AnalyticsReport = { name, params: cutTexts(params), time: this.now() };
+    if (this.currentScreen !== undefined) report.screen = this.currentScreen.slice(0, maxScreenLength);
     this.pending.push(report);
     if (this.pending.length >= this.maxBatchSize) void this.flush();
     else this.flushTimer ??= setTimeout(() => void this.flush(), this.flushDelayMs);
   }
+}
+
+function cutTexts(params: AnalyticsParams): AnalyticsParams {
+  return Object.fromEntries(
+    Object.entries(params).map(([key, value]) => [key, typeof value === 'string' ? value.slice(0, maxTextLength) : value]),
+  );
 }
 
 function describeError(error: unknown): { message: string; stack: string } {

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { PageRoute } from './page_route';
+
+const page: PageRoute = { buildPage: () => null };
+const name = (route: ObservedRoute | null) => route?.name ?? null;
+
+function recordingObserver(label: string, log: string[]): NavigatorObserver {
+  return {
+    didPush: (route, previous) => void log.push(`${label} push ${name(route)} over ${name(previous)}`),
+    didPop: (route, previous) => void log.push(`${label} pop ${name(route)} back to ${name(previous)}`),
+    didRemove: (route) => void log.push(`${label} remove ${name(route)}`),
+  };
+}
+
+function navigatorWithLog() {
+  const log: string[] = [];
+  const navigator = new AppNavigator({ name: 'home_screen', route: page }, () => page, [
+    recordingObserver('overlay', log),
+    recordingObserver('analytics', log),
+  ]);
+  return { navigator, log, names: () => navigator.snapshot().pages.map((entry) => entry.name) };
+}
+
+describe('AppNavigator', () => {
+  it('tells both observers of each change, the overlay one first', () => {
+    const { navigator, log } = navigatorWithLog();
+    void navigator.pushNamed('setting_screen');
+    navigator.pop();
+    expect(log).toEqual([
+      'overlay push home_screen over null',
+      'analytics push home_screen over null',
+      'overlay push setting_screen over home_screen',
+      'analytics push setting_screen over home_screen',
+      'overlay pop setting_screen back to home_screen',
+      'analytics pop setting_screen back to home_screen',
+    ]);
+  });
+
+  it('lets the opener wait for the pushed page and hands it the value the page closed with', async () => {
+    const { navigator } = navigatorWithLog();
+    const closed = navigator.pushNamed<boolean>('quiz_screen');
+    navigator.pop(true);
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it('keeps the first page: pop on it does nothing', () => {
+    const { navigator, names, log } = navigatorWithLog();
+    expect(navigator.pop()).toBe(false);
+    expect(names()).toEqual(['home_screen']);
+    expect(log).toHaveLength(2);
+  });
+
+  it('push-and-remove-all leaves only the new page and settles the removed pages and dialogs', async () => {
+    const { navigator, names, log } = navigatorWithLog();
+    const setting = navigator.pushNamed('setting_screen');
+    const language = navigator.pushNamed('language_screen');
+    const dialog = navigator.showDialog(() => null);
+    log.length = 0;
+    void navigator.pushNamedAndRemoveAll('home_screen');
+    expect(names()).toEqual(['home_screen']);
+    expect(navigator.snapshot().dialogs).toEqual([]);
+    expect(navigator.canPop()).toBe(false);
+    await expect(Promise.all([setting, language, dialog])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(log.filter((line) => line.startsWith('analytics'))).toEqual([
+      'analytics push home_screen over language_screen',
+      'analytics remove language_screen',
+      'analytics remove setting_screen',
+      'analytics remove home_screen',
+    ]);
+  });
+
+  it('closes the top dialog before any page, without telling the observers', async () => {
+    const { navigator, names, log } = navigatorWithLog();
+    void navigator.pushNamed('setting_screen');
+    log.length = 0;
+    const answer = navigator.showDialog<string>(() => null);
+    expect(navigator.pop()).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    expect(names()).toEqual(['home_screen', 'setting_screen']);
+    expect(log).toEqual([]);
+  });
+
+  it('a dialog resolves with the value it closes with, once', async () => {
+    const { navigator } = navigatorWithLog();
+    const answer = navigator.showDialog<string>(() => null);
+    const [dialog] = navigator.snapshot().dialogs;
+    navigator.closeDialog(dialog.id, 'ok');
+    navigator.closeDialog(dialog.id, 'again');
+    await expect(answer).resolves.toBe('ok');
+    expect(navigator.snapshot().dialogs).toEqual([]);
+  });
+});
