@@ -13,8 +13,9 @@ export interface Language {
 
 export const LANGUAGES: readonly Language[] = languageList;
 
-/** The meaning column written in `languageCode`, when the words carry one. */
+/** The meaning column written in `languageCode` ("pt", "pt-BR"), when the words carry one. */
 export function meaningColumnOf(languageCode: string): MeaningColumn | undefined {
-  const field = LANGUAGES.find((language) => language.language_code === languageCode)?.field_language;
+  const primary = languageCode.split(/[-_]/)[0].toLowerCase();
+  const field = LANGUAGES.find((language) => language.language_code === primary)?.field_language;
   return MEANING_COLUMNS.find((column) => column === field);
 }

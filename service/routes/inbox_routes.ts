@@ -29,7 +29,7 @@ const supportBody = z.object({
 });
 
 const MAX_EVENTS = 100;
-export const ANALYTICS_BODY_LIMIT = 128 * 1024;
+const ANALYTICS_BODY_LIMIT = 128 * 1024;
 
 const paramValue = z.union([z.string().max(200), z.number(), z.boolean(), z.null()]);
 const analyticsBody = z.object({

@@ -57,7 +57,7 @@ const accountParams = z.object({
     .transform(Number),
 });
 
-export function presentProfile(row: ProfileRow) {
+function presentProfile(row: ProfileRow) {
   return {
     id: row.id,
     name: row.name,

@@ -1,15 +1,14 @@
-import type { TranslationSettings } from '../settings';
 import type { TranslationProvider } from './provider';
 
 const TIME_LIMIT_MS = 8000;
 
 /** A LibreTranslate-compatible server ("POST /translate"); any failure there is no answer, not an error. */
-export function httpProvider(settings: Required<Pick<TranslationSettings, 'url'>> & TranslationSettings) {
-  const provider: TranslationProvider = {
+export function httpProvider(url: string, apiKey?: string): TranslationProvider {
+  return {
     name: 'http',
     async translate(request) {
       try {
-        const response = await fetch(`${settings.url}/translate`, {
+        const response = await fetch(`${url}/translate`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({
@@ -17,7 +16,7 @@ export function httpProvider(settings: Required<Pick<TranslationSettings, 'url'>
             source: request.language_input || 'auto',
             target: request.language_output,
             format: 'text',
-            ...(settings.apiKey ? { api_key: settings.apiKey } : {}),
+            ...(apiKey ? { api_key: apiKey } : {}),
           }),
           signal: AbortSignal.timeout(TIME_LIMIT_MS),
         });
@@ -29,5 +28,4 @@ export function httpProvider(settings: Required<Pick<TranslationSettings, 'url'>
       }
     },
   };
-  return provider;
 }
