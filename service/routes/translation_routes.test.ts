@@ -24,6 +24,7 @@ describe('glossary translation from the stored meanings', () => {
 
   it.each([
     ['the English meaning into Vietnamese', {}, 'con mèo'],
+    ['the English meaning into a regional form of a language', { language_output: 'pt-BR' }, 'gato'],
     [
       'the word itself into Korean',
       { column_name: 'word_name', source: 'cat', language_output: 'ko' },
