@@ -19,7 +19,7 @@ afterAll(() => service.close());
 const rows = (sql: string) => service.withDatabase((db) => db.prepare(sql).all());
 
 describe('support inbox', () => {
-  it('files a card report under the sender and a support message from someone without a profile under 0', async () => {
+  it('files card reports (with or without text) under the sender, and a message without a profile under 0', async () => {
     const report = await service.call('/quvo/v1/support/', {
       method: 'POST',
       as: cara,
@@ -35,9 +35,16 @@ describe('support inbox', () => {
       body: { word: null, user: 0, contact: 'me@example.org', content: 'Please add French' },
     });
     expect(anonymous.body).toMatchObject({ error_code: 0, data: { word: null, user: 0 } });
+    const silentReport = await service.call('/quvo/v1/support/', {
+      method: 'POST',
+      as: cara,
+      body: { word: 102, user: caraId, contact: null, content: '' },
+    });
+    expect(silentReport.body).toMatchObject({ error_code: 0, data: { word: 102, content: '' } });
     expect(rows('SELECT user, word, contact, content FROM support_message ORDER BY id')).toEqual([
       { user: caraId, word: 101, contact: '', content: 'The picture is wrong' },
       { user: 0, word: null, contact: 'me@example.org', content: 'Please add French' },
+      { user: caraId, word: 102, contact: '', content: '' },
     ]);
   });
 });

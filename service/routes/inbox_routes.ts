@@ -6,27 +6,38 @@ import { fileSupportMessage, storeAnalyticsEvents } from '../store/inbox_store';
 import { findProfileByKey } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
-const supportBody = z.object({
-  user: z
-    .number()
-    .int()
-    .min(0)
-    .nullish()
-    .transform((value) => value ?? 0),
-  word: z
-    .number()
-    .int()
-    .min(0)
-    .nullish()
-    .transform((value) => value ?? null),
-  contact: z
-    .string()
-    .trim()
-    .max(200)
-    .nullish()
-    .transform((value) => value ?? ''),
-  content: z.string().trim().min(1, 'must not be empty').max(4000),
-});
+const supportBody = z
+  .object({
+    user: z
+      .number()
+      .int()
+      .min(0)
+      .nullish()
+      .transform((value) => value ?? 0),
+    word: z
+      .number()
+      .int()
+      .min(0)
+      .nullish()
+      .transform((value) => value ?? null),
+    contact: z
+      .string()
+      .trim()
+      .max(200)
+      .nullish()
+      .transform((value) => value ?? ''),
+    content: z
+      .string()
+      .trim()
+      .max(4000)
+      .nullish()
+      .transform((value) => value ?? ''),
+  })
+  // A card report names its word and may come without text; a support message must say something.
+  .refine((message) => message.word !== null || message.content !== '', {
+    path: ['content'],
+    message: 'must not be empty',
+  });
 
 const MAX_EVENTS = 100;
 const ANALYTICS_BODY_LIMIT = 128 * 1024;

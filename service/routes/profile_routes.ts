@@ -24,7 +24,7 @@ const optionalText = (max: number) =>
 const profileBody = z.object({
   id: z.number().int().min(0).nullish(),
   device_id: deviceId,
-  name: optionalText(100),
+  name: optionalText(200),
   avatar: optionalText(500),
   device_type: optionalText(50),
   device_name: optionalText(100),
