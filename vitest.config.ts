@@ -27,7 +27,11 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS } }),
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+              // Screens are laid out for phones: touch input as well as a mouse.
+              contextOptions: { hasTouch: true },
+            }),
             instances: [{ browser: 'chromium' }],
           },
         },

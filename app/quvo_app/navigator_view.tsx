@@ -1,9 +1,15 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
+import type { PageRoute } from '../screens/app_router/page_route';
 import type { AppNavigator, PageEntry } from '../screens/app_router/app_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 
 const pageTransition = { duration: 0.3, ease: [0.4, 0, 0.2, 1] } as const;
+
+// Built once per page: a covered page keeps its screen and that screen's state.
+const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
+  return route.buildPage();
+});
 
 function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolean; animateIn: boolean }) {
   return (
@@ -17,7 +23,9 @@ function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolea
       transition={pageTransition}
       style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <PageErrorBoundary>{entry.route.buildPage()}</PageErrorBoundary>
+      <PageErrorBoundary>
+        <PageContent route={entry.route} />
+      </PageErrorBoundary>
     </motion.section>
   );
 }

@@ -47,6 +47,8 @@ export function installSystemBack(onBack: () => void, canGoBack: () => boolean) 
     sync,
     dispose() {
       window.removeEventListener('popstate', onPopState);
+      // Going back here would reach whoever mounts next; the spent entry is merely defused.
+      if (armed && history.state?.quvoBackTrap) history.replaceState(null, '');
       void nativeListener?.then((handle) => handle.remove());
     },
   };

@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { LoadingShowAble } from '../custom_widgets/loading_show_able/loading_show_able';
+import { ToastMessageType } from '../custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
+import { RouteName } from '../screens/app_router/route_names';
+import { appI18n, applyStartLocale, setAppLocale } from './localization';
+import { setUiErrorReporter } from './page_error_boundary';
+import { mountApp, phone, pressSystemBack, swipe } from './test_support';
+
+let app: Awaited<ReturnType<typeof mountApp>>;
+
+beforeEach(async () => {
+  app = await mountApp();
+});
+
+afterEach(() => app?.unmount());
+
+const toasts = () => page.getByRole('status');
+const shownToast = () => vi.waitFor(() => toasts().element());
+const title = () => page.getByRole('heading').last();
+const loadingOverlay = () => document.querySelector('[data-loading-overlay]');
+
+describe('on a phone in portrait', () => {
+  it('lays the app out at the phone size with touch input', () => {
+    expect([window.innerWidth, window.innerHeight]).toEqual([phone.width, phone.height]);
+    expect(navigator.maxTouchPoints).toBeGreaterThan(0);
+  });
+});
+
+describe('toasts', () => {
+  it('shows one at a time: a second toast closes the first', async () => {
+    ToastShowAble.show('Saved', ToastMessageType.SUCCESS);
+    ToastShowAble.show('Could not send', ToastMessageType.ERROR);
+    await vi.waitFor(() => expect(toasts().elements()).toHaveLength(1));
+    await expect.element(toasts()).toHaveTextContent('Could not send');
+  });
+
+  it('stays on screen across a navigation that follows it', async () => {
+    ToastShowAble.show('Message sent', ToastMessageType.SUCCESS);
+    void app.navigator.pushNamed(RouteName.setting);
+    await expect.element(title()).toHaveTextContent('Settings');
+    await expect.element(toasts()).toHaveTextContent('Message sent');
+  });
+
+  it('takes the back action before the page does', async () => {
+    void app.navigator.pushNamed(RouteName.setting);
+    await expect.element(title()).toHaveTextContent('Settings');
+    ToastShowAble.show('Saved', ToastMessageType.SUCCESS);
+    await pressSystemBack();
+    await vi.waitFor(() => expect(toasts().elements()).toHaveLength(0));
+    expect(app.navigator.snapshot().pages.map((entry) => entry.name)).toEqual([
+      'home_screen',
+      'setting_screen',
+    ]);
+    await pressSystemBack();
+    await expect.element(title()).toHaveTextContent('Welcome back!');
+  });
+
+  it('leaves by itself after 2 seconds', async () => {
+    ToastShowAble.show('Saved', ToastMessageType.SUCCESS);
+    await expect.element(toasts()).toBeVisible();
+    await vi.waitFor(() => expect(toasts().elements()).toHaveLength(0), { timeout: 3000 });
+  });
+
+  it('is dismissed by an upward swipe and not by a downward one', async () => {
+    ToastShowAble.show('Saved', ToastMessageType.SUCCESS);
+    const banner = await shownToast();
+    await swipe(banner, 60);
+    expect(ToastShowAble.current()).not.toBeNull();
+    await swipe(banner, -60);
+    expect(ToastShowAble.current()).toBeNull();
+  });
+
+  it('lets touches beside the banner reach the page', async () => {
+    ToastShowAble.show('Saved', ToastMessageType.SUCCESS);
+    const banner = (await shownToast()).getBoundingClientRect();
+    const beside = document.elementFromPoint(phone.width / 2, banner.bottom + 40);
+    expect(beside?.closest('section[data-route]')).not.toBeNull();
+  });
+
+  it('grows downwards for a long message, its top at the top of the screen', async () => {
+    ToastShowAble.show('Short', ToastMessageType.SUCCESS);
+    const short = (await shownToast()).getBoundingClientRect();
+    ToastShowAble.show(
+      'A message long enough to need three lines of text in the banner at this width. '.repeat(2),
+      1,
+    );
+    await vi.waitFor(() => expect(toasts().elements()).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts().element().getBoundingClientRect().top).toBe(0));
+    expect(toasts().element().getBoundingClientRect().height).toBeGreaterThan(short.height);
+  });
+});
+
+describe('loading overlay', () => {
+  it('closes on one forceHide however many requests opened it, and opens afresh after', async () => {
+    LoadingShowAble.showLoading();
+    LoadingShowAble.showLoading();
+    await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
+    LoadingShowAble.forceHide();
+    await vi.waitFor(() => expect(loadingOverlay()).toBeNull());
+    expect(LoadingShowAble.openRequests).toBe(0);
+    LoadingShowAble.showLoading();
+    await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
+  });
+
+  it('forceHide without an overlay changes nothing', () => {
+    LoadingShowAble.forceHide();
+    expect(loadingOverlay()).toBeNull();
+    expect(LoadingShowAble.openRequests).toBe(0);
+  });
+
+  it('keeps touches from the page and closes on a backdrop tap only when asked to', async () => {
+    void app.navigator.pushNamed(RouteName.setting);
+    await expect.element(title()).toHaveTextContent('Settings');
+    LoadingShowAble.showLoading();
+    await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
+    const backButton = page.getByRole('button', { name: 'back' });
+    await backButton.click({ force: true, position: { x: 20, y: 20 } });
+    expect(app.navigator.snapshot().pages).toHaveLength(2);
+    expect(loadingOverlay()).not.toBeNull();
+
+    LoadingShowAble.forceHide();
+    LoadingShowAble.showLoading({ clickClose: true });
+    await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
+    await page.getByRole('progressbar').last().click();
+    expect(LoadingShowAble.current()).not.toBeNull();
+    (loadingOverlay() as HTMLElement).click();
+    expect(LoadingShowAble.current()).toBeNull();
+  });
+
+  it('closes when the page beneath is left, so the next request shows it again', async () => {
+    void app.navigator.pushNamed(RouteName.setting);
+    await expect.element(title()).toHaveTextContent('Settings');
+    LoadingShowAble.showLoading();
+    await pressSystemBack();
+    await vi.waitFor(() => expect(loadingOverlay()).toBeNull());
+    LoadingShowAble.showLoading();
+    await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
+  });
+});
+
+describe('navigation', () => {
+  it('shows the fallback text for a route name it does not know', async () => {
+    void app.navigator.pushNamed('introduction_screen');
+    await expect.element(page.getByText('No route defined for introduction_screen')).toBeVisible();
+    void app.navigator.pushNamed(RouteName.introduction);
+    await expect.element(title()).toHaveTextContent('Hundreds of word packages');
+  });
+
+  it('reports a named page twice and an uncovered page once', async () => {
+    void app.navigator.pushNamed(RouteName.setting);
+    void app.navigator.pushNamed(RouteName.language, true);
+    await expect.element(title()).toHaveTextContent('Choose your language');
+    await pressSystemBack();
+    await expect.element(title()).toHaveTextContent('Settings');
+    expect(app.screenViews).toEqual([
+      'home_screen',
+      'setting_screen',
+      'setting_screen',
+      'language_screen',
+      'language_screen',
+      'setting_screen',
+    ]);
+  });
+
+  it('keeps a covered page alive and shows it again on back', async () => {
+    const home = document.querySelector('section[data-route="home_screen"]');
+    void app.navigator.pushNamed(RouteName.support);
+    await expect.element(title()).toHaveTextContent('Support');
+    expect(home?.isConnected).toBe(true);
+    expect(home?.hasAttribute('inert')).toBe(true);
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await vi.waitFor(() => expect(document.querySelectorAll('section[data-route]')).toHaveLength(1));
+    expect(document.querySelector('section[data-route="home_screen"]')).toBe(home);
+    expect(home?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('closes a dialog on back and hands its answer to the opener otherwise', async () => {
+    const dismissed = app.navigator.showDialog<boolean>((close) => (
+      <button type="button" onClick={() => close(true)}>
+        OK
+      </button>
+    ));
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    await pressSystemBack();
+    await expect(dismissed).resolves.toBeUndefined();
+
+    const answered = app.navigator.showDialog<boolean>((close) => (
+      <button type="button" onClick={() => close(true)}>
+        OK
+      </button>
+    ));
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    await expect(answered).resolves.toBe(true);
+    expect(app.navigator.snapshot().pages).toHaveLength(1);
+  });
+
+  it('shows a way back instead of a blank page when a screen fails, and reports the failure', async () => {
+    const reported: unknown[] = [];
+    setUiErrorReporter((error) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The browser screen cannot be built without its argument.
+    void app.navigator.pushNamed(RouteName.browser);
+    await expect.element(page.getByText('Something went wrong on this screen.')).toBeVisible();
+    expect(reported).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back to the start' }).click();
+    await expect.element(title()).toHaveTextContent('Welcome back!');
+    expect(app.navigator.snapshot().pages).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('interface language', () => {
+  afterEach(() => localStorage.clear());
+
+  it('switching the language changes the texts on screen', async () => {
+    await expect.element(title()).toHaveTextContent('Welcome back!');
+    await setAppLocale('vi');
+    await expect.element(title()).toHaveTextContent('Chào mừng bạn trở lại!');
+    await setAppLocale('ru');
+    await expect.element(title()).toHaveTextContent('С возвращением!');
+    expect(document.documentElement.lang).toBe('ru');
+  });
+
+  it('shows the English text for a key the language lacks', async () => {
+    const korean = appI18n.getResourceBundle('ko', 'translation') as Record<string, string>;
+    const text = korean.welcome_back;
+    delete korean.welcome_back;
+    try {
+      await setAppLocale('ko');
+      await expect.element(title()).toHaveTextContent('Welcome back!');
+      expect(appI18n.t('setting')).toBe('설정');
+    } finally {
+      korean.welcome_back = text;
+    }
+  });
+
+  it.each([
+    ['tr', null, 'tr'],
+    ['zh', null, 'en'],
+    ['tr', 'ko', 'ko'],
+  ])('a start in %s with %s set before uses %s', async (startLocale, setBefore, expected) => {
+    if (setBefore) await setAppLocale(setBefore);
+    await applyStartLocale('en');
+    await applyStartLocale(startLocale);
+    expect(appI18n.resolvedLanguage).toBe(expected);
+  });
+});
