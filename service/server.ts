@@ -24,7 +24,7 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export const BODY_LIMIT = 32 * 1024;
+const BODY_LIMIT = 32 * 1024;
 const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
