@@ -43,7 +43,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const translators: TranslationProvider[] = [glossaryProvider(db)];
   if (settings.translation.url)
-    translators.push(httpProvider(settings.translation.url, settings.translation.apiKey));
+    translators.push(
+      httpProvider(settings.translation.url, settings.translation.apiKey, (message) => app.log.warn(message)),
+    );
   const context: ServiceContext = { db, settings, translators };
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

@@ -11,7 +11,6 @@ const normalise = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase
  */
 export function glossaryProvider(db: ServiceDatabase): TranslationProvider {
   return {
-    name: 'glossary',
     async translate(request) {
       if (request.column_name === 'example') return undefined;
       const column = meaningColumnOf(request.language_output);

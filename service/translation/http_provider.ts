@@ -3,9 +3,12 @@ import type { TranslationProvider } from './provider';
 const TIME_LIMIT_MS = 8000;
 
 /** A LibreTranslate-compatible server ("POST /translate"); any failure there is no answer, not an error. */
-export function httpProvider(url: string, apiKey?: string): TranslationProvider {
+export function httpProvider(
+  url: string,
+  apiKey: string | undefined,
+  warn: (message: string) => void,
+): TranslationProvider {
   return {
-    name: 'http',
     async translate(request) {
       try {
         const response = await fetch(`${url}/translate`, {
@@ -20,10 +23,14 @@ export function httpProvider(url: string, apiKey?: string): TranslationProvider 
           }),
           signal: AbortSignal.timeout(TIME_LIMIT_MS),
         });
-        if (!response.ok) return undefined;
+        if (!response.ok) {
+          warn(`Translation server answered ${response.status}`);
+          return undefined;
+        }
         const body = (await response.json()) as { translatedText?: unknown };
         return typeof body.translatedText === 'string' ? body.translatedText : undefined;
-      } catch {
+      } catch (error) {
+        warn(`Translation server failed: ${error instanceof Error ? error.name : 'unknown error'}`);
         return undefined;
       }
     },

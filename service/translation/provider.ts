@@ -8,7 +8,6 @@ export interface TranslationRequest {
 
 /** Answers with a translation it can stand behind, or undefined; never a guess. */
 export interface TranslationProvider {
-  readonly name: string;
   translate(request: TranslationRequest): Promise<string | undefined>;
 }
 
