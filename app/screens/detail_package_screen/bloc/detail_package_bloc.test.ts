@@ -1,0 +1,379 @@
+import BetterSqlite3 from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import i18next from 'i18next';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import en from '../../../../assets/translations/en.json';
+import { MemoryFileStore } from '../../../../platform/media/testing/memory_file_store';
+import type { StoreReview } from '../../../../platform/store_review';
+import { webStoreReview } from '../../../../platform/store_review/web';
+import { readPackageDocument } from '../../../../service/catalogue/package_document';
+import { apiKeyOfDevice } from '../../../../service/http/access';
+import { buildServer } from '../../../../service/server';
+import { settingsFromEnvironment } from '../../../../service/settings';
+import { importPackage } from '../../../../service/store/catalogue_store';
+import { openServiceDatabase } from '../../../../service/store/database';
+import { setBlocErrorReporter } from '../../../bloc/bloc';
+import { LoadingShowAble } from '../../../custom_widgets/loading_show_able/loading_show_able';
+import { ToastMessageType } from '../../../custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '../../../custom_widgets/toast_show_able/toast_show_able';
+import { RequestStatus } from '../../../data/enum_type/request_status';
+import { PackageModel } from '../../../data/model/package_model';
+import { UserProfileModel } from '../../../data/model/user_profile_model';
+import { WordSentenceModel } from '../../../data/model/word_sentence_model';
+import { APIDataStore } from '../../../services/api/api_data_store';
+import { DioProvider } from '../../../services/api/dio_provider';
+import { DataStore } from '../../../services/data/data_store';
+import { MyCacheManager } from '../../../services/data/my_cache_manager';
+import type { AnalyticsParams } from '../../../services/data/quvo_analytics/analytics_client';
+import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
+import { openNodeStore } from '../../../services/data/testing/node_store';
+import { SessionManager } from '../../../services/preferences/session_manager';
+import { MemoryKeyValueStore } from '../../../services/preferences/testing/memory_key_value_store';
+import { CommonRepository } from '../../../services/repository/common_repository';
+import { Singleton } from '../../../utils/singleton';
+import { DetailPackageBloc, type DetailPackageServices } from './detail_package_bloc';
+import {
+  CheckDifficultWordEvent,
+  ClearHistoryEvent,
+  EndAnimationEvent,
+  FinishRoundEvent,
+  InitDataEvent,
+  NewRoundEvent,
+  ReportWordEvent,
+  ShowHideGuidelineEvent,
+  UpdateSentenceEvent,
+  UpdateWordEvent,
+  UserFlipCardEvent,
+} from './detail_package_event';
+import type { DetailPackageState } from './detail_package_state';
+
+const ANIMALS = 1;
+const ANIMAL_WORDS = 8;
+const FOOD = 2;
+const FOOD_FILE = join(import.meta.dirname, '../../../../service/content/packages/02_food.json');
+
+/** The real Quvo service on 127.0.0.1, whose word downloads can be held back. */
+let service: FastifyInstance;
+let dataDir: string;
+let baseURL: string;
+const wordRequests: string[] = [];
+let holdWords: Promise<void> | null = null;
+let lastMediaRequest = 0;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'quvo-learning-'));
+  service = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+  service.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/media/')) lastMediaRequest = Date.now();
+    if (!request.url.startsWith('/quvo/v1/package/words/')) return;
+    wordRequests.push(request.url);
+    await holdWords;
+  });
+  await service.listen({ host: '127.0.0.1', port: 0 });
+  baseURL = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
+  await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
+  Singleton.instance.apiKey = apiKeyOfDevice('learning-test-device');
+});
+afterAll(async () => {
+  // Rounds' audio pre-downloads outlive their tests; let them finish.
+  await until(() => Date.now() - lastMediaRequest > 100);
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+class RecordingAnalytics {
+  readonly events: [string, AnalyticsParams][] = [];
+  async logEvent(name: string, params: AnalyticsParams) {
+    this.events.push([name, params]);
+  }
+  async setCurrentScreen() {}
+  async recordError() {}
+}
+
+class PromptingStoreReview implements StoreReview {
+  requests = 0;
+  async isAvailable() {
+    return true;
+  }
+  async requestReview() {
+    this.requests += 1;
+  }
+}
+
+let store: DataStore;
+let preferences: MemoryKeyValueStore;
+let analytics: RecordingAnalytics;
+let audioFiles: MemoryFileStore;
+
+beforeEach(async () => {
+  ({ store } = await openNodeStore());
+  preferences = new MemoryKeyValueStore();
+  analytics = new RecordingAnalytics();
+  QuvoAnalytics.instance.analytics = analytics;
+  audioFiles = new MemoryFileStore();
+  wordRequests.length = 0;
+  holdWords = null;
+  Singleton.instance.userProfile = null;
+  // The catalogue as the home screen stores it.
+  const catalogue = await repository().getListGroupPackage();
+  await store.insertPackageType(catalogue.data, false);
+  await store.insertPackages(catalogue.data.flatMap((group) => group.packages));
+});
+afterEach(() => {
+  ToastShowAble.close();
+  setBlocErrorReporter((error) =>
+    queueMicrotask(() => {
+      throw error;
+    }),
+  );
+});
+
+function repository() {
+  return new CommonRepository(new APIDataStore(DioProvider.instance({ baseURL, log: () => {} })));
+}
+
+async function storedPackage(id: number): Promise<PackageModel> {
+  const group = (await store.getListGroupPackages()).find((g) => g.packages.some((p) => p.id === id));
+  const found = group?.packages.find((p) => p.id === id);
+  if (!found) throw new Error(`package ${id} is not in the catalogue`);
+  return found;
+}
+
+function controller(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
+  const bloc = new DetailPackageBloc(packageModel, {
+    store,
+    session: new SessionManager(preferences),
+    repository: repository(),
+    storeReview: webStoreReview,
+    mediaCache: new MyCacheManager(audioFiles),
+    ...services,
+  });
+  const states: DetailPackageState[] = [];
+  bloc.subscribe(() => states.push(bloc.state));
+  return { bloc, states };
+}
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let tries = 0; !(await condition()); tries++) {
+    if (tries > 400) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const roundsDealt = () => analytics.events.filter(([name]) => name === 'NEW_ROUND').length;
+
+/** Opens the package and waits for the first round to be dealt. */
+async function open(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
+  const dealtBefore = roundsDealt();
+  const opened = controller(packageModel, services);
+  await opened.bloc.add(new InitDataEvent());
+  await until(() => roundsDealt() > dealtBefore);
+  return opened;
+}
+
+/** Adds a word to a demo package on the service, as an operator's import does. */
+function publishWord(file: string, word: { name: string; mean_en: string }) {
+  const document = JSON.parse(readFileSync(file, 'utf8')) as { words: unknown[] };
+  const db = openServiceDatabase(dataDir);
+  importPackage(db, readPackageDocument({ ...document, words: [...document.words, word] }));
+  db.close();
+}
+
+describe('opening', () => {
+  it('the first opening downloads the words before dealing, and marks the package as the learner’s', async () => {
+    const { bloc, states } = await open(await storedPackage(ANIMALS));
+    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1`]);
+    expect(states.map((s) => s.statusLoading)).toEqual([
+      RequestStatus.inProgress,
+      RequestStatus.success,
+      RequestStatus.inProgress,
+      RequestStatus.success,
+    ]);
+    expect(bloc.state).toMatchObject({
+      currentRound: 1,
+      indexWord: 0,
+      isFinishRound: false,
+      isShowLimited: true,
+    });
+    expect(bloc.state.words).toHaveLength(ANIMAL_WORDS);
+    expect((await store.getListMyPackage()).map((p) => p.id)).toEqual([ANIMALS]);
+    // The round's audio is fetched ahead into the cache.
+    await until(() => audioFiles.files.size === ANIMAL_WORDS);
+    expect([...audioFiles.files.keys()].sort()).toEqual(bloc.state.words!.map((w) => w.audio).sort());
+  });
+
+  it('a later opening deals at once and brings newer words in the background', async () => {
+    await open(await storedPackage(FOOD));
+    const version = await store.getLastVersionWord(FOOD);
+    publishWord(FOOD_FILE, { name: 'plum', mean_en: 'a small stone fruit' });
+
+    let release!: () => void;
+    holdWords = new Promise((resolve) => (release = resolve));
+    const { bloc } = await open(await storedPackage(FOOD));
+    expect(bloc.state.statusLoading).toBe(RequestStatus.success);
+    expect(bloc.state.words?.length).toBeGreaterThan(0);
+    expect(bloc.state.words?.map((w) => w.name)).not.toContain('plum');
+    expect(wordRequests.at(-1)).toBe(`/quvo/v1/package/words/?package_id=${FOOD}&version=${version + 1}`);
+    release();
+    await until(async () => (await store.getWordsFromBox(0, FOOD)).some((w) => w.name === 'plum'));
+  });
+
+  it('a server error ends the opening in failure with its message, and deals nothing', async () => {
+    const { bloc } = controller(PackageModel.fromJson({ id: 999, total_words: 3 }));
+    await bloc.add(new InitDataEvent());
+    expect(bloc.state).toMatchObject({
+      statusLoading: RequestStatus.failure,
+      errorMessage: 'Package not found',
+    });
+    expect(bloc.state.words).toBeNull();
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('any other failure ends in failure too, and goes on to the crash reporter', async () => {
+    const reported: unknown[] = [];
+    setBlocErrorReporter((error) => reported.push(error));
+    const damaged = await openNodeStore();
+    const raw = new BetterSqlite3(damaged.path);
+    raw.exec('DROP TABLE words');
+    raw.close();
+    const { bloc } = controller(await storedPackage(ANIMALS), { store: damaged.store });
+    await bloc.add(new InitDataEvent());
+    expect(bloc.state).toMatchObject({
+      statusLoading: RequestStatus.failure,
+      errorMessage: 'An error has occurred',
+    });
+    expect(String(reported)).toContain('no such table: words');
+  });
+});
+
+describe('rounds', () => {
+  it.each([
+    { stored: 0, prompt: true, events: [['NEW_ROUND', { round: 1 }]] },
+    { stored: 2, prompt: false, events: [['NEW_ROUND', { round: 3 }]] },
+    {
+      stored: 2,
+      prompt: true,
+      events: [
+        ['SHOW_REVIEW_APP', { round: 3 }],
+        ['NEW_ROUND', { round: 3 }],
+      ],
+    },
+    {
+      stored: 5,
+      prompt: true,
+      events: [
+        ['SHOW_REVIEW_APP', { round: 6 }],
+        ['NEW_ROUND', { round: 6 }],
+      ],
+    },
+  ])('stored round $stored, prompt available $prompt: $events', async ({ stored, prompt, events }) => {
+    const item = await storedPackage(ANIMALS);
+    await store.updatePackage(item, { round: stored });
+    const storeReview = prompt ? new PromptingStoreReview() : webStoreReview;
+    const { bloc } = await open(item, { storeReview });
+    expect(bloc.state.currentRound).toBe(stored + 1);
+    expect(analytics.events).toEqual(events);
+    if (storeReview instanceof PromptingStoreReview) expect(storeReview.requests).toBe(events.length - 1);
+  });
+
+  it('answering every card ends the round; the round is stored and the next deal finds nothing due', async () => {
+    const item = await storedPackage(ANIMALS);
+    const { bloc } = await open(item);
+    const words = bloc.state.words!;
+    await bloc.add(new UserFlipCardEvent());
+    expect(bloc.state.isFlipCard).toBe(true);
+    for (const [i, word] of words.entries()) await bloc.add(new UpdateWordEvent(word, i % 3 !== 0));
+    expect(bloc.state).toMatchObject({
+      isFlipCard: false,
+      countKnown: 5,
+      countUnknown: 3,
+      countWordLearning: ANIMAL_WORDS,
+      countHardWord: 3,
+    });
+    await bloc.add(new FinishRoundEvent());
+    expect(bloc.state).toMatchObject({
+      isFinishRound: true,
+      words: [],
+      isShowLimited: false,
+      currentRound: 1,
+    });
+    await until(async () => (await store.getRound(ANIMALS)) === 1);
+
+    await bloc.add(new NewRoundEvent());
+    expect(bloc.state).toMatchObject({
+      words: [],
+      currentRound: 2,
+      isFinishRound: true,
+      isShowLimited: true,
+      countKnown: 0,
+      countUnknown: 0,
+    });
+    expect([bloc.state.isShowLimitReview, bloc.state.isShowCompletedPackage]).toEqual([true, false]);
+  });
+
+  it('a known answer that memorizes a word starts the celebration until it has closed', async () => {
+    const item = await storedPackage(ANIMALS);
+    const { bloc } = await open(item);
+    const word = bloc.state.words![0];
+    word.box = 6;
+    await bloc.add(new UpdateWordEvent(word, true));
+    expect(bloc.state).toMatchObject({ startAnimation: true, countWordMemorize: 1 });
+    await bloc.add(new EndAnimationEvent());
+    expect(bloc.state.startAnimation).toBe(false);
+  });
+
+  it('the top card’s sentences are read again, hard words recounted, and history cleared', async () => {
+    const { bloc } = await open(await storedPackage(ANIMALS));
+    const top = bloc.state.words![0];
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: top.id, sentence: 'My cat sleeps.' }));
+    await bloc.add(new UpdateSentenceEvent());
+    expect(top.getWordsSentence()).toBe('1 - My cat sleeps.');
+
+    await bloc.add(new UpdateWordEvent(top, false));
+    await store.resetWords(top.id);
+    await bloc.add(new CheckDifficultWordEvent());
+    expect(bloc.state.countHardWord).toBe(0);
+
+    await bloc.add(new UpdateWordEvent(bloc.state.words![1], true));
+    await bloc.add(new ClearHistoryEvent());
+    await until(async () => (await store.countWordsLearning(0, ANIMALS)) === 0);
+  });
+});
+
+describe('guide line and reports', () => {
+  it('the guide-line choice is announced, and survives a restart', async () => {
+    const { bloc } = await open(await storedPackage(ANIMALS));
+    expect(bloc.state.isShowGuideLine).toBe(false);
+    await bloc.add(new ShowHideGuidelineEvent());
+    expect(bloc.state.isShowGuideLine).toBe(true);
+    expect(ToastShowAble.current()).toMatchObject({ message: en.show_hint, type: ToastMessageType.SUCCESS });
+
+    const reopened = await open(await storedPackage(ANIMALS));
+    expect(reopened.bloc.state.isShowGuideLine).toBe(true);
+    await reopened.bloc.add(new ShowHideGuidelineEvent());
+    expect(ToastShowAble.current()?.message).toBe(en.hide_hint);
+    const restarted = await open(await storedPackage(ANIMALS));
+    expect(restarted.bloc.state.isShowGuideLine).toBe(false);
+  });
+
+  it.each([
+    { case: 'a report', content: 'The picture shows a dog', user: null, toast: 'report_send_success' },
+    { case: 'an empty report', content: '', user: null, toast: 'report_send_success' },
+    { case: 'a report for another account', content: 'Wrong', user: 345, toast: 'report_send_error' },
+  ] as const)('$case ends with "$toast" and no overlay', async ({ content, user, toast }) => {
+    Singleton.instance.userProfile = user === null ? null : UserProfileModel.create({ id: user });
+    const { bloc, states } = controller(await storedPackage(ANIMALS));
+    const overlay: boolean[] = [];
+    const stop = LoadingShowAble.subscribe(() => overlay.push(LoadingShowAble.current() !== null));
+    await bloc.add(new ReportWordEvent(101, content));
+    stop();
+    expect(overlay).toEqual([true, false]);
+    const type = toast === 'report_send_success' ? ToastMessageType.SUCCESS : ToastMessageType.ERROR;
+    expect(ToastShowAble.current()).toMatchObject({ message: en[toast], type });
+    expect(states).toEqual([]);
+  });
+});

@@ -1,0 +1,240 @@
+import i18next from 'i18next';
+import { Bloc, type Emit } from '../../../bloc/bloc';
+import { ToastMessageType } from '../../../custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '../../../custom_widgets/toast_show_able/toast_show_able';
+import { LoadingShowAble } from '../../../custom_widgets/loading_show_able/loading_show_able';
+import { RequestStatus } from '../../../data/enum_type/request_status';
+import type { PackageModel } from '../../../data/model/package_model';
+import { SupportModel } from '../../../data/model/support_model';
+import type { WordModel } from '../../../data/model/word_model';
+import { webStoreReview } from '../../../../platform/store_review/web';
+import type { StoreReview } from '../../../../platform/store_review';
+import { APIDataStore } from '../../../services/api/api_data_store';
+import { DioProvider } from '../../../services/api/dio_provider';
+import { ErrorFromServer } from '../../../services/api/error_from_server';
+import { DataStore } from '../../../services/data/data_store';
+import type { DataStoreApi } from '../../../services/data/data_store_api';
+import { MyCacheManager } from '../../../services/data/my_cache_manager';
+import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
+import { isReviewRound, LeitnerScheduler } from '../../../services/learning/leitner_scheduler';
+import {
+  SessionManager,
+  SETTING_ENABLE_SYSTEM_SOUND,
+  SETTING_FLIP_BEFORE_SWIPE,
+  SETTING_READ_BEFORE_SWIPE,
+} from '../../../services/preferences/session_manager';
+import { CommonRepository } from '../../../services/repository/common_repository';
+import { Singleton } from '../../../utils/singleton';
+import {
+  CheckDifficultWordEvent,
+  ClearHistoryEvent,
+  type DetailPackageEvent,
+  EndAnimationEvent,
+  FinishRoundEvent,
+  InitDataEvent,
+  NewRoundEvent,
+  ReportWordEvent,
+  ShowHideGuidelineEvent,
+  UpdateIndexCardEvent,
+  UpdateSentenceEvent,
+  UpdateWordEvent,
+  UserFlipCardEvent,
+} from './detail_package_event';
+import { DetailPackageState } from './detail_package_state';
+
+/** What the controller talks to; each defaults to the app's own. */
+export interface DetailPackageServices {
+  store: DataStoreApi;
+  session: SessionManager;
+  repository: CommonRepository;
+  storeReview: StoreReview;
+  mediaCache: Pick<MyCacheManager, 'downloadFile'>;
+  analytics: QuvoAnalytics;
+}
+
+type Emitter = Emit<DetailPackageState>;
+
+/** The learning session of one open package. Handles one event at a time, so each answer builds on the last. */
+export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageState> {
+  isFlipBeforeSwipe = false;
+  isReadBeforeSwipe = false;
+  isEnableSystemSound = true;
+
+  private readonly services: DetailPackageServices;
+  private readonly scheduler: LeitnerScheduler;
+
+  constructor(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
+    packageModel.is_my_group = true;
+    super(new DetailPackageState(packageModel), { sequential: true });
+    this.services = withAppServices(services);
+    this.scheduler = new LeitnerScheduler(this.services.store);
+
+    this.on(InitDataEvent, (_, emit) => this.initData(emit));
+    this.on(NewRoundEvent, (_, emit) => this.newRound(emit));
+    this.on(UpdateWordEvent, (event, emit) => this.updateWord(event, emit));
+    this.on(FinishRoundEvent, (_, emit) => this.finishRound(emit));
+    this.on(UpdateIndexCardEvent, (event, emit) => emit({ indexWord: event.index }));
+    this.on(UserFlipCardEvent, (_, emit) => emit({ isFlipCard: true }));
+    this.on(EndAnimationEvent, (_, emit) => emit({ startAnimation: false }));
+    this.on(ShowHideGuidelineEvent, (_, emit) => this.toggleGuideline(emit));
+    this.on(ClearHistoryEvent, () => void this.services.store.deleteWords(this.packageId));
+    this.on(ReportWordEvent, (event) => this.reportWord(event));
+    this.on(UpdateSentenceEvent, () => this.reloadSentences());
+    this.on(CheckDifficultWordEvent, async (_, emit) =>
+      emit({ countHardWord: await this.services.store.getCountHardWords(this.packageId) }),
+    );
+  }
+
+  private get packageId(): number {
+    return this.state.packageModel.id;
+  }
+
+  private async initData(emit: Emitter): Promise<void> {
+    const { session, store } = this.services;
+    this.isFlipBeforeSwipe = await session.getSetting(SETTING_FLIP_BEFORE_SWIPE, { defaultValue: false });
+    this.isReadBeforeSwipe = await session.getSetting(SETTING_READ_BEFORE_SWIPE, { defaultValue: false });
+    this.isEnableSystemSound = await session.getSetting(SETTING_ENABLE_SYSTEM_SOUND, { defaultValue: true });
+    emit({ statusLoading: RequestStatus.inProgress });
+    try {
+      void store.updatePackage(this.state.packageModel);
+      const lastVersion = await store.getLastVersionWord(this.packageId);
+      if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
+      else await this.storeWordsFrom(1);
+      const progress = await this.scheduler.loadProgress(this.packageId);
+      const isShowGuideLine = await session.getIsShowGuideLine();
+      emit({
+        statusLoading: RequestStatus.success,
+        countWordLearning: progress.countWordLearning,
+        countWordMemorize: progress.countWordMemorize,
+        countHardWord: progress.countHardWord,
+        currentRound: progress.round,
+        isShowGuideLine,
+      });
+    } catch (error) {
+      // Whatever stopped the opening, the screen must leave its loading state.
+      const message =
+        error instanceof ErrorFromServer ? error.message : ErrorFromServer.unknownError().message;
+      emit({ statusLoading: RequestStatus.failure, errorMessage: message });
+      if (error instanceof ErrorFromServer) return;
+      throw error;
+    }
+    void this.add(new NewRoundEvent());
+  }
+
+  private async storeWordsFrom(version: number): Promise<void> {
+    const answer = await this.services.repository.getWordOfGroup(this.packageId, version);
+    await this.services.store.insertWords(answer.data);
+  }
+
+  /** Newer words join from a later round; being offline only means they come another time. */
+  private async sysWordDataWithServer(version: number): Promise<void> {
+    try {
+      await this.storeWordsFrom(version);
+    } catch (error) {
+      if (!(error instanceof ErrorFromServer)) throw error;
+      console.debug('newer words not downloaded:', error.message);
+    }
+  }
+
+  private async newRound(emit: Emitter): Promise<void> {
+    emit({ statusLoading: RequestStatus.inProgress });
+    const words = await this.scheduler.composeRound(this.packageId);
+    const round = this.state.currentRound + 1;
+    emit({
+      statusLoading: RequestStatus.success,
+      words,
+      currentRound: round,
+      isFinishRound: words.length === 0,
+      countKnown: 0,
+      countUnknown: 0,
+      isShowLimited: true,
+      indexWord: 0,
+    });
+    void this.downloadDataAudio(words);
+    if (isReviewRound(round) && (await this.canAskForReview())) {
+      void this.services.storeReview.requestReview().catch(logReviewFailure);
+      this.services.analytics.sendAnalyticsEvent('SHOW_REVIEW_APP', { round });
+    }
+    this.services.analytics.sendAnalyticsEvent('NEW_ROUND', { round });
+  }
+
+  private async canAskForReview(): Promise<boolean> {
+    try {
+      return await this.services.storeReview.isAvailable();
+    } catch (error) {
+      logReviewFailure(error);
+      return false;
+    }
+  }
+
+  /** One download at a time, in card order; the first failure ends it, and playing fetches the rest. */
+  private async downloadDataAudio(words: readonly WordModel[]): Promise<void> {
+    try {
+      for (const word of words) await this.services.mediaCache.downloadFile(word.audio);
+    } catch (error) {
+      console.debug('audio pre-download stopped:', error);
+    }
+  }
+
+  private async updateWord({ word, isKnown }: UpdateWordEvent, emit: Emitter): Promise<void> {
+    const { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown } = this.state;
+    const { counts, startAnimation } = await this.scheduler.applyAnswer(this.packageId, word, isKnown, {
+      countWordLearning,
+      countWordMemorize,
+      countHardWord,
+      countKnown,
+      countUnknown,
+    });
+    emit({ ...counts, startAnimation, isFlipCard: false });
+  }
+
+  private finishRound(emit: Emitter): void {
+    void this.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
+    emit({ isFinishRound: true, words: [], isShowLimited: false });
+  }
+
+  private async toggleGuideline(emit: Emitter): Promise<void> {
+    const isShowGuideLine = !this.state.isShowGuideLine;
+    ToastShowAble.show(i18next.t(isShowGuideLine ? 'show_hint' : 'hide_hint'), ToastMessageType.SUCCESS);
+    emit({ isShowGuideLine });
+    await this.services.session.saveIsShowGuideLine(isShowGuideLine);
+  }
+
+  private async reportWord({ wordId, content }: ReportWordEvent): Promise<void> {
+    LoadingShowAble.showLoading();
+    const report = SupportModel.create({
+      user: Singleton.instance.userProfile?.id ?? 0,
+      word: wordId,
+      content,
+    });
+    try {
+      await this.services.repository.postSupport(report);
+      ToastShowAble.show(i18next.t('report_send_success'), ToastMessageType.SUCCESS);
+    } catch {
+      ToastShowAble.show(i18next.t('report_send_error'), ToastMessageType.ERROR);
+    } finally {
+      LoadingShowAble.forceHide();
+    }
+  }
+
+  private async reloadSentences(): Promise<void> {
+    const word = this.state.words?.[this.state.indexWord];
+    if (word) word.sentences = await this.services.store.getWordsSentences(word.id);
+  }
+}
+
+/** The app's own service for each one not given; only those are made. */
+function withAppServices(given: Partial<DetailPackageServices>): DetailPackageServices {
+  return {
+    store: given.store ?? DataStore.instance,
+    session: given.session ?? SessionManager.share,
+    repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
+    storeReview: given.storeReview ?? webStoreReview,
+    mediaCache: given.mediaCache ?? MyCacheManager.instance,
+    analytics: given.analytics ?? QuvoAnalytics.instance,
+  };
+}
+
+function logReviewFailure(error: unknown): void {
+  console.debug('store review prompt failed:', error);
+}
