@@ -1,0 +1,162 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AppGradients } from '../configs/resources/app_colors';
+import { ScreenMetricsContext } from '../utils/size_config';
+import { CacheImageWidget } from './cache_image_widget';
+import { CustomEditText } from './custom_edit_text';
+import { CustomLoadingIndicator, paintTicks } from './loading_show_able/custom_loading_indicator';
+import { PrimaryButton } from './primary_button';
+
+const metrics = { width: 412, height: 915, topInset: 0, bottomInset: 0 };
+let root: Root | null = null;
+
+function show(node: ReactNode): void {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(<ScreenMetricsContext value={metrics}>{node}</ScreenMetricsContext>);
+}
+
+afterEach(() => {
+  root?.unmount();
+  document.body.replaceChildren();
+});
+
+const button = () => page.getByRole('button');
+const backgroundOf = (element: Element) =>
+  getComputedStyle(element).backgroundImage + getComputedStyle(element).backgroundColor;
+
+describe('PrimaryButton', () => {
+  it('without an action is grey and inert even when a gradient is given', async () => {
+    show(<PrimaryButton label="Next" gradient={AppGradients.wrong} />);
+    const element = await vi.waitFor(() => button().element());
+    expect(getComputedStyle(element).backgroundColor).toBe('rgb(216, 216, 216)');
+    expect(getComputedStyle(element).backgroundImage).toBe('none');
+    await button().click({ force: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(getComputedStyle(element).transform).toBe('none');
+  });
+
+  it('with an action is filled with its gradient, and a decoration replaces both looks', async () => {
+    const pressed = vi.fn();
+    show(
+      <>
+        <PrimaryButton label="Known" onPressed={pressed} />
+        <PrimaryButton label="Plain" onPressed={pressed} decoration={{ background: 'rgb(1, 2, 3)' }} />
+        <PrimaryButton label="Plain" decoration={{ background: 'rgb(1, 2, 3)' }} />
+      </>,
+    );
+    const [gradient, decorated, decoratedDisabled] = await vi.waitFor(() => {
+      const buttons = button().elements();
+      expect(buttons).toHaveLength(3);
+      return buttons;
+    });
+    expect(getComputedStyle(gradient).backgroundImage).toBe(
+      'linear-gradient(to right bottom, rgb(61, 189, 112), rgb(84, 183, 230))',
+    );
+    expect(backgroundOf(decorated)).toBe('nonergb(1, 2, 3)');
+    expect(backgroundOf(decoratedDisabled)).toBe('nonergb(1, 2, 3)');
+    await button().first().click();
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+
+  it('shrinks a label too long for its width until it fits on one line', async () => {
+    show(<PrimaryButton label={'Turn the card over before you answer it'.padEnd(40, '!')} width={206} />);
+    const label = await vi.waitFor(() => button().element().querySelector('span')!);
+    const fontSize = parseFloat(label.style.fontSize);
+    expect(fontSize).toBeLessThan(16);
+    expect(fontSize).toBeGreaterThanOrEqual(4);
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+    expect(label.getBoundingClientRect().height).toBeLessThan(fontSize * 2);
+  });
+
+  it('shrinks to 93% while pressed and comes back on release', async () => {
+    show(<PrimaryButton label="Next" onPressed={() => undefined} />);
+    const element = await vi.waitFor(() => button().element());
+    const box = element.getBoundingClientRect();
+    element.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        isPrimary: true,
+        clientX: box.x + 5,
+        clientY: box.y + 5,
+      }),
+    );
+    await vi.waitFor(() => expect(new DOMMatrix(getComputedStyle(element).transform).a).toBeCloseTo(0.93, 2));
+    window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+    await vi.waitFor(() => expect(getComputedStyle(element).transform).toMatch(/none|matrix\(1, 0, 0, 1/));
+  });
+});
+
+describe('CustomLoadingIndicator', () => {
+  it('occupies twice its radius', async () => {
+    show(<CustomLoadingIndicator radius={10} />);
+    const canvas = await vi.waitFor(() => page.getByRole('progressbar').element());
+    const { width, height } = canvas.getBoundingClientRect();
+    expect([width, height]).toEqual([20, 20]);
+  });
+
+  // Alpha of tick i for the active tick a is A[(i - a) mod 12]: the brightest tick trails the active one.
+  it.each([
+    [0, [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147]],
+    [0.5, [47, 47, 72, 97, 122, 147, 47, 47, 47, 47, 47, 47]],
+    [0.99, [47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147, 47]],
+  ])('at t = %d draws the 12 ticks, clockwise from the top, with alphas %j', (t, alphas) => {
+    const radius = 50;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 2 * radius;
+    const context = canvas.getContext('2d')!;
+    context.translate(radius, radius);
+    paintTicks(context, radius, t, '#000000');
+    const alphaOfTick = (tick: number) => {
+      const angle = (tick * Math.PI) / 6;
+      const distance = 0.75 * radius;
+      const x = Math.round(radius + Math.sin(angle) * distance);
+      const y = Math.round(radius - Math.cos(angle) * distance);
+      return context.getImageData(x, y, 1, 1).data[3];
+    };
+    expect(Array.from({ length: 12 }, (_, tick) => alphaOfTick(tick))).toEqual(alphas);
+    // Inside the ticks' inner end (0.444 r from the centre) nothing is drawn.
+    expect(context.getImageData(radius, radius - 0.4 * radius, 1, 1).data[3]).toBe(0);
+  });
+});
+
+describe('CacheImageWidget', () => {
+  it('with no address shows an empty box and fetches nothing', async () => {
+    show(<CacheImageWidget url={null} width={80} height={60} />);
+    await vi.waitFor(() => expect(document.body.querySelector('div > div')).not.toBeNull());
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('shows the image once loaded, and an error symbol when it cannot be fetched', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const pixel =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    show(
+      <>
+        <CacheImageWidget url={pixel} width={80} height={60} />
+        <CacheImageWidget url="/no-such-image.png" width={80} height={60} />
+      </>,
+    );
+    await vi.waitFor(() => expect(document.querySelector('img')?.style.visibility).toBe('visible'));
+    await expect.element(page.getByRole('img', { name: 'error' })).toBeVisible();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error /));
+    debug.mockRestore();
+  });
+});
+
+describe('CustomEditText', () => {
+  function Field() {
+    const [text, setText] = useState('');
+    return <CustomEditText hint="Your email" value={text} onChanged={setText} maxLength={5} />;
+  }
+
+  it('stops taking characters at its maximum length', async () => {
+    show(<Field />);
+    const field = page.getByPlaceholder('Your email');
+    await userEvent.type(field, 'abcdefgh');
+    await expect.element(field).toHaveValue('abcde');
+  });
+});
