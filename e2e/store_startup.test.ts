@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchChromium,
-  newProfileDir,
-  removeProfileDir,
-  startAppServer,
-  type AppServer,
-  type RunningChromium,
-} from './support';
+import { launchChromium, type RunningChromium } from './chromium_process';
+import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
 type StoreStatus = 'ready' | 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
 

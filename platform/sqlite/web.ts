@@ -110,6 +110,9 @@ export function openWebConnection(filename: string): SqlConnection {
   const { sqlite3, pool } = engine;
   // The pool only recognises absolute names.
   const db: WasmDatabase = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+  // The Web Lock already makes this worker the file's only user; holding SQLite's lock too spares every
+  // statement re-reading the file header to learn whether someone else changed it.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const statements = new Map<string, PreparedStatement>();
 
   // The store repeats the same few statements (a word's history, its sentences) per dealt word.
@@ -146,8 +149,10 @@ export function openWebConnection(filename: string): SqlConnection {
     all(sql: string, args: readonly SqlValue[] = []): Row[] {
       return step(sql, args, (statement) => {
         const rows: Row[] = [];
-        const columns = statement.columnCount ? statement.getColumnNames() : [];
+        let columns: string[] | undefined;
         while (statement.step()) {
+          // Read per call, after the first step: a schema change re-prepares the statement.
+          columns ??= statement.getColumnNames();
           // Assigned in column order, so of two columns with one name the later one wins.
           const row: Row = {};
           for (let i = 0; i < columns.length; i++) row[columns[i]] = statement.get(i) as SqlValue;
