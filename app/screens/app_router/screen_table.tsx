@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BrowserArgument } from '../../data/argument/browser_argument';
 import type { ListWordArgument } from '../../data/argument/list_word_argument';
+import type { PackageModel } from '../../data/model/package_model';
+import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteName } from './route_names';
 
@@ -26,7 +28,7 @@ export const screenTable: ReadonlyArray<readonly [RouteName, (argument: unknown)
       />
     ),
   ],
-  [RouteName.detailGroup, (argument) => <PlaceholderScreen title={(argument as { name: string }).name} />],
+  [RouteName.detailGroup, (argument) => <DetailPackageScreen packageModel={argument as PackageModel} />],
   [RouteName.quiz, () => <TranslatedPlaceholder titleKey="Quiz" />],
   [RouteName.support, () => <TranslatedPlaceholder titleKey="title_send_support" />],
   [RouteName.setting, () => <TranslatedPlaceholder titleKey="setting" />],

@@ -1,0 +1,54 @@
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { assetUrl } from '../../../configs/resources/asset_url';
+import { useScreenSize } from '../../../utils/size_config';
+
+export const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
+
+/**
+ * The flower that blooms when a word is memorized: played once from when it has loaded, closing when it ends or
+ * at a tap, whichever comes first, and only once.
+ */
+export function AnimationWidget({ onClose }: { onClose: () => void }) {
+  const container = useRef<HTMLDivElement>(null);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  };
+  const closeAtEnd = useEffectEvent(close);
+  const { sw } = useScreenSize();
+
+  useEffect(() => {
+    const animation = lottie.loadAnimation({
+      container: container.current!,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      path: assetUrl(CELEBRATION_ANIMATION),
+    });
+    animation.addEventListener('DOMLoaded', () => animation.play());
+    animation.addEventListener('complete', () => closeAtEnd());
+    // An animation that cannot load must not leave the learner behind a barrier.
+    animation.addEventListener('data_failed', () => closeAtEnd());
+    return () => animation.destroy();
+  }, []);
+
+  return (
+    <div
+      data-celebration
+      onClick={close}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 50,
+        background: 'rgba(0, 0, 0, 0.04)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <div ref={container} style={{ width: sw(0.8), height: sw(0.8), pointerEvents: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { AppGradients } from '../../../configs/resources/app_colors';
+import { PrimaryButton } from '../../../custom_widgets/primary_button';
+
+// Shown as they stand in every language.
+const knownLabel = 'Known';
+const unknownLabel = 'UnKnown';
+
+/** The two answer buttons, not known on the left and known on the right, as the swipes go. */
+export function AnswerButtons({ onAnswer }: { onAnswer: (known: boolean) => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+      <PrimaryButton
+        label={unknownLabel}
+        width={150}
+        gradient={AppGradients.wrong}
+        onPressed={() => onAnswer(false)}
+      />
+      <PrimaryButton label={knownLabel} width={150} onPressed={() => onAnswer(true)} />
+    </div>
+  );
+}

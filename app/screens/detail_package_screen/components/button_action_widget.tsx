@@ -1,0 +1,83 @@
+import { useBlocSelector } from '../../../bloc/use_bloc_selector';
+import { AppColors } from '../../../configs/resources/app_colors';
+import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
+import { useAppNavigator } from '../../app_router/navigation_context';
+import { DialogSentenceWidget } from '../../dialog_add_sentence/dialog_sentence_widget';
+import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
+import { ReportWordEvent, ShowHideGuidelineEvent, UpdateSentenceEvent } from '../bloc/detail_package_event';
+import { learningSounds } from './learning_sounds';
+import { ReportContentWidget } from './report_content_widget';
+import { RoundIconButton } from './round_icon_button';
+
+interface ButtonActionWidgetProps {
+  bloc: DetailPackageBloc;
+  /** The top card's sentences have been read again after the sentence dialog closed. */
+  onSentencesClosed: () => void;
+}
+
+/** The action row: play the word, example sentences, guide-line mode, report the card. */
+export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidgetProps) {
+  const navigator = useAppNavigator();
+  const isShowGuideLine = useBlocSelector(bloc, (s) => s.isShowGuideLine);
+  const analytics = QuvoAnalytics.instance;
+  const topWord = () => bloc.state.words?.[bloc.state.indexWord];
+
+  const playAudio = () => {
+    const word = topWord();
+    if (word) learningSounds.playWord(word);
+    analytics.sendClickButtonEvent({ button: 'DetailPackage_PlayMedia' });
+  };
+
+  const addNote = async () => {
+    analytics.sendClickButtonEvent({ button: 'DetailPackage_AddNote' });
+    const word = topWord();
+    if (!word) return;
+    await navigator.showDialog(() => <DialogSentenceWidget word={word} />);
+    await bloc.add(new UpdateSentenceEvent());
+    onSentencesClosed();
+  };
+
+  const toggleGuideLine = () => {
+    void bloc.add(new ShowHideGuidelineEvent());
+    analytics.sendClickButtonEvent({ button: 'DetailPackage_GuideLine' });
+  };
+
+  const report = async () => {
+    analytics.sendClickButtonEvent({ button: 'DetailPackage_ReportContent' });
+    const word = topWord();
+    if (!word) return;
+    const text = await navigator.showDialog<string>((close) => <ReportContentWidget onSend={close} />);
+    // Dismissed: nothing is sent. Sent empty: still a report.
+    if (text !== undefined) void bloc.add(new ReportWordEvent(word.id, text));
+  };
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 18, padding: '10px 0 2px' }}>
+      <RoundIconButton
+        name="play"
+        icon="assets/icons/ic_audio.svg"
+        iconColor={AppColors.primaryBlue}
+        onPressed={playAudio}
+      />
+      <RoundIconButton
+        name="note"
+        icon="assets/icons/ic_add_note.svg"
+        iconColor={AppColors.primaryBlue}
+        onPressed={() => void addNote()}
+      />
+      <RoundIconButton
+        name="guide"
+        icon="assets/icons/ic_three_leaf.svg"
+        iconColor={AppColors.primaryBlue}
+        highlighted={isShowGuideLine}
+        onPressed={toggleGuideLine}
+      />
+      <RoundIconButton
+        name="report"
+        icon="assets/icons/ic_warning.svg"
+        iconColor={AppColors.alertRed}
+        onPressed={() => void report()}
+      />
+    </div>
+  );
+}

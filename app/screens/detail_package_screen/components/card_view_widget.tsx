@@ -1,0 +1,104 @@
+import { useLayoutEffect } from 'react';
+import { useBlocSelector } from '../../../bloc/use_bloc_selector';
+import { RequestStatus } from '../../../data/enum_type/request_status';
+import type { WordModel } from '../../../data/model/word_model';
+import { useScreenSize } from '../../../utils/size_config';
+import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
+import {
+  ClearHistoryEvent,
+  FinishRoundEvent,
+  NewRoundEvent,
+  UpdateIndexCardEvent,
+} from '../bloc/detail_package_event';
+import type { CardController } from './card_controller';
+import { cardFaceFor } from './cards/card_face_for';
+import { EndRoundPanel } from './end_round_panel';
+import type { FlipController } from './flip_controller';
+import { CompletedView, WaitingView } from './package_state_views';
+import { SwipeCardStack } from './swipe_card_stack';
+
+interface CardViewWidgetProps {
+  bloc: DetailPackageBloc;
+  cardController: CardController;
+  flipController: FlipController;
+  onAnswer: (word: WordModel, known: boolean) => void;
+  /** Clearing the history closes the screen. */
+  onLeave: () => void;
+}
+
+const noWords: readonly WordModel[] = [];
+
+// Each list of cards the controller deals gets a stack of its own, started afresh.
+const dealKeys = new WeakMap<readonly WordModel[], number>();
+let lastDealKey = 0;
+function dealKey(words: readonly WordModel[]): number {
+  let key = dealKeys.get(words);
+  if (key === undefined) dealKeys.set(words, (key = ++lastDealKey));
+  return key;
+}
+
+/** The card area: nothing while loading, the completed or waiting view, else the panel and the card stack. */
+export function CardViewWidget({
+  bloc,
+  cardController,
+  flipController,
+  onAnswer,
+  onLeave,
+}: CardViewWidgetProps) {
+  const view = useBlocSelector(bloc, (s) => ({
+    statusLoading: s.statusLoading,
+    words: s.words ?? noWords,
+    isFinishRound: s.isFinishRound,
+    completed: s.isShowCompletedPackage,
+    waiting: s.isShowLimitReview,
+    packageModel: s.packageModel,
+  }));
+  const { sh } = useScreenSize();
+
+  useLayoutEffect(() => flipController.setTop(0), [flipController, view.words]);
+
+  if (view.statusLoading !== RequestStatus.success) return null;
+  if (view.completed) {
+    return (
+      <CompletedView
+        packageName={view.packageModel.name}
+        onDeleteHistory={() => {
+          void bloc.add(new ClearHistoryEvent());
+          onLeave();
+        }}
+      />
+    );
+  }
+  if (view.waiting) return <WaitingView />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
+      {view.isFinishRound && <RoundPanel bloc={bloc} />}
+      <div data-card-stack style={{ height: sh(0.5), margin: '0 24px' }}>
+        <SwipeCardStack
+          key={dealKey(view.words)}
+          items={view.words}
+          cardController={cardController}
+          renderCard={(word, position) =>
+            cardFaceFor(view.packageModel.learn_type, {
+              word,
+              position,
+              flipController,
+              languageCode: view.packageModel.language_code,
+            })
+          }
+          onSwiped={(word, _position, direction) => onAnswer(word, direction === 'right')}
+          onTopChanged={(position) => {
+            flipController.setTop(position);
+            void bloc.add(new UpdateIndexCardEvent(position));
+          }}
+          onEnd={() => void bloc.add(new FinishRoundEvent())}
+        />
+      </div>
+    </div>
+  );
+}
+
+function RoundPanel({ bloc }: { bloc: DetailPackageBloc }) {
+  const counts = useBlocSelector(bloc, (s) => ({ countKnown: s.countKnown, countUnknown: s.countUnknown }));
+  return <EndRoundPanel {...counts} onNewRound={() => void bloc.add(new NewRoundEvent())} />;
+}

@@ -1,0 +1,59 @@
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../../../configs/resources/app_colors';
+import { FONT_CONST } from '../../../../configs/resources/font_const';
+import { SvgAssetIcon } from '../../../../custom_widgets/svg_asset_icon';
+import type { CardFaceProps } from './card_face_props';
+import { BackFrame, CardPicture, FrontFrame, LabeledRow, NoteRow, SmallPicture } from './card_parts';
+import { FaceCard } from './face_card';
+import { TranslatableText } from './translatable_text';
+
+/** Asks with the picture and the meaning; the back gives the word, its English meaning and example. */
+export function CardItemType1Widget(props: CardFaceProps) {
+  const { word, position } = props;
+  const front = (
+    <FrontFrame
+      word={word}
+      position={position}
+      hint={<b style={FONT_CONST.bold({ fontSize: 16 })}>{word.getGuideline()}</b>}
+    >
+      <CardPicture url={word.image} style={{ flex: 1, minHeight: 0, width: '100%' }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
+        <SvgAssetIcon path="assets/icons/ic_tranlate.svg" size={22} tint={AppColors.primaryGreen} />
+        <span style={FONT_CONST.regular()}>{`(${word.category}) - ${word.getMean()}`}</span>
+      </div>
+    </FrontFrame>
+  );
+  return <FaceCard {...props} front={front} back={<Type1Back {...props} />} />;
+}
+
+function Type1Back({ word, languageCode }: CardFaceProps) {
+  const { t } = useTranslation();
+  return (
+    <BackFrame>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <SmallPicture word={word} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span style={FONT_CONST.extraBold()}>{word.name.toLowerCase()}</span>
+          <span
+            style={{
+              ...FONT_CONST.regular({ fontSize: 14 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {`/${word.trans}/ - ${word.category}`}
+          </span>
+          <span style={FONT_CONST.medium()}>{word.getMeanLocal()}</span>
+        </div>
+      </div>
+      <LabeledRow label={t('mean')}>
+        <TranslatableText wordId={word.id} column="mean_en" languageCode={languageCode} text={word.mean_en} />
+      </LabeledRow>
+      <LabeledRow label={t('example')}>
+        <TranslatableText wordId={word.id} column="example" languageCode={languageCode} text={word.example} />
+      </LabeledRow>
+      <NoteRow word={word} />
+    </BackFrame>
+  );
+}

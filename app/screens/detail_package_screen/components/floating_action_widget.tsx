@@ -1,0 +1,86 @@
+import { ListChecks } from 'lucide-react';
+import { AnimatePresence, motion } from 'motion/react';
+import { useRef, useState, type RefObject } from 'react';
+import { AppColors, AppGradients, cssGradient } from '../../../configs/resources/app_colors';
+import { FONT_CONST } from '../../../configs/resources/font_const';
+
+const quizLabel = 'Quiz';
+
+interface FloatingActionWidgetProps {
+  countHardWord: number;
+  /** The area the button can be dragged within. */
+  bounds: RefObject<HTMLElement | null>;
+  onQuiz: () => void;
+}
+
+/** The quiz button: a round count of hard words that can be dragged aside; a tap opens its one entry above it. */
+export function FloatingActionWidget({ countHardWord, bounds, onQuiz }: FloatingActionWidgetProps) {
+  const [open, setOpen] = useState(false);
+  const dragged = useRef(false);
+  return (
+    <motion.div
+      data-quiz-button
+      drag
+      dragConstraints={bounds}
+      dragMomentum={false}
+      dragElastic={0}
+      onDragStart={() => (dragged.current = true)}
+      style={{ position: 'absolute', right: 16, bottom: 140, zIndex: 20, touchAction: 'none' }}
+    >
+      <AnimatePresence>
+        {open && (
+          <motion.button
+            type="button"
+            data-quiz-entry
+            initial={{ opacity: 0, y: 10 }}
+            animate={{ opacity: 1, y: 0 }}
+            exit={{ opacity: 0, y: 10 }}
+            onClick={() => {
+              setOpen(false);
+              onQuiz();
+            }}
+            style={{
+              position: 'absolute',
+              bottom: 66,
+              right: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '8px 14px',
+              borderRadius: 20,
+              border: 'none',
+              background: AppColors.white,
+              boxShadow: '0 3px 8px rgba(0, 0, 0, 0.18)',
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <ListChecks size={20} color={AppColors.primaryGreen} />
+            <span style={FONT_CONST.bold({ fontSize: 15 })}>{quizLabel}</span>
+          </motion.button>
+        )}
+      </AnimatePresence>
+      <button
+        type="button"
+        data-quiz-count={countHardWord}
+        onPointerDown={() => (dragged.current = false)}
+        onClick={() => {
+          if (!dragged.current) setOpen((value) => !value);
+        }}
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: cssGradient(AppGradients.wrong),
+          boxShadow: '0 4px 10px rgba(248, 7, 89, 0.35)',
+          display: 'grid',
+          placeItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={FONT_CONST.bold({ fontSize: 20, color: AppColors.white })}>{countHardWord}</span>
+      </button>
+    </motion.div>
+  );
+}

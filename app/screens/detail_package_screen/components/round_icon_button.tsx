@@ -1,0 +1,44 @@
+import { motion } from 'motion/react';
+import { AppColors } from '../../../configs/resources/app_colors';
+import { SvgAssetIcon } from '../../../custom_widgets/svg_asset_icon';
+
+interface RoundIconButtonProps {
+  name: string;
+  icon: string;
+  iconColor: string;
+  onPressed: () => void;
+  highlighted?: boolean;
+}
+
+/** A round button of the action row that shrinks slightly while pressed. */
+export function RoundIconButton({
+  name,
+  icon,
+  iconColor,
+  onPressed,
+  highlighted = false,
+}: RoundIconButtonProps) {
+  return (
+    <motion.button
+      type="button"
+      data-action={name}
+      aria-pressed={highlighted}
+      onClick={onPressed}
+      whileTap={{ scale: 0.9 }}
+      transition={{ duration: 0.1 }}
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        border: 'none',
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        background: highlighted ? AppColors.primaryBlue : AppColors.white,
+        boxShadow: `0 3px 6px rgba(0, 0, 0, 0.12)`,
+      }}
+    >
+      <SvgAssetIcon path={icon} size={24} tint={highlighted ? AppColors.white : iconColor} />
+    </motion.button>
+  );
+}

@@ -1,0 +1,245 @@
+import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import type { CardController } from './card_controller';
+
+export type SwipeDirection = 'left' | 'right';
+
+/** A release further out than this share of the card's width answers. */
+const distanceThreshold = 0.3;
+/** A fling faster than this (points per millisecond) answers however short it was. */
+const flingVelocity = 0.5;
+/** Movement before a press becomes a drag rather than a tap. */
+const dragSlop = 8;
+const maxRotationDegrees = 16;
+/** Cards drawn beneath the top one. */
+const cardsBelow = 2;
+
+interface SwipeCardStackProps<T> {
+  items: readonly T[];
+  renderCard: (item: T, index: number) => ReactNode;
+  onSwiped: (item: T, index: number, direction: SwipeDirection) => void;
+  /** A card came on top after the previous one left. */
+  onTopChanged: (index: number) => void;
+  /** The last card has left. */
+  onEnd: () => void;
+  cardController: CardController;
+}
+
+interface Deal {
+  top: number;
+  leaving: ReadonlyMap<number, SwipeDirection>;
+}
+
+const emptyDeal: Deal = { top: 0, leaving: new Map() };
+
+/**
+ * The round's cards as a stack answered by horizontal swipes. Everything that moves with the finger is a
+ * transform driven by motion values, so a drag never re-renders React and keeps to the display's frame rate.
+ * Give it a new key for a new list of cards.
+ */
+export function SwipeCardStack<T>({
+  items,
+  renderCard,
+  onSwiped,
+  onTopChanged,
+  onEnd,
+  cardController,
+}: SwipeCardStackProps<T>) {
+  const [deal, setDeal] = useState<Deal>(emptyDeal);
+  // The handlers' own copy: two quick presses may both come before React renders the first.
+  const dealRef = useRef<Deal>(emptyDeal);
+  const callbacks = useRef({ onSwiped, onTopChanged, onEnd });
+  useLayoutEffect(() => {
+    callbacks.current = { onSwiped, onTopChanged, onEnd };
+  });
+
+  const update = useCallback((change: (state: Deal) => Deal) => {
+    dealRef.current = change(dealRef.current);
+    setDeal(dealRef.current);
+  }, []);
+
+  const answer = useCallback(
+    (direction: SwipeDirection) => {
+      const { top } = dealRef.current;
+      if (top >= items.length) return;
+      update((state) => ({ top: top + 1, leaving: new Map(state.leaving).set(top, direction) }));
+      callbacks.current.onSwiped(items[top], top, direction);
+      if (top + 1 < items.length) callbacks.current.onTopChanged(top + 1);
+      else callbacks.current.onEnd();
+    },
+    [items, update],
+  );
+
+  useEffect(
+    () =>
+      cardController.bind(
+        () => answer('right'),
+        () => answer('left'),
+      ),
+    [cardController, answer],
+  );
+
+  const forget = (index: number) =>
+    update((state) => {
+      const leaving = new Map(state.leaving);
+      leaving.delete(index);
+      return { ...state, leaving };
+    });
+
+  const current = deal;
+  // One keyed list, so a card that is let go stays the same element and flies out from where the finger left it.
+  const cards: ReactNode[] = [];
+  for (let i = Math.min(current.top + cardsBelow, items.length - 1); i >= current.top; i--) {
+    cards.push(
+      <StackCard key={i} depth={i - current.top} onRelease={answer}>
+        {renderCard(items[i], i)}
+      </StackCard>,
+    );
+  }
+  for (const [i, direction] of current.leaving) {
+    cards.push(
+      <StackCard key={i} depth={0} leaving={direction} onLeft={() => forget(i)}>
+        {renderCard(items[i], i)}
+      </StackCard>,
+    );
+  }
+  return (
+    <div data-stack-top={current.top} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {cards}
+    </div>
+  );
+}
+
+interface StackCardProps {
+  depth: number;
+  children: ReactNode;
+  leaving?: SwipeDirection;
+  onRelease?: (direction: SwipeDirection) => void;
+  onLeft?: () => void;
+}
+
+interface DragTrack {
+  pointerId: number;
+  startX: number;
+  dragging: boolean;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const x = useMotionValue(0);
+  const width = () => element.current?.offsetWidth || 1;
+  const rotate = useTransform(x, (value) =>
+    clamp((value / width()) * maxRotationDegrees, maxRotationDegrees),
+  );
+  const track = useRef<DragTrack | null>(null);
+  const justDragged = useRef(false);
+
+  useEffect(() => {
+    if (leaving === undefined) return;
+    const sign = leaving === 'right' ? 1 : -1;
+    const controls = animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
+    void controls.then(() => onLeft?.());
+    return () => controls.stop();
+    // The fly-out starts once, when the card is let go.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+
+  const draggable = depth === 0 && leaving === undefined;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!draggable || !event.isPrimary) return;
+    justDragged.current = false;
+    x.stop();
+    track.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX - x.get(),
+      dragging: false,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: 0,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const drag = track.current;
+    if (drag === null || drag.pointerId !== event.pointerId) return;
+    const offset = event.clientX - drag.startX;
+    if (!drag.dragging) {
+      if (Math.abs(offset) < dragSlop) return;
+      drag.dragging = true;
+      // Captured only once it is a drag, so a tap still reaches the text under the finger.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const elapsed = event.timeStamp - drag.lastTime;
+    if (elapsed > 0) drag.velocity = 0.8 * ((event.clientX - drag.lastX) / elapsed) + 0.2 * drag.velocity;
+    drag.lastX = event.clientX;
+    drag.lastTime = event.timeStamp;
+    x.set(offset);
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const drag = track.current;
+    if (drag === null || drag.pointerId !== event.pointerId) return;
+    track.current = null;
+    if (!drag.dragging) return;
+    justDragged.current = true;
+    const offset = x.get();
+    const stale = event.timeStamp - drag.lastTime > 80;
+    const velocity = stale ? 0 : drag.velocity;
+    const farEnough = Math.abs(offset) > width() * distanceThreshold;
+    const flung = Math.abs(velocity) > flingVelocity && Math.sign(velocity) === Math.sign(offset);
+    if (!cancelled && (farEnough || flung)) {
+      onRelease?.(offset > 0 ? 'right' : 'left');
+    } else {
+      animate(x, 0, { type: 'spring', stiffness: 400, damping: 30, velocity: velocity * 1000 });
+    }
+  };
+
+  return (
+    <motion.div
+      ref={element}
+      data-card-depth={leaving ? 'leaving' : depth}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => onPointerEnd(event, false)}
+      onPointerCancel={(event) => onPointerEnd(event, true)}
+      onClickCapture={(event) => {
+        // The click that ends a drag is not a tap on the card.
+        if (!justDragged.current) return;
+        justDragged.current = false;
+        event.stopPropagation();
+      }}
+      initial={false}
+      animate={{ scale: 1 - depth * 0.05, y: depth * 14 }}
+      transition={{ type: 'spring', stiffness: 300, damping: 28 }}
+      style={{
+        x,
+        rotate,
+        position: 'absolute',
+        inset: 0,
+        zIndex: leaving ? 10 : cardsBelow - depth,
+        touchAction: 'pan-y',
+        pointerEvents: draggable ? 'auto' : 'none',
+        willChange: 'transform',
+        transformOrigin: '50% 100%',
+      }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+function clamp(value: number, limit: number): number {
+  return Math.max(-limit, Math.min(limit, value));
+}

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createBlocContext } from '../../bloc/bloc_provider';
+import { useBlocSelector } from '../../bloc/use_bloc_selector';
+import { FONT_CONST } from '../../configs/resources/font_const';
+import { AppBarWidget } from '../../custom_widgets/app_bar_widget';
+import { BackgroundHeader } from '../../custom_widgets/background_header';
+import { LoadingShowAble } from '../../custom_widgets/loading_show_able/loading_show_able';
+import { RequestStatus } from '../../data/enum_type/request_status';
+import type { PackageModel } from '../../data/model/package_model';
+import type { WordModel } from '../../data/model/word_model';
+import { Singleton } from '../../utils/singleton';
+import { useScreenSize } from '../../utils/size_config';
+import { useAppNavigator } from '../app_router/navigation_context';
+import { RouteName } from '../app_router/route_names';
+import { DetailPackageBloc } from './bloc/detail_package_bloc';
+import {
+  CheckDifficultWordEvent,
+  EndAnimationEvent,
+  InitDataEvent,
+  UpdateWordEvent,
+  UserFlipCardEvent,
+} from './bloc/detail_package_event';
+import { AnimationWidget } from './components/animation_widget';
+import { AnswerButtons } from './components/answer_buttons';
+import { ButtonActionWidget } from './components/button_action_widget';
+import { CardController } from './components/card_controller';
+import { CardViewWidget } from './components/card_view_widget';
+import {
+  CardFaceEnvironmentContext,
+  Revision,
+  type CardFaceEnvironment,
+} from './components/cards/card_face_environment';
+import { FlipController } from './components/flip_controller';
+import { FloatingActionWidget } from './components/floating_action_widget';
+import { HeaderRow } from './components/header_row';
+import { learningSounds } from './components/learning_sounds';
+import { useAnswerKeys } from './components/use_answer_keys';
+
+export const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
+
+/** The learning screen of one package, over its own `DetailPackageBloc`. */
+export function DetailPackageScreen({ packageModel }: { packageModel: PackageModel }) {
+  return (
+    <DetailPackageBlocContext.Provider
+      create={() => {
+        const bloc = new DetailPackageBloc(packageModel);
+        void bloc.add(new InitDataEvent());
+        return bloc;
+      }}
+    >
+      <DetailPackageView />
+    </DetailPackageBlocContext.Provider>
+  );
+}
+
+function useLoadingOverlay(bloc: DetailPackageBloc): void {
+  const status = useBlocSelector(bloc, (s) => s.statusLoading);
+  useEffect(() => {
+    if (status === RequestStatus.inProgress) LoadingShowAble.showLoading();
+    else if (status !== RequestStatus.pure) LoadingShowAble.forceHide();
+  }, [status]);
+}
+
+/** Opens the celebration each time `startAnimation` turns true; it closes by itself, once. */
+function useCelebration(bloc: DetailPackageBloc): { open: boolean; close: () => void } {
+  const startAnimation = useBlocSelector(bloc, (s) => s.startAnimation);
+  const [seen, setSeen] = useState(startAnimation);
+  const [open, setOpen] = useState(false);
+  if (startAnimation !== seen) {
+    setSeen(startAnimation);
+    if (startAnimation) setOpen(true);
+  }
+  useEffect(() => {
+    if (open && bloc.isEnableSystemSound) learningSounds.playHighFive();
+  }, [bloc, open]);
+  return {
+    open,
+    close: () => {
+      setOpen(false);
+      void bloc.add(new EndAnimationEvent());
+    },
+  };
+}
+
+function DetailPackageView() {
+  const { t } = useTranslation();
+  const bloc = DetailPackageBlocContext.useBloc();
+  const navigator = useAppNavigator();
+  const { topInset, bottomInset } = useScreenSize();
+  const page = useRef<HTMLDivElement>(null);
+  const [cardController] = useState(() => new CardController());
+  const [flipController] = useState(() => new FlipController());
+  const [notesRevision] = useState(() => new Revision());
+  // Set when the card on top has been turned, cleared by every answer; read by the buttons at once, before the
+  // controller has taken the answer that resets its own flag.
+  const topTurned = useRef(false);
+  const body = useBlocSelector(bloc, (s) => ({
+    packageModel: s.packageModel,
+    isFinishRound: s.isFinishRound,
+    hasCards: !!s.words?.length,
+    countHardWord: s.countHardWord,
+  }));
+  useLoadingOverlay(bloc);
+  const celebration = useCelebration(bloc);
+
+  const [environment] = useState<CardFaceEnvironment>(() => ({
+    state: bloc,
+    notesRevision,
+    playWord: (word) => learningSounds.playWord(word),
+    onTurned: (position) => {
+      if (position === flipController.topPosition) topTurned.current = true;
+      void bloc.add(new UserFlipCardEvent());
+    },
+  }));
+
+  const answer = (word: WordModel, known: boolean) => {
+    topTurned.current = false;
+    if (bloc.isReadBeforeSwipe) learningSounds.playWord(word);
+    else if (bloc.isEnableSystemSound) learningSounds.playAnswer(known);
+    void bloc.add(new UpdateWordEvent(word, known));
+  };
+
+  const press = (known: boolean) => {
+    if (bloc.isFlipBeforeSwipe && !topTurned.current) {
+      flipController.toggleCard();
+      return;
+    }
+    if (known) cardController.known();
+    else cardController.unknown();
+  };
+  useAnswerKeys(page, { onAnswer: press, onTurn: () => flipController.toggleCard() });
+
+  const showGuideText =
+    bottomInset !== 0 ? body.packageModel.round < 3 : !Singleton.instance.language?.isEnglish;
+
+  return (
+    <div
+      ref={page}
+      data-screen="detail_package"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <BackgroundHeader />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: topInset, flex: 'none' }} />
+        <AppBarWidget title={body.packageModel.name} />
+        <HeaderRow
+          bloc={bloc}
+          onOpenList={(isLearning) =>
+            void navigator.pushNamed(RouteName.listWords, { packageId: body.packageModel.id, isLearning })
+          }
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <CardFaceEnvironmentContext value={environment}>
+            <CardViewWidget
+              bloc={bloc}
+              cardController={cardController}
+              flipController={flipController}
+              onAnswer={answer}
+              onLeave={() => navigator.pop()}
+            />
+          </CardFaceEnvironmentContext>
+        </div>
+        {!body.isFinishRound && body.hasCards && (
+          <ButtonActionWidget bloc={bloc} onSentencesClosed={() => notesRevision.bump()} />
+        )}
+        {!body.isFinishRound && (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+              padding: '8px 0',
+            }}
+          >
+            {showGuideText && (
+              <p style={{ ...FONT_CONST.regular({ fontSize: 14 }), margin: '0 20px', textAlign: 'center' }}>
+                {t('msg_guide_learning')}
+              </p>
+            )}
+            <AnswerButtons onAnswer={press} />
+          </div>
+        )}
+        <div style={{ height: bottomInset + 4, flex: 'none' }} />
+      </div>
+      {body.countHardWord >= 1 && (
+        <FloatingActionWidget
+          countHardWord={body.countHardWord}
+          bounds={page}
+          onQuiz={() =>
+            void navigator
+              .pushNamed(RouteName.quiz, body.packageModel)
+              .then(() => bloc.add(new CheckDifficultWordEvent()))
+          }
+        />
+      )}
+      {celebration.open && <AnimationWidget onClose={celebration.close} />}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { Bloc } from '../../../bloc/bloc';
+import type { WordModel } from '../../../data/model/word_model';
+import { WordSentenceModel } from '../../../data/model/word_sentence_model';
+import { DataStore } from '../../../services/data/data_store';
+import type { DataStoreApi } from '../../../services/data/data_store_api';
+import {
+  AddSentenceEvent,
+  DeleteSentenceEvent,
+  type DialogSenteneceEvent,
+  GetSentenceEvent,
+} from './dialog_sentence_event';
+import { DialogSenteneceState } from './dialog_sentence_state';
+
+type SentenceStore = Pick<DataStoreApi, 'getWordsSentences' | 'insertWordSentence' | 'deleteWordsSentence'>;
+
+/**
+ * The learner's sentences for one word, written straight to the store. Events are taken one at a time, so a
+ * delete sent right after an add sees the list that holds the new sentence.
+ */
+export class DialogSentenceBloc extends Bloc<DialogSenteneceEvent, DialogSenteneceState> {
+  constructor(word: WordModel, store: SentenceStore = DataStore.instance) {
+    super(new DialogSenteneceState(word), { sequential: true });
+
+    this.on(GetSentenceEvent, async (_event, emit) => {
+      emit({ sentences: await store.getWordsSentences(word.id) });
+    });
+
+    this.on(AddSentenceEvent, async ({ sentence }, emit) => {
+      // Kept as typed: a sentence of spaces is the learner's to keep.
+      if (sentence === '') return;
+      const added = WordSentenceModel.create({ word_id: word.id, sentence });
+      added.id = await store.insertWordSentence(added);
+      emit({ sentences: [...(this.state.sentences ?? []), added] });
+    });
+
+    this.on(DeleteSentenceEvent, async ({ id, position }, emit) => {
+      if (id === null) return;
+      await store.deleteWordsSentence(id);
+      const sentences = this.state.sentences ?? [];
+      // A second tap on the same row must not take the next sentence with it.
+      const at = sentences[position]?.id === id ? position : sentences.findIndex((s) => s.id === id);
+      if (at < 0) return;
+      emit({ sentences: sentences.filter((_sentence, i) => i !== at) });
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { Bloc } from '../../../bloc/bloc';
+import { RequestStatus } from '../../../data/enum_type/request_status';
+import type { TranslationModel } from '../../../data/model/translation_model';
+import { APIDataStore } from '../../../services/api/api_data_store';
+import { DioProvider } from '../../../services/api/dio_provider';
+import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
+import { CommonRepository } from '../../../services/repository/common_repository';
+import { Singleton } from '../../../utils/singleton';
+import { type DialogTranslationEvent, TranslationDataEvent } from './dialog_translation_event';
+import { DialogTranslationState } from './dialog_translation_state';
+
+/** Shown as it stands, in English, whatever the interface language. */
+export const TRANSLATION_ERROR_MESSAGE = 'Translation service error, please try again.';
+
+/** Asks the service once for the translation of one text of a card. */
+export class DialogTranslationBloc extends Bloc<DialogTranslationEvent, DialogTranslationState> {
+  constructor(
+    translation: TranslationModel,
+    private readonly repository: CommonRepository = new CommonRepository(
+      new APIDataStore(DioProvider.instance()),
+    ),
+  ) {
+    super(new DialogTranslationState(translation));
+    this.on(TranslationDataEvent, async (_event, emit) => {
+      emit({ status: RequestStatus.inProgress });
+      emit({ status: RequestStatus.success, translation: await this.translate() });
+      const request = this.state.translationModel;
+      QuvoAnalytics.instance.sendAnalyticsEvent('USER_TRANSLATION', {
+        word_id: request.word_id,
+        column: request.column_name,
+        language: Singleton.instance.language?.language_code ?? 'en',
+      });
+    });
+  }
+
+  private async translate(): Promise<string> {
+    try {
+      const { data } = await this.repository.translationData(this.state.translationModel);
+      // A success without a translation would leave an empty box; the learner is told to try again instead.
+      return data.translation || TRANSLATION_ERROR_MESSAGE;
+    } catch {
+      // Whatever went wrong, the learner may close the popup and tap the text again.
+      return TRANSLATION_ERROR_MESSAGE;
+    }
+  }
+}

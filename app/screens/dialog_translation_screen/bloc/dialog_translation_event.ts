@@ -1,0 +1,3 @@
+export abstract class DialogTranslationEvent {}
+
+export class TranslationDataEvent extends DialogTranslationEvent {}

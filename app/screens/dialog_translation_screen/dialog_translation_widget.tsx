@@ -1,0 +1,53 @@
+import { AppColors } from '../../configs/resources/app_colors';
+import { FONT_CONST } from '../../configs/resources/font_const';
+import { createBlocContext } from '../../bloc/bloc_provider';
+import { useBlocSelector } from '../../bloc/use_bloc_selector';
+import { RequestStatus } from '../../data/enum_type/request_status';
+import type { TranslationModel } from '../../data/model/translation_model';
+import { CustomLoadingIndicator } from '../../custom_widgets/loading_show_able/custom_loading_indicator';
+import { useScreenSize } from '../../utils/size_config';
+import { DialogTranslationBloc } from './bloc/dialog_translation_bloc';
+import { TranslationDataEvent } from './bloc/dialog_translation_event';
+
+const DialogTranslationBlocContext = createBlocContext<DialogTranslationBloc>('DialogTranslationBloc');
+
+/** The translation of one text of a card, asked for when the widget opens. */
+export function DialogTranslationWidget({ translation }: { translation: TranslationModel }) {
+  return (
+    <DialogTranslationBlocContext.Provider
+      create={() => {
+        const bloc = new DialogTranslationBloc(translation);
+        void bloc.add(new TranslationDataEvent());
+        return bloc;
+      }}
+    >
+      <TranslationBox />
+    </DialogTranslationBlocContext.Provider>
+  );
+}
+
+function TranslationBox() {
+  const bloc = DialogTranslationBlocContext.useBloc();
+  const { status, text } = useBlocSelector(bloc, (s) => ({ status: s.status, text: s.translation }));
+  const { sw } = useScreenSize();
+  return (
+    <div
+      data-translation-box
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.primaryBlue}`,
+        borderRadius: 6,
+        margin: '0 12px',
+        padding: 12,
+      }}
+    >
+      {status === RequestStatus.inProgress ? (
+        <div style={{ width: sw(0.5), margin: '0 auto', display: 'grid', placeItems: 'center' }}>
+          <CustomLoadingIndicator radius={10} animating />
+        </div>
+      ) : (
+        <p style={{ ...FONT_CONST.regular(), margin: 0, overflowWrap: 'anywhere' }}>{text}</p>
+      )}
+    </div>
+  );
+}
