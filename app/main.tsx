@@ -1,24 +1,23 @@
 import { createRoot } from 'react-dom/client';
-import { StoreBlockedScreen, storeBlockOf } from './screens/store_blocked/store_blocked_screen';
+import {
+  StoreStatusScreen,
+  storeBlockOf,
+  type StoreStatus,
+} from './screens/store_blocked/store_status_screen';
 import { DataStore } from './services/data/data_store';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
 
 const root = createRoot(document.getElementById('root')!);
+const show = (status: StoreStatus) => root.render(<StoreStatusScreen status={status} />);
 
 async function start(): Promise<void> {
+  show({ kind: 'opening' });
   try {
-    const store = await openBrowserDataStore({
-      onWaitingForOtherTab: () => root.render(<StoreBlockedScreen block={{ kind: 'other-tab' }} />),
-    });
+    const store = await openBrowserDataStore({ onWaitingForOtherTab: () => show({ kind: 'other-tab' }) });
     DataStore.instance = store;
-    const groups = await store.getListGroupPackages();
-    root.render(
-      <p data-store-status="ready">
-        Quvo — database ready ({groups.length} {groups.length === 1 ? 'group' : 'groups'})
-      </p>,
-    );
+    show({ kind: 'ready', groups: (await store.getListGroupPackages()).length });
   } catch (error) {
-    root.render(<StoreBlockedScreen block={storeBlockOf(error)} />);
+    show(storeBlockOf(error));
   }
 }
 

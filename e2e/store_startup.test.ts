@@ -43,7 +43,7 @@ describe('start-up of the store in the browser', () => {
     const { context } = await browser();
     const page = await context.newPage();
     await page.goto(server.origin);
-    expect(await statusText(page, 'ready')).toContain('database ready (0 groups)');
+    expect(await statusText(page, 'ready')).toMatch(/database ready\s+0 groups/);
   });
 
   it('a second tab says Quvo is open elsewhere and takes over when the first tab closes', async () => {
@@ -105,6 +105,6 @@ describe('start-up of the store in the browser', () => {
     const second = await browser(profile);
     const app = await second.context.newPage();
     await app.goto(server.origin);
-    expect(await statusText(app, 'ready')).toContain('database ready (1 group)');
+    expect(await statusText(app, 'ready')).toMatch(/database ready\s+1 group\b/);
   });
 });

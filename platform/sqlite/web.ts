@@ -72,6 +72,8 @@ async function install(options: WebSqliteOptions): Promise<Engine> {
       if (options.capacity) await pool.reserveMinimumCapacity(options.capacity);
       return { sqlite3, pool };
     } catch (error) {
+      // Storage can be refused at run time too (private windows of some browsers, blocked site data).
+      if (error instanceof DOMException && error.name === 'SecurityError') throw new OpfsUnavailableError();
       // A tab that has just closed may hold its access handles for a moment after its lock is gone.
       if (attempt >= INSTALL_ATTEMPTS || !isHandleBusy(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, 100 * attempt));

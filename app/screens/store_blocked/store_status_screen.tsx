@@ -8,6 +8,9 @@ export type StoreBlock =
   | { kind: 'no-opfs' }
   | { kind: 'failed'; detail: string };
 
+/** Where opening the store stands: on its way, open, or blocked. */
+export type StoreStatus = { kind: 'opening' } | { kind: 'ready'; groups: number } | StoreBlock;
+
 export function storeBlockOf(error: unknown): StoreBlock {
   if (error instanceof StoreBlockedError) {
     return error.reason === 'too-new'
@@ -17,9 +20,17 @@ export function storeBlockOf(error: unknown): StoreBlock {
   return { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
 }
 
-// Shown before localisation is up, so the texts stand here as they are.
-function texts(block: StoreBlock): { title: string; body: string } {
+// These show when the app itself cannot start, so they rely on nothing else: not even the translation
+// files. They stand here as they are.
+function texts(block: StoreStatus): { title: string; body: string } {
   switch (block.kind) {
+    case 'opening':
+      return { title: 'Quvo', body: 'Opening your words…' };
+    case 'ready':
+      return {
+        title: 'Quvo — database ready',
+        body: `${block.groups} ${block.groups === 1 ? 'group' : 'groups'}`,
+      };
     case 'other-tab':
       return {
         title: 'Quvo is open in another tab',
@@ -56,11 +67,12 @@ const boxStyle: CSSProperties = {
   lineHeight: 1.5,
 };
 
-/** The full-page message of a start-up that cannot open the store. */
-export function StoreBlockedScreen({ block }: { block: StoreBlock }) {
-  const { title, body } = texts(block);
+/** The full-page message of a start-up that opens the store, or cannot. */
+export function StoreStatusScreen({ status }: { status: StoreStatus }) {
+  const { title, body } = texts(status);
+  const blocked = status.kind !== 'opening' && status.kind !== 'ready';
   return (
-    <main style={boxStyle} role="alert" data-store-status={block.kind}>
+    <main style={boxStyle} role={blocked ? 'alert' : 'status'} data-store-status={status.kind}>
       <h1 style={{ fontSize: 22 }}>{title}</h1>
       <p>{body}</p>
     </main>

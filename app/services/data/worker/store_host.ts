@@ -14,7 +14,15 @@ export class StoreHost implements StoreWorkerApi {
   /** The open database, for tools that need more than the store's operations. */
   database: Database | undefined;
 
-  async start(hooks: StoreWorkerHooks): Promise<StartOutcome> {
+  private opening: Promise<StartOutcome> | undefined;
+
+  /** Opens once; a second call gets the first one's outcome rather than waiting on its own lock. */
+  start(hooks: StoreWorkerHooks): Promise<StartOutcome> {
+    this.opening ??= this.open(hooks);
+    return this.opening;
+  }
+
+  private async open(hooks: StoreWorkerHooks): Promise<StartOutcome> {
     self.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();
       void hooks.uncaught(cloneable(event.reason));
