@@ -222,6 +222,16 @@ describe('opening', () => {
     await until(async () => (await store.getWordsFromBox(0, FOOD)).some((w) => w.name === 'plum'));
   });
 
+  it('a later opening without the service still deals from the store', async () => {
+    await open(await storedPackage(ANIMALS));
+    const unreachable = new CommonRepository(
+      new APIDataStore(DioProvider.instance({ baseURL: 'http://127.0.0.1:9/', log: () => {} })),
+    );
+    const { bloc } = await open(await storedPackage(ANIMALS), { repository: unreachable });
+    expect(bloc.state.statusLoading).toBe(RequestStatus.success);
+    expect(bloc.state.words).toHaveLength(ANIMAL_WORDS);
+  });
+
   it('a server error ends the opening in failure with its message, and deals nothing', async () => {
     const { bloc } = controller(PackageModel.fromJson({ id: 999, total_words: 3 }));
     await bloc.add(new InitDataEvent());
