@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../../assets/translations/en.json';
 import { MemoryFileStore } from '../../../../platform/media/testing/memory_file_store';
 import type { StoreReview } from '../../../../platform/store_review';
@@ -30,7 +30,7 @@ import { DataStore } from '../../../services/data/data_store';
 import { MyCacheManager } from '../../../services/data/my_cache_manager';
 import type { AnalyticsParams } from '../../../services/data/quvo_analytics/analytics_client';
 import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
-import { openNodeStore } from '../../../services/data/testing/node_store';
+import { makeWord, openNodeStore } from '../../../services/data/testing/node_store';
 import { SessionManager } from '../../../services/preferences/session_manager';
 import { MemoryKeyValueStore } from '../../../services/preferences/testing/memory_key_value_store';
 import { CommonRepository } from '../../../services/repository/common_repository';
@@ -323,6 +323,27 @@ describe('rounds', () => {
       countUnknown: 0,
     });
     expect([bloc.state.isShowLimitReview, bloc.state.isShowCompletedPackage]).toEqual([true, false]);
+  });
+
+  it('the audio pre-download stops at the first card without audio', async () => {
+    const audio = ['cat', 'dog', '', 'duck'].map((name) =>
+      name ? `${baseURL}media/animals/${name}.mp3` : '',
+    );
+    await store.insertWords(
+      audio.map((address, i) => makeWord({ id: 9000 + i, package: ANIMALS, version: 1, audio: address })),
+    );
+    const stopped = new Promise<void>((resolve) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation((message: unknown) => {
+        if (String(message).startsWith('audio pre-download stopped')) {
+          debug.mockRestore();
+          resolve();
+        }
+      });
+    });
+    const { bloc } = await open(await storedPackage(ANIMALS));
+    await stopped;
+    const dealt = bloc.state.words!.map((word) => word.audio);
+    expect([...audioFiles.files.keys()]).toEqual(dealt.slice(0, dealt.indexOf('')));
   });
 
   it('a known answer that memorizes a word starts the celebration until it has closed', async () => {
