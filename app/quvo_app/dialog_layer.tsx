@@ -23,6 +23,7 @@ export function DialogLayer({ navigator }: { navigator: AppNavigator }) {
           style={{
             position: 'absolute',
             inset: 0,
+            zIndex: 1,
             background: 'rgba(0, 0, 0, 0.54)',
             display: 'grid',
             placeItems: 'center',

@@ -21,7 +21,8 @@ function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolea
       animate={{ x: 0 }}
       exit={{ x: '100%' }}
       transition={pageTransition}
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+      // Its own stacking context, so nothing on a page can rise above the overlay layers.
+      style={{ position: 'absolute', inset: 0, zIndex: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
       <PageErrorBoundary>
         <PageContent route={entry.route} />

@@ -10,8 +10,8 @@ interface TextStyleOptions {
   textDecoration?: TextDecoration;
 }
 
-// Korean has no glyphs in the shipped face; the system font draws it.
-const fallbackFamilies = 'system-ui, -apple-system, "Apple SD Gothic Neo", "Noto Sans KR", sans-serif';
+// Korean comes from a face of its own; the system font is the last resort.
+const fallbackFamilies = '"Quvo-Hangul", system-ui, -apple-system, sans-serif';
 
 function textStyle(
   family: string,

@@ -22,6 +22,7 @@ export function LoadingOverlayLayer() {
           style={{
             position: 'absolute',
             inset: 0,
+            zIndex: 2,
             background: 'rgba(33, 33, 33, 0.79)',
             display: 'grid',
             placeItems: 'center',

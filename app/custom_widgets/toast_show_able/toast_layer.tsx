@@ -59,7 +59,7 @@ function DismissToast({ toast }: { toast: ToastEntry }) {
 export function ToastLayer() {
   const toast = useSyncExternalStore(ToastShowAble.subscribe, ToastShowAble.current);
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none', overflow: 'hidden' }}>
       <AnimatePresence>{toast && <DismissToast key={toast.id} toast={toast} />}</AnimatePresence>
     </div>
   );
