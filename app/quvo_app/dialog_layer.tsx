@@ -1,6 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../screens/app_router/app_navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 
 /** Modal dialogs above the pages, each on a dimmed barrier that dismisses it when allowed. */
 export function DialogLayer({ navigator }: { navigator: AppNavigator }) {
@@ -29,7 +30,9 @@ export function DialogLayer({ navigator }: { navigator: AppNavigator }) {
             placeItems: 'center',
           }}
         >
-          {dialog.build((value) => navigator.closeDialog(dialog.id, value))}
+          <PageErrorBoundary>
+            {dialog.build((value) => navigator.closeDialog(dialog.id, value))}
+          </PageErrorBoundary>
         </motion.div>
       ))}
     </AnimatePresence>

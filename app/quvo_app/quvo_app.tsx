@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
@@ -33,14 +33,20 @@ function goBack(navigator: AppNavigator): void {
 function useSystemBack(navigator: AppNavigator): void {
   const toast = useSyncExternalStore(ToastShowAble.subscribe, ToastShowAble.current);
   const stack = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
-  const [systemBack] = useState(() =>
-    installSystemBack(
+  const systemBack = useRef<ReturnType<typeof installSystemBack> | null>(null);
+  useEffect(() => {
+    const installed = installSystemBack(
       () => goBack(navigator),
       () => ToastShowAble.current() !== null || navigator.canPop(),
-    ),
-  );
-  useEffect(() => systemBack.dispose, [systemBack]);
-  useEffect(() => systemBack.sync(), [systemBack, toast, stack]);
+    );
+    systemBack.current = installed;
+    return () => {
+      installed.dispose();
+      systemBack.current = null;
+    };
+  }, [navigator]);
+  // After every change of what back would do, so the browser's back button always has something to take.
+  useEffect(() => systemBack.current?.sync(), [toast, stack]);
 }
 
 /** The root: portrait frame, responsive sizes, the navigator with its dialogs, and the overlay layers above. */

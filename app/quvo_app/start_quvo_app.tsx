@@ -34,7 +34,10 @@ export function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>):
     initLocalisation: initLocalization,
     async initAnalytics() {
       QuvoAnalytics.instance.analytics = analytics;
-      // Whatever is still gathered goes out before the page is left.
+      // Whatever is still gathered goes out before the page is hidden or left; phones may not tell us more.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void analytics.flush();
+      });
       window.addEventListener('pagehide', () => void analytics.flush());
     },
     enableCrashCollection: async () => undefined,
