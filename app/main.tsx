@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { startQuvoApp } from './quvo_app/start_quvo_app';
 import {
   StoreStatusScreen,
   storeBlockOf,
@@ -10,15 +11,17 @@ import { openBrowserDataStore } from './services/data/worker/browser_data_store'
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusScreen status={status} />);
 
-async function start(): Promise<void> {
-  show({ kind: 'opening' });
-  try {
-    const store = await openBrowserDataStore({ onWaitingForOtherTab: () => show({ kind: 'other-tab' }) });
-    DataStore.instance = store;
-    show({ kind: 'ready', groups: (await store.getListGroupPackages()).length });
-  } catch (error) {
-    show(storeBlockOf(error));
-  }
+async function openDatabase(): Promise<void> {
+  DataStore.instance = await openBrowserDataStore({
+    onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+  });
 }
 
-void start();
+show({ kind: 'opening' });
+// A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
+startQuvoApp(root, openDatabase).catch((error: unknown) => {
+  const block = storeBlockOf(error);
+  show(block);
+  // The expected stops are not crashes; anything else goes on to the crash handlers.
+  if (block.kind === 'failed') throw error;
+});

@@ -3,7 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type RunningChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
-type StoreStatus = 'ready' | 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
+type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
+
+/** The app is past start-up once its first screen is on the navigator. */
+async function firstScreen(page: Page): Promise<string | null> {
+  const element = await page.waitForSelector('section[data-route]', { timeout: 20_000 });
+  return element.getAttribute('data-route');
+}
 
 async function statusText(page: Page, status: StoreStatus): Promise<string> {
   const element = await page.waitForSelector(`[data-store-status="${status}"]`, { timeout: 20_000 });
@@ -39,25 +45,25 @@ describe('start-up of the store in the browser', () => {
     profiles.forEach(removeProfileDir);
   });
 
-  it('opens the database and shows it is ready', async () => {
+  it('opens the database and shows the introduction on a first run', async () => {
     const { context } = await browser();
     const page = await context.newPage();
     await page.goto(server.origin);
-    expect(await statusText(page, 'ready')).toMatch(/database ready\s+0 groups/);
+    expect(await firstScreen(page)).toBe('instroduction_screen');
   });
 
   it('a second tab says Quvo is open elsewhere and takes over when the first tab closes', async () => {
     const { context } = await browser();
     const first = await context.newPage();
     await first.goto(server.origin);
-    await statusText(first, 'ready');
+    await firstScreen(first);
 
     const second = await context.newPage();
     await second.goto(server.origin);
     expect(await statusText(second, 'other-tab')).toContain('Quvo is open in another tab');
 
     await first.close();
-    expect(await statusText(second, 'ready')).toContain('database ready');
+    expect(await firstScreen(second)).toBe('instroduction_screen');
   });
 
   it('a file of a newer version stops start-up with its message and stays as it was', async () => {
@@ -105,6 +111,10 @@ describe('start-up of the store in the browser', () => {
     const second = await browser(profile);
     const app = await second.context.newPage();
     await app.goto(server.origin);
-    expect(await statusText(app, 'ready')).toMatch(/database ready\s+1 group\b/);
+    await firstScreen(app);
+    await app.close();
+    const reopened = await second.context.newPage();
+    await openHarness(reopened, server.origin);
+    expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 3, groups: 1 });
   });
 });

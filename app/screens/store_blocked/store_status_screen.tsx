@@ -9,7 +9,7 @@ export type StoreBlock =
   | { kind: 'failed'; detail: string };
 
 /** Where opening the store stands: on its way, open, or blocked. */
-export type StoreStatus = { kind: 'opening' } | { kind: 'ready'; groups: number } | StoreBlock;
+export type StoreStatus = { kind: 'opening' } | StoreBlock;
 
 export function storeBlockOf(error: unknown): StoreBlock {
   if (error instanceof StoreBlockedError) {
@@ -26,11 +26,6 @@ function texts(block: StoreStatus): { title: string; body: string } {
   switch (block.kind) {
     case 'opening':
       return { title: 'Quvo', body: 'Opening your words…' };
-    case 'ready':
-      return {
-        title: 'Quvo — database ready',
-        body: `${block.groups} ${block.groups === 1 ? 'group' : 'groups'}`,
-      };
     case 'other-tab':
       return {
         title: 'Quvo is open in another tab',
@@ -70,7 +65,7 @@ const boxStyle: CSSProperties = {
 /** The full-page message of a start-up that opens the store, or cannot. */
 export function StoreStatusScreen({ status }: { status: StoreStatus }) {
   const { title, body } = texts(status);
-  const blocked = status.kind !== 'opening' && status.kind !== 'ready';
+  const blocked = status.kind !== 'opening';
   return (
     <main style={boxStyle} role={blocked ? 'alert' : 'status'} data-store-status={status.kind}>
       <h1 style={{ fontSize: 22 }}>{title}</h1>
