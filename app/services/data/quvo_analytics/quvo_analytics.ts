@@ -1,4 +1,5 @@
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
+import { AnalyticsEvent } from './analytics_events';
 
 /** The one wrapper for analytics reports. Reports are fire-and-forget: callers never wait and never see a failure. */
 export class QuvoAnalytics {
@@ -16,7 +17,7 @@ export class QuvoAnalytics {
   }
 
   sendClickButtonEvent(params: AnalyticsParams): void {
-    this.sendAnalyticsEvent('ClickButton', params);
+    this.sendAnalyticsEvent(AnalyticsEvent.clickButton, params);
   }
 
   sendCurrentScreen(screenName: string): void {
