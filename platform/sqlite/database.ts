@@ -1,5 +1,13 @@
 import { bindAll, deleteSql, insertSql, selectSql, updateSql } from './sql_text';
-import type { BindValue, ConflictAlgorithm, QueryOptions, Row, SqlConnection, SqlValue, Values } from './types';
+import type {
+  BindValue,
+  ConflictAlgorithm,
+  QueryOptions,
+  Row,
+  SqlConnection,
+  SqlValue,
+  Values,
+} from './types';
 
 /** The file was written by a newer app: we neither change nor downgrade it. */
 export class DatabaseTooNewError extends Error {
