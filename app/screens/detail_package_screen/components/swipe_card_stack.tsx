@@ -157,6 +157,18 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
 
   const draggable = depth === 0 && leaving === undefined;
 
+  useEffect(() => {
+    const card = element.current;
+    if (!card || !draggable) return;
+    // Once the finger drags the card sideways, the browser must not also take the stroke as a scroll: the fling
+    // it would start swallows the next tap, such as one on "new_round" right after the last card.
+    const holdStroke = (event: TouchEvent) => {
+      if (track.current?.dragging) event.preventDefault();
+    };
+    card.addEventListener('touchmove', holdStroke, { passive: false });
+    return () => card.removeEventListener('touchmove', holdStroke);
+  }, [draggable]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!draggable || !event.isPrimary) return;
     justDragged.current = false;

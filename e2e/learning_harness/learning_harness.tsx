@@ -1,0 +1,105 @@
+// Boots the real app shell on the real store and service, and lets tests open the learning screen directly and
+// lay out a package's boxes beforehand.
+import { createRoot } from 'react-dom/client';
+import { QuvoApp } from '../../app/quvo_app/quvo_app';
+import { initLocalization, setAppLocale } from '../../app/quvo_app/localization';
+import { NavigationService } from '../../app/screens/app_router/navigation_context';
+import { RouteName } from '../../app/screens/app_router/route_names';
+import { APIDataStore } from '../../app/services/api/api_data_store';
+import { DioProvider } from '../../app/services/api/dio_provider';
+import { DataStore } from '../../app/services/data/data_store';
+import { QuvoAnalytics } from '../../app/services/data/quvo_analytics/quvo_analytics';
+import { ServiceAnalyticsClient } from '../../app/services/data/quvo_analytics/service_analytics_client';
+import { openBrowserDataStore } from '../../app/services/data/worker/browser_data_store';
+import { SessionManager, type SettingKey } from '../../app/services/preferences/session_manager';
+import { CommonRepository } from '../../app/services/repository/common_repository';
+import { Singleton } from '../../app/utils/singleton';
+import { Utils } from '../../app/utils/utils';
+
+const repository = () => new CommonRepository(new APIDataStore(DioProvider.instance({ log: () => {} })));
+
+/** A word's place in the boxes: its box and how many minutes ago it was last answered. */
+export interface BoxPlace {
+  box: number;
+  minutesAgo: number;
+}
+
+const learning = {
+  async useLanguage(code: string): Promise<void> {
+    const { data } = await repository().getListLanguage();
+    const language = data.find((candidate) => candidate.language_code === code);
+    if (!language) throw new Error(`The service has no language ${code}`);
+    Singleton.instance.language = language;
+    await SessionManager.share.saveLanguage(language);
+  },
+
+  async saveSettings(settings: Partial<Record<SettingKey, boolean>>): Promise<void> {
+    for (const [key, value] of Object.entries(settings))
+      await SessionManager.share.saveSetting(key as SettingKey, value);
+  },
+
+  async open(packageId: number): Promise<void> {
+    const { data: groups } = await repository().getListGroupPackage();
+    const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
+    if (!found) throw new Error(`The catalogue has no package ${packageId}`);
+    const stored = (await DataStore.instance.getListMyPackage()).find(
+      (candidate) => candidate.id === packageId,
+    );
+    found.round = stored?.round ?? 0;
+    void NavigationService.navigator.pushNamed(RouteName.detailGroup, found);
+  },
+
+  back(): void {
+    NavigationService.navigator.pop();
+  },
+
+  /** Downloads the package's words into the store, as a first opening would, without a screen. */
+  async download(packageId: number): Promise<number[]> {
+    const { data } = await repository().getWordOfGroup(packageId, 1);
+    await DataStore.instance.insertWords(data);
+    return data.map((word) => word.id);
+  },
+
+  /** Puts every word of the package in `others`, and the words named in `places` where they say. */
+  async placeWords(
+    packageId: number,
+    others: BoxPlace,
+    places: Record<number, BoxPlace> = {},
+  ): Promise<void> {
+    const words = await DataStore.instance.getWordsFromBox(0, packageId);
+    const now = Utils.getCurrentTime();
+    for (const word of words) {
+      const place = places[word.id] ?? others;
+      word.box = place.box;
+      word.last_show = now - place.minutesAgo * 60;
+    }
+    await DataStore.instance.insertWords(words);
+  },
+
+  async sentencesOf(wordId: number): Promise<string[]> {
+    return (await DataStore.instance.getWordsSentences(wordId)).map((sentence) => sentence.sentence);
+  },
+};
+
+declare global {
+  interface Window {
+    learning: typeof learning;
+  }
+}
+
+async function start(): Promise<void> {
+  DataStore.instance = await openBrowserDataStore();
+  await initLocalization();
+  await setAppLocale('en');
+  Singleton.instance.apiKey = await Utils.generateApiKey();
+  QuvoAnalytics.instance.analytics = new ServiceAnalyticsClient({
+    baseUrl: `${location.origin}/`,
+    apiKey: () => Singleton.instance.apiKey,
+    flushDelayMs: 100,
+  });
+  window.learning = learning;
+  createRoot(document.getElementById('root')!).render(<QuvoApp firstScreen={RouteName.home} />);
+  document.title = 'learning ready';
+}
+
+void start();

@@ -1,0 +1,126 @@
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { buildServer } from '../service/server';
+import { settingsFromEnvironment } from '../service/settings';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+const HARNESS_OUT = 'test-results/learning-harness';
+const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
+
+/** Builds the learning harness: the app's own build settings, its own entry page. */
+export async function buildLearningHarness(): Promise<void> {
+  await build({
+    configFile: 'vite.config.ts',
+    base: '/learning/',
+    logLevel: 'warn',
+    build: {
+      outDir: HARNESS_OUT,
+      emptyOutDir: true,
+      rollupOptions: { input: resolve('e2e/learning_harness/index.html') },
+    },
+  });
+}
+
+export interface LearningServer {
+  origin: string;
+  /** Rows of the service's own tables, read beside the running service. */
+  rows<T>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+/** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
+export async function startLearningServer(): Promise<LearningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-learning-'));
+  const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+  await server.register(fastifyStatic, {
+    root: resolve(HARNESS_OUT),
+    prefix: '/learning/',
+    decorateReply: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  const db = new Database(join(dataDir, 'quvo-service.db'), { readonly: true });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    rows: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
+    async close() {
+      db.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
+export async function openPhone(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(origin + HARNESS_PAGE);
+  await page.waitForFunction(() => document.title === 'learning ready', undefined, { timeout: 30_000 });
+  return page;
+}
+
+export const topCard = '[data-card-depth="0"] [data-card-position]';
+
+/**
+ * Swipes the top card with one finger: `distance` points to the side over `steps` moves of `stepMs` each, so a
+ * short quick stroke is a fling and a long slow one a drag.
+ */
+export async function swipe(
+  page: Page,
+  direction: 'left' | 'right',
+  { distance = 260, steps = 12, stepMs = 16 }: { distance?: number; steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const box = await page.locator(topCard).boundingBox();
+  if (!box) throw new Error('No card on top to swipe');
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const sign = direction === 'right' ? 1 : -1;
+  const touch = (type: string, dx: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', (sign * distance * i) / steps);
+    await page.waitForTimeout(stepMs);
+  }
+  await touch('touchEnd', 0);
+  await client.detach();
+}
+
+/** Taps the element, as a finger would. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().tap();
+}
+
+/** Taps the page at a point, such as a dialog's barrier beside its box. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
+
+/** "Known" or "UnKnown", matched exactly: one name holds the other. */
+export function answerButton(page: Page, name: 'Known' | 'UnKnown') {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export async function stackTop(page: Page): Promise<number> {
+  return Number(await page.locator('[data-stack-top]').getAttribute('data-stack-top'));
+}
