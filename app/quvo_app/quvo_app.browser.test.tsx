@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { LoadingShowAble } from '../custom_widgets/loading_show_able/loading_show_able';
 import { ToastMessageType } from '../custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
@@ -164,16 +164,20 @@ describe('navigation', () => {
     ]);
   });
 
-  it('keeps a covered page alive and shows it again on back', async () => {
-    const home = document.querySelector('section[data-route="home_screen"]');
+  it('keeps a covered page alive, with its state, and shows it again on back', async () => {
+    app.unmount();
+    app = await mountApp(RouteName.home, <textarea aria-label="draft" />);
+    const draft = page.getByRole('textbox', { name: 'draft' });
+    await userEvent.type(draft, 'half-written sentence');
+    const field = draft.element();
     void app.navigator.pushNamed(RouteName.support);
     await expect.element(title()).toHaveTextContent('Support');
-    expect(home?.isConnected).toBe(true);
-    expect(home?.hasAttribute('inert')).toBe(true);
+    expect(field.closest('section')?.hasAttribute('inert')).toBe(true);
     await page.getByRole('button', { name: 'back' }).last().click();
     await vi.waitFor(() => expect(document.querySelectorAll('section[data-route]')).toHaveLength(1));
-    expect(document.querySelector('section[data-route="home_screen"]')).toBe(home);
-    expect(home?.hasAttribute('inert')).toBe(false);
+    await expect.element(draft).toHaveValue('half-written sentence');
+    expect(draft.element()).toBe(field);
+    expect(field.closest('section')?.hasAttribute('inert')).toBe(false);
   });
 
   it('closes a dialog on back and hands its answer to the opener otherwise', async () => {

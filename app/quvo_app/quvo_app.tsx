@@ -4,7 +4,7 @@ import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
 import { ToastNavigatorObserver } from '../custom_widgets/toast_show_able/toast_navigator_observer';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
-import { AppNavigator } from '../screens/app_router/app_navigator';
+import { AppNavigator, type HomeRoute } from '../screens/app_router/app_navigator';
 import { AppRouter, buildRoute } from '../screens/app_router/app_router';
 import { NavigationService, NavigatorContext } from '../screens/app_router/navigation_context';
 import { installSystemBack } from '../screens/app_router/system_back';
@@ -16,9 +16,10 @@ import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
 import { ScreenSizeLayer } from './screen_size_layer';
 
-function createNavigator(firstScreen: string): AppNavigator {
+/** The app's navigator over a first page, with the overlay layer's and the analytics observers. */
+export function createAppNavigator(home: HomeRoute): AppNavigator {
   return new AppNavigator(
-    { name: firstScreen, route: buildRoute({ name: firstScreen }) },
+    home,
     AppRouter.generateRoute,
     // The overlay layer hears of a page change before the screen view is reported.
     [new ToastNavigatorObserver(), new AnalyticsRouteObserver(() => QuvoAnalytics.instance.analytics)],
@@ -49,14 +50,8 @@ function useSystemBack(navigator: AppNavigator): void {
   useEffect(() => systemBack.current?.sync(), [toast, stack]);
 }
 
-/** The root: portrait frame, responsive sizes, the navigator with its dialogs, and the overlay layers above. */
-export function QuvoApp({ firstScreen }: { firstScreen: string }) {
-  const [navigator] = useState(() => {
-    const created = createNavigator(firstScreen);
-    // Attached before the first page mounts, so its controller can already open pages or dialogs.
-    NavigationService.attach(created);
-    return created;
-  });
+/** Everything around the pages: portrait frame, responsive sizes, dialogs and the overlay layers above. */
+export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => NavigationService.attach(navigator), [navigator]);
   useSystemBack(navigator);
   return (
@@ -73,4 +68,15 @@ export function QuvoApp({ firstScreen }: { firstScreen: string }) {
       </PhoneFrame>
     </I18nextProvider>
   );
+}
+
+/** The root, with the first screen chosen at start-up as its home. */
+export function QuvoApp({ firstScreen }: { firstScreen: string }) {
+  const [navigator] = useState(() => {
+    const created = createAppNavigator({ name: firstScreen, route: buildRoute({ name: firstScreen }) });
+    // Attached before the first page mounts, so its controller can already open pages or dialogs.
+    NavigationService.attach(created);
+    return created;
+  });
+  return <AppShell navigator={navigator} />;
 }

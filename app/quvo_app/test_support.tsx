@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LoadingShowAble } from '../custom_widgets/loading_show_able/loading_show_able';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
@@ -7,13 +7,18 @@ import { NavigationService } from '../screens/app_router/navigation_context';
 import { RouteName } from '../screens/app_router/route_names';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
 import { applyStartLocale, initLocalization } from './localization';
-import { QuvoApp } from './quvo_app';
+import { AppShell, createAppNavigator } from './quvo_app';
+import { buildRoute } from '../screens/app_router/app_router';
+import type { ReactNode } from 'react';
 
 /** The phone the app is laid out for: portrait, 412 × 915. */
 export const phone = { width: 412, height: 915 };
 
-/** Mounts the whole app on a phone-sized page, with screen views recorded instead of sent. */
-export async function mountApp(firstScreen: string = RouteName.home) {
+/**
+ * Mounts the whole app on a phone-sized page, with screen views recorded instead of sent. The first page is the
+ * screen of `firstScreen`, or `screen` when given, so that a screen under test runs inside the real shell.
+ */
+export async function mountApp(firstScreen: string = RouteName.home, screen?: ReactNode) {
   await page.viewport(phone.width, phone.height);
   await initLocalization();
   localStorage.clear();
@@ -27,11 +32,16 @@ export async function mountApp(firstScreen: string = RouteName.home) {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  root.render(<QuvoApp firstScreen={firstScreen} />);
-  await expect.element(page.getByRole('heading').first()).toBeInTheDocument();
+  const navigator = createAppNavigator({
+    name: firstScreen,
+    route: screen === undefined ? buildRoute({ name: firstScreen }) : { buildPage: () => screen },
+  });
+  NavigationService.attach(navigator);
+  root.render(<AppShell navigator={navigator} />);
+  await vi.waitFor(() => expect(container.querySelector('section[data-route]')).not.toBeNull());
   return {
     screenViews,
-    navigator: NavigationService.navigator,
+    navigator,
     unmount() {
       root.unmount();
       container.remove();
