@@ -2,6 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { memo, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../screens/app_router/page_route';
 import type { AppNavigator, PageEntry } from '../screens/app_router/app_navigator';
+import { DialogLayer } from './dialog_layer';
 import { PageErrorBoundary } from './page_error_boundary';
 
 const pageTransition = { duration: 0.3, ease: [0.4, 0, 0.2, 1] } as const;
@@ -11,7 +12,14 @@ const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
   return route.buildPage();
 });
 
-function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolean; animateIn: boolean }) {
+interface PageProps {
+  navigator: AppNavigator;
+  entry: PageEntry;
+  covered: boolean;
+  animateIn: boolean;
+}
+
+function Page({ navigator, entry, covered, animateIn }: PageProps) {
   return (
     <motion.section
       data-route={entry.name ?? ''}
@@ -27,17 +35,24 @@ function Page({ entry, covered, animateIn }: { entry: PageEntry; covered: boolea
       <PageErrorBoundary>
         <PageContent route={entry.route} />
       </PageErrorBoundary>
+      <DialogLayer navigator={navigator} pageId={entry.id} />
     </motion.section>
   );
 }
 
-/** All pages of the stack stay mounted; only the top one takes input. */
+/** All pages of the stack stay mounted, each with its dialogs; only the top one takes input. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { pages } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   return (
     <AnimatePresence initial={false}>
       {pages.map((entry, index) => (
-        <Page key={entry.id} entry={entry} covered={index < pages.length - 1} animateIn={index > 0} />
+        <Page
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          covered={index < pages.length - 1}
+          animateIn={index > 0}
+        />
       ))}
     </AnimatePresence>
   );

@@ -10,7 +10,6 @@ import { NavigationService, NavigatorContext } from '../screens/app_router/navig
 import { installSystemBack } from '../screens/app_router/system_back';
 import { AnalyticsRouteObserver } from '../services/data/quvo_analytics/analytics_route_observer';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
-import { DialogLayer } from './dialog_layer';
 import { appI18n } from './localization';
 import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
@@ -50,7 +49,7 @@ function useSystemBack(navigator: AppNavigator): void {
   useEffect(() => systemBack.current?.sync(), [toast, stack]);
 }
 
-/** Everything around the pages: portrait frame, responsive sizes, dialogs and the overlay layers above. */
+/** Everything around the pages: portrait frame, responsive sizes, and the overlay layers above. */
 export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => NavigationService.attach(navigator), [navigator]);
   useSystemBack(navigator);
@@ -60,7 +59,6 @@ export function AppShell({ navigator }: { navigator: AppNavigator }) {
         <ScreenSizeLayer>
           <NavigatorContext value={navigator}>
             <NavigatorView navigator={navigator} />
-            <DialogLayer navigator={navigator} />
             <LoadingOverlayLayer />
             <ToastLayer />
           </NavigatorContext>

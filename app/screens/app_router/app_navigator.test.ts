@@ -95,4 +95,16 @@ describe('AppNavigator', () => {
     await expect(answer).resolves.toBe('ok');
     expect(navigator.snapshot().dialogs).toEqual([]);
   });
+
+  it('keeps a dialog with the page it was opened over: a page pushed later covers it and back pops that page first', async () => {
+    const { navigator, names } = navigatorWithLog();
+    const answer = navigator.showDialog<string>(() => null);
+    void navigator.pushNamed('setting_screen');
+    expect(navigator.pop()).toBe(true);
+    expect(names()).toEqual(['home_screen']);
+    expect(navigator.snapshot().dialogs).toHaveLength(1);
+    expect(navigator.pop()).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+  });
 });

@@ -9,6 +9,8 @@ export interface PageEntry extends ObservedRoute {
 
 export interface DialogEntry {
   readonly id: number;
+  /** The page it was opened over: a page pushed later covers it, and it shows again when that page goes. */
+  readonly pageId: number;
   readonly barrierDismissible: boolean;
   build(close: (value?: unknown) => void): ReactNode;
 }
@@ -26,7 +28,7 @@ export interface HomeRoute {
 type Completer = (result: unknown) => void;
 
 /**
- * The page stack and the modal dialogs above it. Pages below the top stay alive; each push returns a promise
+ * The page stack and the modal dialogs over its pages. Pages below the top stay alive; each push returns a promise
  * that settles with the value the page is popped with (undefined when it is removed or popped without one).
  */
 export class AppNavigator {
@@ -83,13 +85,13 @@ export class AppNavigator {
   }
 
   canPop(): boolean {
-    return this.snapshotValue.dialogs.length > 0 || this.snapshotValue.pages.length > 1;
+    return this.topDialog() !== undefined || this.snapshotValue.pages.length > 1;
   }
 
-  /** Closes the top dialog, or else the top page. Does nothing on the last page and returns false. */
+  /** Closes the top page's last dialog, or else the top page. Does nothing on the last page and returns false. */
   pop(result?: unknown): boolean {
-    const { pages, dialogs } = this.snapshotValue;
-    const topDialog = dialogs.at(-1);
+    const { pages } = this.snapshotValue;
+    const topDialog = this.topDialog();
     if (topDialog !== undefined) {
       this.closeDialog(topDialog.id, result);
       return true;
@@ -110,6 +112,7 @@ export class AppNavigator {
     const id = this.nextId++;
     const entry: DialogEntry = {
       id,
+      pageId: this.topPage()?.id ?? 0,
       barrierDismissible,
       build: (close) => build(close as (value?: T) => void),
     };
@@ -130,6 +133,11 @@ export class AppNavigator {
 
   private topPage(): PageEntry | null {
     return this.snapshotValue.pages.at(-1) ?? null;
+  }
+
+  private topDialog(): DialogEntry | undefined {
+    const pageId = this.topPage()?.id;
+    return this.snapshotValue.dialogs.findLast((dialog) => dialog.pageId === pageId);
   }
 
   private waitFor<T>(id: number): Promise<T | undefined> {
