@@ -180,6 +180,18 @@ describe('navigation', () => {
     expect(field.closest('section')?.hasAttribute('inert')).toBe(false);
   });
 
+  it('keeps the browser back button working when a page is opened right after an in-app back', async () => {
+    void app.navigator.pushNamed(RouteName.setting);
+    await expect.element(title()).toHaveTextContent('Settings');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    void app.navigator.pushNamed(RouteName.support);
+    await expect.element(title()).toHaveTextContent('Support');
+    await vi.waitFor(() => expect(history.state?.quvoBackTrap).toBe(true));
+    await pressSystemBack();
+    await expect.element(title()).toHaveTextContent('Welcome back!');
+    expect(app.navigator.snapshot().pages).toHaveLength(1);
+  });
+
   it('closes a dialog on back and hands its answer to the opener otherwise', async () => {
     const dismissed = app.navigator.showDialog<boolean>((close) => (
       <button type="button" onClick={() => close(true)}>

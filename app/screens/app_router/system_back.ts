@@ -14,6 +14,8 @@ export function installSystemBack(onBack: () => void, canGoBack: () => boolean) 
   let ignoreNextPop = false;
 
   const sync = () => {
+    // While a disarming step back is under way, history is in flux; its popstate syncs again.
+    if (ignoreNextPop) return;
     const wanted = canGoBack();
     if (wanted && !armed) {
       history.pushState(trapState, '');
@@ -28,6 +30,7 @@ export function installSystemBack(onBack: () => void, canGoBack: () => boolean) 
   const onPopState = () => {
     if (ignoreNextPop) {
       ignoreNextPop = false;
+      sync();
       return;
     }
     armed = false;
