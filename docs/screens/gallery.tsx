@@ -169,8 +169,10 @@ async function main() {
       </PhoneFrame>,
     );
   } else {
-    root.render(<QuvoApp firstScreen={RouteName.setting} />);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    root.render(<QuvoApp firstScreen={RouteName.home} />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    void NavigationService.navigator.pushNamed(RouteName.setting);
+    await new Promise((resolve) => setTimeout(resolve, 400));
     views[view]?.();
   }
   await new Promise((resolve) => setTimeout(resolve, 800));
