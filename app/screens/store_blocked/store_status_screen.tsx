@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { appI18n, args, translations } from '../../quvo_app/localization';
 import { StoreBlockedError } from '../../services/data/worker/browser_data_store';
 
 /** Why start-up cannot show the app: each reason has its own message. */
@@ -20,35 +21,30 @@ export function storeBlockOf(error: unknown): StoreBlock {
   return { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
 }
 
-// These show when the app itself cannot start, so they rely on nothing else: not even the translation
-// files. They stand here as they are.
+/** The texts of the learner's language; English when start-up stopped before the languages loaded. */
+function translate(key: string, ...values: (string | number)[]): string {
+  if (appI18n.isInitialized) return appI18n.t(key, args(...values));
+  const text = (translations.en as Record<string, string>)[key] ?? key;
+  return text.replace(/\{\{(\d+)\}\}/g, (_, index: string) => String(values[Number(index)] ?? ''));
+}
+
 function texts(block: StoreStatus): { title: string; body: string } {
   switch (block.kind) {
     case 'opening':
-      return { title: 'Quvo', body: 'Opening your words…' };
+      return { title: 'Quvo', body: '' };
     case 'other-tab':
-      return {
-        title: 'Quvo is open in another tab',
-        body: 'Close the other tab to use Quvo here. This tab takes over by itself as soon as the other one closes.',
-      };
+      return { title: translate('storage_other_tab_title'), body: translate('storage_other_tab_body') };
     case 'too-new':
       return {
-        title: 'Your words were saved by a newer Quvo',
-        body:
-          `The saved data has version ${block.fileVersion ?? 'unknown'}, which this version of Quvo cannot read. ` +
-          'Update Quvo to continue. Your data has not been changed.',
+        title: translate('storage_too_new_title'),
+        body: translate('storage_too_new_body', block.fileVersion ?? '?'),
       };
     case 'no-opfs':
-      return {
-        title: 'Quvo cannot store your words in this browser',
-        body:
-          'Quvo keeps your words on this device and needs a secure (https) connection and a current browser ' +
-          'that offers storage for web apps. Open Quvo over https in a current Chrome, Edge, Firefox or Safari.',
-      };
+      return { title: translate('storage_unavailable_title'), body: translate('storage_unavailable_body') };
     case 'failed':
       return {
-        title: 'Quvo could not open your words',
-        body: `Reload the page to try again. (${block.detail})`,
+        title: translate('storage_failed_title'),
+        body: translate('storage_failed_body', block.detail),
       };
   }
 }
