@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import type { BoxPlace } from './learning_harness/learning_harness';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildLearningHarness,
@@ -9,11 +11,16 @@ import {
   answerButton,
   swipe,
   tap,
+  tapAt,
   topCard,
   type LearningServer,
 } from './learning_support';
 
 const ANIMALS = 1;
+const FOOD = 2;
+const OPPOSITES = 4;
+const TRAVEL_PHRASES = 5;
+const NUMBERS_BY_EAR = 7;
 const IRREGULAR_VERBS = 3;
 /** Dealing a round walks the boxes in the store's worker; give it time. */
 const slow = { timeout: 10_000 };
@@ -36,10 +43,28 @@ describe('the learning screen on a phone', () => {
     await server?.close();
   });
 
-  async function openPackage(packageId: number): Promise<void> {
+  /** Opens the package on a fresh phone, after `prepare` has laid out the store or the preferences. */
+  async function openPackage(packageId: number, prepare?: () => Promise<unknown>): Promise<void> {
     page = await openPhone(browser, server.origin);
+    await prepare?.();
     await page.evaluate((id) => window.learning.open(id), packageId);
-    await page.locator(topCard).first().waitFor();
+    await page.locator('[data-screen="detail_package"]').waitFor();
+  }
+
+  const onTop = (selector: string) => page.locator(`[data-card-depth="0"] ${selector}`).first();
+  const cardSide = () => page.locator(topCard).first().getAttribute('data-card-side');
+  const onScreen = (route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
+
+  /** Every word of the package at `others`, the first one downloaded at `first` when given. */
+  async function placeWords(packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> {
+    const ids = await page.evaluate((id) => window.learning.download(id), packageId);
+    const places = first ? { [ids[0]]: first } : {};
+    await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
+      packageId,
+      others,
+      places,
+    ] as const);
+    return ids[0];
   }
 
   const panelCount = (name: string) => page.locator(`[data-panel-count="${name}"] b`).innerText();
@@ -51,6 +76,7 @@ describe('the learning screen on a phone', () => {
     'a whole round answered by %s ends in the panel with its counts, then the next round',
     async (how, id) => {
       await openPackage(id);
+      await page.locator(topCard).first().waitFor();
       let known = 0;
       let unknown = 0;
       while (await page.locator(topCard).count()) {
@@ -72,6 +98,7 @@ describe('the learning screen on a phone', () => {
         String(unknown),
       ]);
       expect(await page.locator('[data-action]').count()).toBe(0);
+      if (how === 'swipes') await page.screenshot({ path: 'docs/screens/end_of_round_panel.png' });
 
       const round = await page.locator('[data-round-number]').innerText();
       // Straight after the last swipe: the stroke must not leave a fling behind that swallows this tap.
@@ -83,4 +110,217 @@ describe('the learning screen on a phone', () => {
       await page.locator('[data-waiting-view]').waitFor();
     },
   );
+
+  it('with flip-before-answer on, "Known" first turns the card and then answers it; a swipe answers at once', async () => {
+    await openPackage(IRREGULAR_VERBS, () =>
+      page.evaluate(() => window.learning.saveSettings({ isFlipBeforeSwipe: true })),
+    );
+    await page.locator(topCard).first().waitFor();
+    await answerButton(page, 'Known').tap();
+    await expect.poll(cardSide, slow).toBe('back');
+    expect(await stackTop(page)).toBe(0);
+
+    await answerButton(page, 'Known').tap();
+    await expect.poll(() => stackTop(page), slow).toBe(1);
+    expect(await cardSide()).toBe('front');
+
+    await swipe(page, 'right');
+    await expect.poll(() => stackTop(page), slow).toBe(2);
+    expect(await cardSide()).toBe('front');
+  });
+
+  it('on a desktop keyboard the arrows answer and the space bar turns the card', async () => {
+    await openPackage(OPPOSITES);
+    await page.locator(topCard).first().waitFor();
+    await page.keyboard.press('Space');
+    await expect.poll(cardSide, slow).toBe('back');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => stackTop(page), slow).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => stackTop(page), slow).toBe(2);
+    await page.locator('[data-quiz-count="1"]').waitFor();
+  });
+
+  it.each([
+    ['closes by itself when the flower has bloomed', false],
+    ['closes at a tap', true],
+  ])('the celebration of a word leaving box 6 %s, then the package is complete', async (_case, tapIt) => {
+    await openPackage(ANIMALS, () =>
+      placeWords(ANIMALS, { box: 7, minutesAgo: 100 }, { box: 6, minutesAgo: 100 }),
+    );
+    await page.locator(topCard).first().waitFor();
+    await swipe(page, 'right');
+    const celebration = page.locator('[data-celebration]');
+    await celebration.waitFor();
+    await page.locator('[data-celebration] svg').waitFor();
+    if (tapIt) {
+      await tapAt(page, 206, 300);
+      await celebration.waitFor({ state: 'detached', timeout: 1000 });
+    } else {
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: 'docs/screens/celebration.png' });
+      await page.waitForTimeout(800);
+      expect(await celebration.count()).toBe(1);
+      await celebration.waitFor({ state: 'detached', timeout: 4000 });
+    }
+    await page.locator('[data-completed-view]').waitFor();
+    expect(await page.locator('[data-celebration]').count()).toBe(0);
+  });
+
+  it.each([
+    [
+      'every word started and none due shows the waiting view',
+      { box: 3, minutesAgo: 0 },
+      '[data-waiting-view]',
+    ],
+    ['every word memorized shows the completed view', { box: 7, minutesAgo: 0 }, '[data-completed-view]'],
+  ])('%s, without answer buttons', async (_case, place, view) => {
+    await openPackage(FOOD, () => placeWords(FOOD, place));
+    await page.locator(view).waitFor();
+    expect(await answerButton(page, 'Known').count()).toBe(0);
+    expect(await page.locator('[data-action]').count()).toBe(0);
+  });
+
+  it('"delete_history" on the completed view resets the package and leaves the screen', async () => {
+    await openPackage(FOOD, () => placeWords(FOOD, { box: 7, minutesAgo: 0 }));
+    expect(await page.locator('[data-completed-view] p').innerText()).toBe(
+      "Well done! You've memorized every word in Food.",
+    );
+    await tap(page, 'button:has-text("Clear history")');
+    await onScreen('home_screen').waitFor();
+    await expect
+      .poll(() => page.evaluate((id) => window.learning.boxesOf(id), FOOD), slow)
+      .toEqual(Array(8).fill(0));
+  });
+
+  it('the quiz button appears with the first hard word, counts them, and counts again after the quiz', async () => {
+    await openPackage(ANIMALS);
+    await page.locator(topCard).first().waitFor();
+    expect(await page.locator('[data-quiz-button]').count()).toBe(0);
+    await swipe(page, 'left');
+    await page.locator('[data-quiz-count="1"]').waitFor();
+    await swipe(page, 'right');
+    await swipe(page, 'left');
+    await page.locator('[data-quiz-count="2"]').waitFor();
+
+    await tap(page, '[data-quiz-count]');
+    await tap(page, '[data-quiz-entry]');
+    await onScreen('quiz_screen').waitFor();
+    await page.evaluate(() => window.learning.back());
+    await onScreen('detail_group_screen').waitFor();
+    expect(await page.locator('[data-quiz-count]').getAttribute('data-quiz-count')).toBe('2');
+  });
+
+  it("a sentence added in the dialog shows under the note of the card's back; deleting removes it", async () => {
+    await openPackage(ANIMALS);
+    await page.locator(topCard).first().waitFor();
+    const sentences = page.locator('[data-sentence-list] li span');
+    const input = page.locator('[data-sentence-dialog] input');
+    const closeDialog = async () => {
+      await tapAt(page, 206, 895);
+      await page.locator('[data-sentence-dialog]').waitFor({ state: 'detached' });
+    };
+
+    await tap(page, '[data-action="note"]');
+    await page.locator('[data-sentence-list]').waitFor();
+    expect(await sentences.count()).toBe(0);
+    for (const text of ['first', 'second', '']) {
+      await input.fill(text);
+      await tap(page, '[data-sentence-dialog] button[aria-label="add"]');
+    }
+    await expect.poll(() => sentences.allInnerTexts(), slow).toEqual(['first', 'second']);
+    await closeDialog();
+
+    await tap(page, topCard);
+    await expect.poll(cardSide, slow).toBe('back');
+    await expect.poll(() => onTop('[data-note-row]').innerText(), slow).toContain('1 - first\n2 - second');
+    await page.screenshot({ path: 'docs/screens/card_type1_back_with_notes.png' });
+
+    await tap(page, '[data-action="note"]');
+    await expect.poll(() => sentences.count(), slow).toBe(2);
+    await tap(page, '[data-sentence-list] button[aria-label="delete"]');
+    await input.fill('half typed');
+    await tap(page, '[data-sentence-list] button[aria-label="delete"]');
+    await expect.poll(() => sentences.count(), slow).toBe(0);
+    expect(await input.inputValue()).toBe('');
+    await closeDialog();
+    await expect.poll(() => onTop('[data-note-row]').count(), slow).toBe(0);
+  });
+
+  it("a translation popup shows the glossary's answer, and the fixed message when the service cannot translate", async () => {
+    const animals = JSON.parse(readFileSync('service/content/packages/01_animals.json', 'utf8')) as {
+      words: { mean_en: string; mean_vi: string }[];
+    };
+    await openPackage(ANIMALS, () => page.evaluate(() => window.learning.useLanguage('vi')));
+    await tap(page, topCard);
+    await expect.poll(cardSide, slow).toBe('back');
+    const meaning = onTop('[data-translatable="mean_en"]');
+    const english = await meaning.innerText();
+    const popup = page.locator('[data-translation-box]');
+
+    await meaning.tap();
+    await expect
+      .poll(() => popup.innerText(), slow)
+      .toBe(animals.words.find((word) => word.mean_en === english)!.mean_vi);
+    await popup.tap();
+    await popup.waitFor({ state: 'detached' });
+    expect(await cardSide()).toBe('back');
+
+    // The glossary answers from stored meanings only; an example has none.
+    await onTop('[data-translatable="example"]').tap();
+    await expect.poll(() => popup.innerText(), slow).toBe('Translation service error, please try again.');
+    await expect
+      .poll(
+        () =>
+          server
+            .rows<{ params: string }>("SELECT params FROM analytics_event WHERE name = 'USER_TRANSLATION'")
+            .map((row) => JSON.parse(row.params) as Record<string, unknown>)
+            .map(({ column, language }) => `${column}/${language}`),
+        slow,
+      )
+      .toEqual(['mean_en/vi', 'example/vi']);
+  });
+
+  it("a report reaches the service's inbox; a dismissed report dialog sends nothing", async () => {
+    const reports = () =>
+      server.rows<{ word: number; content: string }>('SELECT word, content FROM support_message');
+    await openPackage(ANIMALS);
+    await page.locator(topCard).first().waitFor();
+    const field = page.locator('[data-report-dialog] textarea');
+
+    await tap(page, '[data-action="report"]');
+    await field.fill('x'.repeat(498));
+    await field.pressSequentially('abc');
+    expect((await field.inputValue()).length).toBe(500);
+    await field.fill('The picture shows a dog');
+    await tap(page, '[data-report-dialog] button:has-text("Send")');
+    await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
+    await expect
+      .poll(reports, slow)
+      .toEqual([{ word: expect.any(Number), content: 'The picture shows a dog' }]);
+    expect(reports()[0].word).toBeGreaterThan(100);
+
+    await tap(page, '[data-action="report"]');
+    await field.fill('never sent');
+    await tapAt(page, 206, 895);
+    await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(reports()).toHaveLength(1);
+  });
+
+  it.each([
+    [1, ANIMALS],
+    [2, IRREGULAR_VERBS],
+    [3, FOOD],
+    [4, TRAVEL_PHRASES],
+    [5, NUMBERS_BY_EAR],
+  ])('card type %i front and back, for the record', async (type, id) => {
+    await openPackage(id);
+    await page.locator(topCard).first().waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `docs/screens/card_type${type}_front.png` });
+    await tap(page, topCard);
+    await expect.poll(cardSide, slow).toBe('back');
+    await page.screenshot({ path: `docs/screens/card_type${type}_back.png` });
+  });
 });

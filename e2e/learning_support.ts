@@ -92,7 +92,7 @@ export async function swipe(
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const sign = direction === 'right' ? 1 : -1;
-  const touch = (type: string, dx: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y, id: 1 }],

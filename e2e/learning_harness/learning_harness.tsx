@@ -76,6 +76,10 @@ const learning = {
     await DataStore.instance.insertWords(words);
   },
 
+  async boxesOf(packageId: number): Promise<number[]> {
+    return (await DataStore.instance.getWordsFromBox(0, packageId)).map((word) => word.box);
+  },
+
   async sentencesOf(wordId: number): Promise<string[]> {
     return (await DataStore.instance.getWordsSentences(wordId)).map((sentence) => sentence.sentence);
   },

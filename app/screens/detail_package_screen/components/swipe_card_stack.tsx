@@ -112,7 +112,11 @@ export function SwipeCardStack<T>({
     );
   }
   return (
-    <div data-stack-top={current.top} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Its own stacking context: the cards' order must not reach dialogs laid over the page.
+    <div
+      data-stack-top={current.top}
+      style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
+    >
       {cards}
     </div>
   );
