@@ -314,8 +314,8 @@ describe('the learning screen on a phone', () => {
     [3, FOOD],
     [4, TRAVEL_PHRASES],
     [5, NUMBERS_BY_EAR],
-  ])('card type %i front and back, for the record', async (type, id) => {
-    await openPackage(id);
+  ])('card type %i front and back, for a Vietnamese learner, for the record', async (type, id) => {
+    await openPackage(id, () => page.evaluate(() => window.learning.useLanguage('vi')));
     await page.locator(topCard).first().waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `docs/screens/card_type${type}_front.png` });

@@ -138,7 +138,7 @@ function DetailPackageView() {
     <div
       ref={page}
       data-screen="detail_package"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
     >
       <BackgroundHeader />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

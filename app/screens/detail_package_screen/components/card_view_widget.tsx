@@ -71,7 +71,17 @@ export function CardViewWidget({
   }
   if (view.waiting) return <WaitingView />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 12,
+        paddingTop: 12,
+      }}
+    >
       {view.isFinishRound && <RoundPanel bloc={bloc} />}
       <div data-card-stack style={{ height: sh(0.5), margin: '0 24px' }}>
         <SwipeCardStack
