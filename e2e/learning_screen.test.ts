@@ -9,6 +9,7 @@ import {
   stackTop,
   startLearningServer,
   answerButton,
+  cardsReady,
   swipe,
   tap,
   tapAt,
@@ -76,7 +77,7 @@ describe('the learning screen on a phone', () => {
     'a whole round answered by %s ends in the panel with its counts, then the next round',
     async (how, id) => {
       await openPackage(id);
-      await page.locator(topCard).first().waitFor();
+      await cardsReady(page);
       let known = 0;
       let unknown = 0;
       while (await page.locator(topCard).count()) {
@@ -115,10 +116,12 @@ describe('the learning screen on a phone', () => {
     await openPackage(IRREGULAR_VERBS, () =>
       page.evaluate(() => window.learning.saveSettings({ isFlipBeforeSwipe: true })),
     );
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     await answerButton(page, 'Known').tap();
     await expect.poll(cardSide, slow).toBe('back');
     expect(await stackTop(page)).toBe(0);
+    // Turned to its back, the card reads the word out.
+    await expect.poll(() => page.evaluate(() => window.learning.soundsPlayed()), slow).toEqual(['word']);
 
     await answerButton(page, 'Known').tap();
     await expect.poll(() => stackTop(page), slow).toBe(1);
@@ -131,7 +134,7 @@ describe('the learning screen on a phone', () => {
 
   it('on a desktop keyboard the arrows answer and the space bar turns the card', async () => {
     await openPackage(OPPOSITES);
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     await page.keyboard.press('Space');
     await expect.poll(cardSide, slow).toBe('back');
     await page.keyboard.press('ArrowRight');
@@ -148,10 +151,13 @@ describe('the learning screen on a phone', () => {
     await openPackage(ANIMALS, () =>
       placeWords(ANIMALS, { box: 7, minutesAgo: 100 }, { box: 6, minutesAgo: 100 }),
     );
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     await swipe(page, 'right');
     const celebration = page.locator('[data-celebration]');
     await celebration.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.learning.soundsPlayed()), slow)
+      .toEqual(['known', 'high_five']);
     await page.locator('[data-celebration] svg').waitFor();
     if (tapIt) {
       await tapAt(page, 206, 300);
@@ -195,7 +201,7 @@ describe('the learning screen on a phone', () => {
 
   it('the quiz button appears with the first hard word, counts them, and counts again after the quiz', async () => {
     await openPackage(ANIMALS);
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     expect(await page.locator('[data-quiz-button]').count()).toBe(0);
     await swipe(page, 'left');
     await page.locator('[data-quiz-count="1"]').waitFor();
@@ -213,7 +219,7 @@ describe('the learning screen on a phone', () => {
 
   it("a sentence added in the dialog shows under the note of the card's back; deleting removes it", async () => {
     await openPackage(ANIMALS);
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     const sentences = page.locator('[data-sentence-list] li span');
     const input = page.locator('[data-sentence-dialog] input');
     const closeDialog = async () => {
@@ -285,7 +291,7 @@ describe('the learning screen on a phone', () => {
     const reports = () =>
       server.rows<{ word: number; content: string }>('SELECT word, content FROM support_message');
     await openPackage(ANIMALS);
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     const field = page.locator('[data-report-dialog] textarea');
 
     await tap(page, '[data-action="report"]');
@@ -316,11 +322,78 @@ describe('the learning screen on a phone', () => {
     [5, NUMBERS_BY_EAR],
   ])('card type %i front and back, for a Vietnamese learner, for the record', async (type, id) => {
     await openPackage(id, () => page.evaluate(() => window.learning.useLanguage('vi')));
-    await page.locator(topCard).first().waitFor();
+    await cardsReady(page);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `docs/screens/card_type${type}_front.png` });
     await tap(page, topCard);
     await expect.poll(cardSide, slow).toBe('back');
     await page.screenshot({ path: `docs/screens/card_type${type}_back.png` });
+  });
+
+  it.each([
+    ['answer sounds by default', {}, ['known', 'unknown']],
+    ['the word itself with read-before-answer on', { isReadBeforeSwipe: true }, ['word', 'word']],
+    ['nothing with system sound off', { isEnableSystemSound: false }, []],
+  ])('answers play %s', async (_case, settings, expected) => {
+    await openPackage(ANIMALS, () => page.evaluate((given) => window.learning.saveSettings(given), settings));
+    await cardsReady(page);
+    await swipe(page, 'right');
+    await swipe(page, 'left');
+    await expect.poll(() => stackTop(page), slow).toBe(2);
+    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => window.learning.soundsPlayed()), slow).toEqual(expected);
+  });
+
+  it('the action row and the progress tiles report their taps; the guide line shows the hint corner', async () => {
+    const [{ last }] = server.rows<{ last: number | null }>('SELECT MAX(id) AS last FROM analytics_event');
+    await openPackage(ANIMALS);
+    await cardsReady(page);
+    await tap(page, '[data-action="play"]');
+    await tap(page, '[data-action="note"]');
+    await tapAt(page, 206, 895);
+    await page.locator('[data-sentence-dialog]').waitFor({ state: 'detached' });
+    await tap(page, '[data-action="report"]');
+    await tapAt(page, 206, 895);
+    await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
+
+    expect(await onTop('[data-guide-corner]').count()).toBe(0);
+    await tap(page, '[data-action="guide"]');
+    await onTop('[data-guide-corner]').waitFor();
+    expect(await page.locator('[data-action="guide"]').getAttribute('aria-pressed')).toBe('true');
+
+    await tap(page, '[data-process="Memorized"]');
+    await onScreen('list_words_screen').getByText('Memorized words').waitFor();
+    await page.evaluate(() => window.learning.back());
+    await tap(page, '[data-process="Learning"]');
+    await onScreen('list_words_screen').getByText("Words you're learning").waitFor();
+
+    const clicks = () =>
+      server
+        .rows<{ params: string }>(
+          "SELECT params FROM analytics_event WHERE name = 'ClickButton' AND id > ? ORDER BY id",
+          last ?? 0,
+        )
+        .map((row) => JSON.parse(row.params) as Record<string, string>);
+    await expect
+      .poll(clicks, slow)
+      .toEqual([
+        { button: 'DetailPackage_PlayMedia' },
+        { button: 'DetailPackage_AddNote' },
+        { button: 'DetailPackage_ReportContent' },
+        { button: 'DetailPackage_GuideLine' },
+        { learning: 'Memorized' },
+        { learning: 'Learning' },
+      ]);
+  });
+
+  it('a package the service no longer has shows why, with empty tiles and answer buttons that do nothing', async () => {
+    page = await openPhone(browser, server.origin);
+    await page.evaluate(() => window.learning.openWithdrawn(999, 'Withdrawn', 12));
+    await page.locator('[data-opening-failure]').waitFor();
+    expect(await page.locator('[data-opening-failure]').innerText()).toBe('Package not found');
+    expect(await page.locator('[data-process="Learning"] [data-process-count]').innerText()).toBe('0/12');
+    await answerButton(page, 'Known').tap();
+    expect(await page.locator('[data-opening-failure]').count()).toBe(1);
+    expect(await page.locator('[data-loading-overlay]').count()).toBe(0);
   });
 });

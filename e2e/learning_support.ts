@@ -121,6 +121,15 @@ export function answerButton(page: Page, name: 'Known' | 'UnKnown') {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** The first card is on top and nothing lies over it any more: no page sliding in, no loading overlay fading. */
+export async function cardsReady(page: Page): Promise<void> {
+  await page.locator(topCard).first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-loading-overlay]'), undefined, {
+    timeout: 5000,
+  });
+  await page.waitForTimeout(300);
+}
+
 export async function stackTop(page: Page): Promise<number> {
   return Number(await page.locator('[data-stack-top]').getAttribute('data-stack-top'));
 }

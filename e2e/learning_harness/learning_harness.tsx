@@ -1,6 +1,13 @@
 // Boots the real app shell on the real store and service, and lets tests open the learning screen directly and
 // lay out a package's boxes beforehand.
 import { createRoot } from 'react-dom/client';
+import { PackageModel } from '../../app/data/model/package_model';
+import { assetUrl } from '../../app/configs/resources/asset_url';
+import {
+  HIGH_FIVE_SOUND,
+  KNOWN_SOUND,
+  UNKNOWN_SOUND,
+} from '../../app/screens/detail_package_screen/components/learning_sounds';
 import { QuvoApp } from '../../app/quvo_app/quvo_app';
 import { initLocalization, setAppLocale } from '../../app/quvo_app/localization';
 import { NavigationService } from '../../app/screens/app_router/navigation_context';
@@ -24,7 +31,26 @@ export interface BoxPlace {
   minutesAgo: number;
 }
 
+/** What the one audio element was asked to play, in order. */
+const soundsPlayed: string[] = [];
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  soundsPlayed.push(this.src);
+  return play.call(this);
+};
+
 const learning = {
+  /** The sounds played so far: "known", "unknown", "high_five", or "word" for a word's own audio. */
+  soundsPlayed(): string[] {
+    const shipped = new Map(
+      [KNOWN_SOUND, UNKNOWN_SOUND, HIGH_FIVE_SOUND].map((path) => [assetUrl(path), path]),
+    );
+    return soundsPlayed.map((src) => {
+      const path = [...shipped].find(([url]) => src.endsWith(url))?.[1];
+      return path ? path.replace(/^.*\/|\.mp3$/g, '') : 'word';
+    });
+  },
+
   async useLanguage(code: string): Promise<void> {
     const { data } = await repository().getListLanguage();
     const language = data.find((candidate) => candidate.language_code === code);
@@ -47,6 +73,12 @@ const learning = {
     );
     found.round = stored?.round ?? 0;
     void NavigationService.navigator.pushNamed(RouteName.detailGroup, found);
+  },
+
+  /** Opens a package that the service no longer has. */
+  openWithdrawn(id: number, name: string, totalWords: number): void {
+    const withdrawn = PackageModel.fromJson({ id, name, total_words: totalWords, learn_type: 1 });
+    void NavigationService.navigator.pushNamed(RouteName.detailGroup, withdrawn);
   },
 
   back(): void {

@@ -151,6 +151,7 @@ function DetailPackageView() {
           }
         />
         <div style={{ flex: 1, minHeight: 0 }}>
+          <OpeningFailure bloc={bloc} />
           <CardFaceEnvironmentContext value={environment}>
             <CardViewWidget
               bloc={bloc}
@@ -197,5 +198,18 @@ function DetailPackageView() {
       )}
       {celebration.open && <AnimationWidget onClose={celebration.close} />}
     </div>
+  );
+}
+
+/** Why the package could not be opened, in place of the cards. */
+function OpeningFailure({ bloc }: { bloc: DetailPackageBloc }) {
+  const message = useBlocSelector(bloc, (s) =>
+    s.statusLoading === RequestStatus.failure ? s.errorMessage : null,
+  );
+  if (!message) return null;
+  return (
+    <p data-opening-failure style={{ ...FONT_CONST.regular(), margin: '40px 30px', textAlign: 'center' }}>
+      {message}
+    </p>
   );
 }
