@@ -396,4 +396,21 @@ describe('the learning screen on a phone', () => {
     expect(await page.locator('[data-opening-failure]').count()).toBe(1);
     expect(await page.locator('[data-loading-overlay]').count()).toBe(0);
   });
+
+  it('a card shows the answers given before the round, newest on the left', async () => {
+    await openPackage(OPPOSITES, async () => {
+      await placeWords(OPPOSITES, { box: 1, minutesAgo: 100 });
+      // Oldest first: known, known, unknown, known, unknown.
+      await page.evaluate((id) => window.learning.answerAll(id, [true, true, false, true, false]), OPPOSITES);
+    });
+    await cardsReady(page);
+    const marks = onTop('[data-history-marks]').locator('[data-known]');
+    expect(await marks.evaluateAll((all) => all.map((mark) => mark.getAttribute('data-known')))).toEqual([
+      'false',
+      'true',
+      'false',
+      'true',
+      'true',
+    ]);
+  });
 });

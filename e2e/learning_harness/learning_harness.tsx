@@ -2,6 +2,7 @@
 // lay out a package's boxes beforehand.
 import { createRoot } from 'react-dom/client';
 import { PackageModel } from '../../app/data/model/package_model';
+import { WordHistoryModel } from '../../app/data/model/word_history_model';
 import { assetUrl } from '../../app/configs/resources/asset_url';
 import {
   HIGH_FIVE_SOUND,
@@ -106,6 +107,17 @@ const learning = {
       word.last_show = now - place.minutesAgo * 60;
     }
     await DataStore.instance.insertWords(words);
+  },
+
+  /** Gives every word of the package these answers, oldest first. */
+  async answerAll(packageId: number, answers: boolean[]): Promise<void> {
+    for (const word of await DataStore.instance.getWordsFromBox(0, packageId)) {
+      for (const is_known of answers) {
+        await DataStore.instance.insertWordHistory(
+          WordHistoryModel.create({ package: packageId, word_id: word.id, is_known }),
+        );
+      }
+    }
   },
 
   async boxesOf(packageId: number): Promise<number[]> {
