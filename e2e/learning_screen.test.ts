@@ -312,6 +312,13 @@ describe('the learning screen on a phone', () => {
     await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(reports()).toHaveLength(1);
+
+    // Sent empty, it is still a report on the card.
+    await tap(page, '[data-action="report"]');
+    await tap(page, '[data-report-dialog] button:has-text("Send")');
+    await expect
+      .poll(() => reports().map((report) => report.content), slow)
+      .toEqual(['The picture shows a dog', '']);
   });
 
   it.each([
