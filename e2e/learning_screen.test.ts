@@ -10,6 +10,7 @@ import {
   startLearningServer,
   answerButton,
   cardsReady,
+  drag,
   swipe,
   tap,
   tapAt,
@@ -335,6 +336,19 @@ describe('the learning screen on a phone', () => {
     await tap(page, topCard);
     await expect.poll(cardSide, slow).toBe('back');
     await page.screenshot({ path: `docs/screens/card_type${type}_back.png` });
+  });
+
+  it('a short slow drag shows the answer it would give and springs back when let go', async () => {
+    await openPackage(ANIMALS);
+    await cardsReady(page);
+    const lift = await drag(page, 70, { steps: 20 });
+    await page.screenshot({ path: 'docs/screens/card_dragged_towards_known.png' });
+    await lift();
+    await page.waitForTimeout(600);
+    expect(await stackTop(page)).toBe(0);
+    const box = await page.locator(topCard).boundingBox();
+    const stack = await page.locator('[data-card-stack]').boundingBox();
+    expect(Math.round(box!.x)).toBe(Math.round(stack!.x));
   });
 
   it.each([

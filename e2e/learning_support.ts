@@ -78,32 +78,43 @@ export async function openPhone(browser: Browser, origin: string): Promise<Page>
 export const topCard = '[data-card-depth="0"] [data-card-position]';
 
 /**
- * Swipes the top card with one finger: `distance` points to the side over `steps` moves of `stepMs` each, so a
- * short quick stroke is a fling and a long slow one a drag.
+ * Puts a finger on the top card and drags it `dx` points sideways in `steps` moves of `stepMs` each, so a short
+ * quick stroke is a fling and a long slow one a drag. Returns the lift of the finger.
  */
-export async function swipe(
+export async function drag(
   page: Page,
-  direction: 'left' | 'right',
-  { distance = 260, steps = 12, stepMs = 16 }: { distance?: number; steps?: number; stepMs?: number } = {},
-): Promise<void> {
+  dx: number,
+  { steps = 12, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<() => Promise<void>> {
   const box = await page.locator(topCard).boundingBox();
   if (!box) throw new Error('No card on top to swipe');
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const sign = direction === 'right' ? 1 : -1;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', offset: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y, id: 1 }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + offset, y, id: 1 }],
     });
   await touch('touchStart', 0);
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', (sign * distance * i) / steps);
+    await touch('touchMove', (dx * i) / steps);
     await page.waitForTimeout(stepMs);
   }
-  await touch('touchEnd', 0);
-  await client.detach();
+  return async () => {
+    await touch('touchEnd', 0);
+    await client.detach();
+  };
+}
+
+/** A whole stroke across the top card, 260 points by default. */
+export async function swipe(
+  page: Page,
+  direction: 'left' | 'right',
+  { distance = 260, ...pace }: { distance?: number; steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const lift = await drag(page, direction === 'right' ? distance : -distance, pace);
+  await lift();
 }
 
 /** Taps the element, as a finger would. */

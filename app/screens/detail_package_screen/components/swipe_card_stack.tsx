@@ -1,4 +1,4 @@
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import {
   useCallback,
   useEffect,
@@ -8,6 +8,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { AppColors } from '../../../configs/resources/app_colors';
+import { FONT_CONST } from '../../../configs/resources/font_const';
 import type { CardController } from './card_controller';
 
 export type SwipeDirection = 'left' | 'right';
@@ -252,7 +254,39 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
       }}
     >
       {children}
+      <AnswerStamp x={x} direction="right" />
+      <AnswerStamp x={x} direction="left" />
     </motion.div>
+  );
+}
+
+// Shown as they stand in every language, like the answer buttons.
+const stampLabels = { right: 'Known', left: 'UnKnown' } as const;
+
+/** The answer a release would give, fading in as the card is dragged towards it. */
+function AnswerStamp({ x, direction }: { x: MotionValue<number>; direction: SwipeDirection }) {
+  const sign = direction === 'right' ? 1 : -1;
+  const opacity = useTransform(x, (value) => Math.max(0, Math.min(1, (sign * value) / 120)));
+  const color = direction === 'right' ? AppColors.primaryGreen : AppColors.alertRed;
+  return (
+    <motion.span
+      aria-hidden
+      style={{
+        ...FONT_CONST.bold({ fontSize: 26, color }),
+        opacity,
+        position: 'absolute',
+        top: 28,
+        [direction === 'right' ? 'left' : 'right']: 22,
+        rotate: sign * -12,
+        padding: '2px 10px',
+        border: `3px solid ${color}`,
+        borderRadius: 8,
+        background: 'rgba(255, 255, 255, 0.85)',
+        pointerEvents: 'none',
+      }}
+    >
+      {stampLabels[direction]}
+    </motion.span>
   );
 }
 
