@@ -69,7 +69,11 @@ async function main(): Promise<void> {
       await framesDuring(page, 'slow drag and spring back', () =>
         swipe(page, 'right', { distance: 90, steps: 60, stepMs: 16 }),
       ),
-      await framesDuring(page, 'drag past the threshold and fly out', async () => {
+      await framesDuring(page, 'fling right: known', async () => {
+        await swipe(page, 'right', { distance: 260, steps: 40, stepMs: 16 });
+        await page.waitForTimeout(400);
+      }),
+      await framesDuring(page, 'fling left: first hard word, quiz button appears', async () => {
         await swipe(page, 'left', { distance: 260, steps: 40, stepMs: 16 });
         await page.waitForTimeout(400);
       }),

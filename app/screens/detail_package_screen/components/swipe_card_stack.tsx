@@ -1,5 +1,6 @@
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -102,14 +103,14 @@ export function SwipeCardStack<T>({
   for (let i = Math.min(current.top + cardsBelow, items.length - 1); i >= current.top; i--) {
     cards.push(
       <StackCard key={i} depth={i - current.top} onRelease={answer}>
-        {renderCard(items[i], i)}
+        <CardContent item={items[i]} index={i} render={renderCard} />
       </StackCard>,
     );
   }
   for (const [i, direction] of current.leaving) {
     cards.push(
       <StackCard key={i} depth={0} leaving={direction} onLeft={() => forget(i)}>
-        {renderCard(items[i], i)}
+        <CardContent item={items[i]} index={i} render={renderCard} />
       </StackCard>,
     );
   }
@@ -123,6 +124,18 @@ export function SwipeCardStack<T>({
     </div>
   );
 }
+
+interface CardContentProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// A card's face is drawn once for its word: answering the top card must not redraw the cards beneath it.
+const CardContent = memo(
+  ({ item, index, render }: CardContentProps) => render(item as never, index),
+  (before, after) => before.item === after.item && before.index === after.index,
+);
 
 interface StackCardProps {
   depth: number;
