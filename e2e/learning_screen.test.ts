@@ -138,6 +138,12 @@ describe('the learning screen on a phone', () => {
     await cardsReady(page);
     await page.keyboard.press('Space');
     await expect.poll(cardSide, slow).toBe('back');
+    await page.keyboard.press('Space');
+    await expect.poll(cardSide, slow).toBe('front');
+    await page.keyboard.press('Space');
+    await expect.poll(cardSide, slow).toBe('back');
+    // Only the turns to the back read the word out.
+    expect(await page.evaluate(() => window.learning.soundsPlayed())).toEqual(['word', 'word']);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => stackTop(page), slow).toBe(1);
     await page.keyboard.press('ArrowLeft');
@@ -433,5 +439,30 @@ describe('the learning screen on a phone', () => {
       'true',
       'true',
     ]);
+  });
+
+  it('in guide-line mode a phrase card gaps its inner words, the same way for the whole round', async () => {
+    await openPackage(TRAVEL_PHRASES);
+    await cardsReady(page);
+    const question = onTop('[data-face="front"] p');
+    const phrase = await question.innerText();
+    const guideOn = page.locator('[data-action="guide"][aria-pressed="true"]');
+    await tap(page, '[data-action="guide"]');
+    await guideOn.waitFor();
+    // Each inner word is hidden by chance, so the hint may also leave the phrase as it is.
+    const gapped = await question.innerText();
+
+    const words = phrase.split(' ');
+    const pieces = gapped.split(' ');
+    expect(pieces).toHaveLength(words.length);
+    expect([pieces[0], pieces.at(-1)]).toEqual([words[0], words.at(-1)]);
+    pieces.slice(1, -1).forEach((piece, i) => expect([words[i + 1], '_']).toContain(piece));
+
+    await tap(page, '[data-action="guide"]');
+    await guideOn.waitFor({ state: 'detached' });
+    expect(await question.innerText()).toBe(phrase);
+    await tap(page, '[data-action="guide"]');
+    await guideOn.waitFor();
+    expect(await question.innerText()).toBe(gapped);
   });
 });
