@@ -358,6 +358,22 @@ describe('the learning screen on a phone', () => {
   });
 
   it.each([
+    ['a short quick fling answers', { distance: 80, steps: 4, stepMs: 0 }, 1],
+    ['a long slow drag answers', { distance: 200, steps: 50, stepMs: 20 }, 1],
+    [
+      'a short stroke that stops before it is let go springs back',
+      { distance: 60, steps: 3, stepMs: 150 },
+      0,
+    ],
+  ])('%s', async (_case, stroke, top) => {
+    await openPackage(OPPOSITES);
+    await cardsReady(page);
+    await swipe(page, 'left', stroke);
+    await page.waitForTimeout(600);
+    expect(await stackTop(page)).toBe(top);
+  });
+
+  it.each([
     ['answer sounds by default', {}, ['known', 'unknown']],
     ['the word itself with read-before-answer on', { isReadBeforeSwipe: true }, ['word', 'word']],
     ['nothing with system sound off', { isEnableSystemSound: false }, []],
