@@ -242,6 +242,7 @@ describe('the learning screen on a phone', () => {
       await tap(page, '[data-sentence-dialog] button[aria-label="add"]');
     }
     await expect.poll(() => sentences.allInnerTexts(), slow).toEqual(['first', 'second']);
+    await page.screenshot({ path: 'docs/screens/sentence_dialog.png' });
     await closeDialog();
 
     await tap(page, topCard);
@@ -275,6 +276,7 @@ describe('the learning screen on a phone', () => {
     await expect
       .poll(() => popup.innerText(), slow)
       .toBe(animals.words.find((word) => word.mean_en === english)!.mean_vi);
+    await page.screenshot({ path: 'docs/screens/translation_popup.png' });
     await popup.tap();
     await popup.waitFor({ state: 'detached' });
     expect(await cardSide()).toBe('back');
@@ -306,6 +308,7 @@ describe('the learning screen on a phone', () => {
     await field.pressSequentially('abc');
     expect((await field.inputValue()).length).toBe(500);
     await field.fill('The picture shows a dog');
+    await page.screenshot({ path: 'docs/screens/report_dialog.png' });
     await tap(page, '[data-report-dialog] button:has-text("Send")');
     await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
     await expect

@@ -36,6 +36,7 @@ import { FloatingActionWidget } from './components/floating_action_widget';
 import { HeaderRow } from './components/header_row';
 import { learningSounds } from './components/learning_sounds';
 import { useAnswerKeys } from './components/use_answer_keys';
+import { noTapHighlight } from './components/no_tap_highlight';
 
 export const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
 
@@ -138,7 +139,13 @@ function DetailPackageView() {
     <div
       ref={page}
       data-screen="detail_package"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        ...noTapHighlight,
+      }}
     >
       <BackgroundHeader />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -12,6 +12,7 @@ import { useScreenSize } from '../../utils/size_config';
 import { DialogSentenceBloc } from './bloc/dialog_sentence_bloc';
 import { AddSentenceEvent, DeleteSentenceEvent, GetSentenceEvent } from './bloc/dialog_sentence_event';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { noTapHighlight } from '../detail_package_screen/components/no_tap_highlight';
 
 const DialogSentenceBlocContext = createBlocContext<DialogSentenceBloc>('DialogSentenceBloc');
 
@@ -57,6 +58,7 @@ function SentenceBox({ word }: { word: WordModel }) {
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
+        ...noTapHighlight,
       }}
     >
       <h2 style={{ ...FONT_CONST.bold({ fontSize: 18 }), margin: 0, textAlign: 'center' }}>

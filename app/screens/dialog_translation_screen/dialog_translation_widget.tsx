@@ -37,6 +37,7 @@ function TranslationBox() {
         background: AppColors.white,
         border: `1px solid ${AppColors.primaryBlue}`,
         borderRadius: 6,
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.15)',
         margin: '0 12px',
         padding: 12,
       }}

@@ -6,6 +6,7 @@ import { CustomEditText } from '../../../custom_widgets/custom_edit_text';
 import { PrimaryButton } from '../../../custom_widgets/primary_button';
 import { useScreenSize } from '../../../utils/size_config';
 import { useKeyboardInset } from '../../dialog_add_sentence/use_keyboard_inset';
+import { noTapHighlight } from './no_tap_highlight';
 
 export const REPORT_MAX_LENGTH = 500;
 
@@ -31,6 +32,7 @@ export function ReportContentWidget({ onSend }: { onSend: (text: string) => void
         flexDirection: 'column',
         alignItems: 'center',
         gap: 10,
+        ...noTapHighlight,
       }}
     >
       <h2 style={{ ...FONT_CONST.bold({ fontSize: 18 }), margin: 0 }}>{t('report_content')}</h2>

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'r
 import { createPortal } from 'react-dom';
 import { TranslationModel } from '../../../../data/model/translation_model';
 import { DialogTranslationWidget } from '../../../dialog_translation_screen/dialog_translation_widget';
+import { noTapHighlight } from '../no_tap_highlight';
 
 type Column = 'mean_en' | 'example' | 'word_name';
 
@@ -87,7 +88,7 @@ function TranslationPopup({
         event.stopPropagation();
         onClose();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, ...noTapHighlight }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, margin: '0 auto', maxWidth: 480, ...place }}>
         <DialogTranslationWidget translation={translation} />
