@@ -181,15 +181,13 @@ describe('the learning screen on a phone', () => {
   });
 
   it.each([
-    [
-      'every word started and none due shows the waiting view',
-      { box: 3, minutesAgo: 0 },
-      '[data-waiting-view]',
-    ],
-    ['every word memorized shows the completed view', { box: 7, minutesAgo: 0 }, '[data-completed-view]'],
+    ['every word started and none due shows the waiting view', { box: 3, minutesAgo: 0 }, 'waiting'],
+    ['every word memorized shows the completed view', { box: 7, minutesAgo: 0 }, 'completed'],
   ])('%s, without answer buttons', async (_case, place, view) => {
     await openPackage(FOOD, () => placeWords(FOOD, place));
-    await page.locator(view).waitFor();
+    await page.locator(`[data-${view}-view]`).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `docs/screens/${view}_view.png` });
     expect(await answerButton(page, 'Known').count()).toBe(0);
     expect(await page.locator('[data-action]').count()).toBe(0);
   });
