@@ -11,6 +11,7 @@ import {
   answerButton,
   cardsReady,
   drag,
+  keepScreenshot,
   swipe,
   tap,
   tapAt,
@@ -100,7 +101,7 @@ describe('the learning screen on a phone', () => {
         String(unknown),
       ]);
       expect(await page.locator('[data-action]').count()).toBe(0);
-      if (how === 'swipes') await page.screenshot({ path: 'docs/screens/end_of_round_panel.png' });
+      if (how === 'swipes') await keepScreenshot(page, 'end_of_round_panel');
 
       const round = await page.locator('[data-round-number]').innerText();
       // Straight after the last swipe: the stroke must not leave a fling behind that swallows this tap.
@@ -171,7 +172,7 @@ describe('the learning screen on a phone', () => {
       await celebration.waitFor({ state: 'detached', timeout: 1000 });
     } else {
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: 'docs/screens/celebration.png' });
+      await keepScreenshot(page, 'celebration');
       await page.waitForTimeout(800);
       expect(await celebration.count()).toBe(1);
       await celebration.waitFor({ state: 'detached', timeout: 4000 });
@@ -187,7 +188,7 @@ describe('the learning screen on a phone', () => {
     await openPackage(FOOD, () => placeWords(FOOD, place));
     await page.locator(`[data-${view}-view]`).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `docs/screens/${view}_view.png` });
+    await keepScreenshot(page, `${view}_view`);
     expect(await answerButton(page, 'Known').count()).toBe(0);
     expect(await page.locator('[data-action]').count()).toBe(0);
   });
@@ -240,13 +241,13 @@ describe('the learning screen on a phone', () => {
       await tap(page, '[data-sentence-dialog] button[aria-label="add"]');
     }
     await expect.poll(() => sentences.allInnerTexts(), slow).toEqual(['first', 'second']);
-    await page.screenshot({ path: 'docs/screens/sentence_dialog.png' });
+    await keepScreenshot(page, 'sentence_dialog');
     await closeDialog();
 
     await tap(page, topCard);
     await expect.poll(cardSide, slow).toBe('back');
     await expect.poll(() => onTop('[data-note-row]').innerText(), slow).toContain('1 - first\n2 - second');
-    await page.screenshot({ path: 'docs/screens/card_type1_back_with_notes.png' });
+    await keepScreenshot(page, 'card_type1_back_with_notes');
 
     await tap(page, '[data-action="note"]');
     await expect.poll(() => sentences.count(), slow).toBe(2);
@@ -274,7 +275,7 @@ describe('the learning screen on a phone', () => {
     await expect
       .poll(() => popup.innerText(), slow)
       .toBe(animals.words.find((word) => word.mean_en === english)!.mean_vi);
-    await page.screenshot({ path: 'docs/screens/translation_popup.png' });
+    await keepScreenshot(page, 'translation_popup');
     await popup.tap();
     await popup.waitFor({ state: 'detached' });
     expect(await cardSide()).toBe('back');
@@ -306,7 +307,7 @@ describe('the learning screen on a phone', () => {
     await field.pressSequentially('abc');
     expect((await field.inputValue()).length).toBe(500);
     await field.fill('The picture shows a dog');
-    await page.screenshot({ path: 'docs/screens/report_dialog.png' });
+    await keepScreenshot(page, 'report_dialog');
     await tap(page, '[data-report-dialog] button:has-text("Send")');
     await page.locator('[data-report-dialog]').waitFor({ state: 'detached' });
     await expect
@@ -339,17 +340,17 @@ describe('the learning screen on a phone', () => {
     await openPackage(id, () => page.evaluate(() => window.learning.useLanguage('vi')));
     await cardsReady(page);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `docs/screens/card_type${type}_front.png` });
+    await keepScreenshot(page, `card_type${type}_front`);
     await tap(page, topCard);
     await expect.poll(cardSide, slow).toBe('back');
-    await page.screenshot({ path: `docs/screens/card_type${type}_back.png` });
+    await keepScreenshot(page, `card_type${type}_back`);
   });
 
   it('a short slow drag shows the answer it would give and springs back when let go', async () => {
     await openPackage(ANIMALS);
     await cardsReady(page);
     const lift = await drag(page, 70, { steps: 20 });
-    await page.screenshot({ path: 'docs/screens/card_dragged_towards_known.png' });
+    await keepScreenshot(page, 'card_dragged_towards_known');
     await lift();
     await page.waitForTimeout(600);
     expect(await stackTop(page)).toBe(0);
