@@ -483,4 +483,17 @@ describe('the learning screen on a phone', () => {
     await guideOn.waitFor();
     expect(await question.innerText()).toBe(gapped);
   });
+
+  it("the controller's toasts speak the interface language", async () => {
+    await openPackage(ANIMALS);
+    await cardsReady(page);
+    const toast = () => page.evaluate(() => window.learning.toast());
+    await tap(page, '[data-action="guide"]');
+    await expect.poll(toast, slow).toBe('Hints are on');
+    await tap(page, '[data-action="guide"]');
+    await expect.poll(toast, slow).toBe('Hints are off');
+    await tap(page, '[data-action="report"]');
+    await tap(page, '[data-report-dialog] button:has-text("Send")');
+    await expect.poll(toast, slow).toBe('Thanks! Your report has been sent.');
+  });
 });

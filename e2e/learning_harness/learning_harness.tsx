@@ -9,6 +9,7 @@ import {
   KNOWN_SOUND,
   UNKNOWN_SOUND,
 } from '../../app/screens/detail_package_screen/components/learning_sounds';
+import { ToastShowAble } from '../../app/custom_widgets/toast_show_able/toast_show_able';
 import { QuvoApp } from '../../app/quvo_app/quvo_app';
 import { initLocalization, setAppLocale } from '../../app/quvo_app/localization';
 import { NavigationService } from '../../app/screens/app_router/navigation_context';
@@ -41,6 +42,8 @@ HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
 };
 
 const learning = {
+  /** The message of the toast on screen, if any. */
+  toast: () => ToastShowAble.current()?.message ?? null,
   /** The sounds played so far: "known", "unknown", "high_five", or "word" for a word's own audio. */
   soundsPlayed(): string[] {
     const shipped = new Map(
