@@ -1,6 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import i18next from 'i18next';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -34,6 +33,7 @@ import { makeWord, openNodeStore } from '../../../services/data/testing/node_sto
 import { SessionManager } from '../../../services/preferences/session_manager';
 import { MemoryKeyValueStore } from '../../../services/preferences/testing/memory_key_value_store';
 import { CommonRepository } from '../../../services/repository/common_repository';
+import { initLocalization } from '../../../quvo_app/localization';
 import { Singleton } from '../../../utils/singleton';
 import { DetailPackageBloc, type DetailPackageServices } from './detail_package_bloc';
 import {
@@ -75,7 +75,8 @@ beforeAll(async () => {
   });
   await service.listen({ host: '127.0.0.1', port: 0 });
   baseURL = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
-  await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
+  // The app's own i18n instance, as the screen runs it; English is its start locale.
+  await initLocalization();
   Singleton.instance.apiKey = apiKeyOfDevice('learning-test-device');
 });
 afterAll(async () => {

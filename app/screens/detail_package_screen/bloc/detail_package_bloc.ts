@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { appI18n } from '../../../quvo_app/localization';
 import { Bloc, type Emit } from '../../../bloc/bloc';
 import { ToastMessageType } from '../../../custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '../../../custom_widgets/toast_show_able/toast_show_able';
@@ -195,7 +195,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 
   private async toggleGuideline(emit: Emitter): Promise<void> {
     const isShowGuideLine = !this.state.isShowGuideLine;
-    ToastShowAble.show(i18next.t(isShowGuideLine ? 'show_hint' : 'hide_hint'), ToastMessageType.SUCCESS);
+    ToastShowAble.show(appI18n.t(isShowGuideLine ? 'show_hint' : 'hide_hint'), ToastMessageType.SUCCESS);
     emit({ isShowGuideLine });
     await this.services.session.saveIsShowGuideLine(isShowGuideLine);
   }
@@ -209,9 +209,9 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     });
     try {
       await this.services.repository.postSupport(report);
-      ToastShowAble.show(i18next.t('report_send_success'), ToastMessageType.SUCCESS);
+      ToastShowAble.show(appI18n.t('report_send_success'), ToastMessageType.SUCCESS);
     } catch {
-      ToastShowAble.show(i18next.t('report_send_error'), ToastMessageType.ERROR);
+      ToastShowAble.show(appI18n.t('report_send_error'), ToastMessageType.ERROR);
     } finally {
       LoadingShowAble.forceHide();
     }
