@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useShrinkToFit } from './use_shrink_to_fit';
 
 interface FitTextProps {
   text: string;
@@ -9,24 +10,15 @@ interface FitTextProps {
 
 /** One line of text that shrinks in 1-point steps until it fits its box, never below `minFontSize`. */
 export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
-  const ref = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, fontSize, minFontSize]);
+  const ref = useShrinkToFit<HTMLSpanElement>(
+    {
+      fontSize,
+      minFontSize,
+      applySize: (element, size) => (element.style.fontSize = `${size}px`),
+      overflows: (element) => element.scrollWidth > element.clientWidth,
+    },
+    [text, fontSize, minFontSize],
+  );
 
   return (
     <span

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useShrinkToFit } from '../../../../custom_widgets/use_shrink_to_fit';
 
 interface FitLinesProps {
   text: string;
@@ -12,31 +13,19 @@ const lineHeight = 1.2;
 
 /** Text of at most `maxLines` lines that shrinks in 1-point steps until it fits its box. */
 export function FitLines({ text, fontSize, maxLines, style }: FitLinesProps) {
-  const ref = useRef<HTMLParagraphElement>(null);
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      let size = fontSize;
-      const apply = () => {
+  const ref = useShrinkToFit<HTMLParagraphElement>(
+    {
+      fontSize,
+      minFontSize,
+      applySize: (element, size) => {
         element.style.fontSize = `${size}px`;
         element.style.maxHeight = `${size * lineHeight * maxLines}px`;
-      };
-      apply();
-      while (
-        size > minFontSize &&
-        (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      ) {
-        size -= 1;
-        apply();
-      }
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, fontSize, maxLines]);
+      },
+      overflows: (element) =>
+        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+    },
+    [text, fontSize, maxLines],
+  );
 
   return (
     <p
