@@ -1,4 +1,4 @@
-import { MEANING_COLUMNS } from '../store/database';
+import { WORD_TEXT_COLUMNS } from '../store/database';
 import { parseCsv } from './csv';
 
 /** Package columns: read from the first row, and any later row that fills one must agree with it. */
@@ -13,17 +13,6 @@ const PACKAGE_COLUMNS = [
   'package_type',
   'package_type_name',
   'package_type_priority',
-] as const;
-const WORD_TEXT_COLUMNS = [
-  'name',
-  'trans',
-  'category',
-  'image',
-  'audio',
-  ...MEANING_COLUMNS,
-  'example',
-  'custom_field_1',
-  'custom_field_2',
 ] as const;
 const WORD_NUMBER_COLUMNS = ['id', 'group_id'] as const;
 const KNOWN_COLUMNS = new Set<string>([...PACKAGE_COLUMNS, ...WORD_TEXT_COLUMNS, ...WORD_NUMBER_COLUMNS]);

@@ -1,5 +1,5 @@
 import type { PackageDocument, WordDocument } from '../catalogue/package_document';
-import { MEANING_COLUMNS, nowSeconds, type ServiceDatabase } from './database';
+import { WORD_TEXT_COLUMNS, nowSeconds, type ServiceDatabase } from './database';
 
 export interface GroupRow {
   id: number;
@@ -27,18 +27,7 @@ export interface PackageRow {
 export type WordRow = Required<Omit<WordDocument, 'id'>> & { id: number; package: number; version: number };
 
 /** The fields whose change makes a word newer for the apps. */
-const WORD_CONTENT_COLUMNS = [
-  'group_id',
-  'name',
-  'trans',
-  'category',
-  'image',
-  'audio',
-  ...MEANING_COLUMNS,
-  'example',
-  'custom_field_1',
-  'custom_field_2',
-] as const;
+const WORD_CONTENT_COLUMNS = ['group_id', ...WORD_TEXT_COLUMNS] as const;
 
 export interface ImportSummary {
   packageId: number;

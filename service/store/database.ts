@@ -16,6 +16,19 @@ export const MEANING_COLUMNS = [
 ] as const;
 export type MeaningColumn = (typeof MEANING_COLUMNS)[number];
 
+/** The text content of a word, as decks carry it. */
+export const WORD_TEXT_COLUMNS = [
+  'name',
+  'trans',
+  'category',
+  'image',
+  'audio',
+  ...MEANING_COLUMNS,
+  'example',
+  'custom_field_1',
+  'custom_field_2',
+] as const;
+
 /** Each step brings the schema from the version before it; the index is the version it leaves behind, minus one. */
 const MIGRATIONS = [
   `
