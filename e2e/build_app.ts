@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { pathAliases } from '../path_aliases';
 import { HARNESS_DIR } from './support';
 
 const SOURCES = ['app', 'platform', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'];
@@ -20,6 +21,7 @@ export default async function setup(): Promise<void> {
   }
   await build({
     configFile: false,
+    resolve: { alias: pathAliases },
     root: 'e2e/harness',
     base: '/harness/',
     logLevel: 'warn',

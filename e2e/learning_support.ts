@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../service/server';
-import { settingsFromEnvironment } from '../service/settings';
+import { buildServer } from '@service/server';
+import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const HARNESS_OUT = 'test-results/learning-harness';

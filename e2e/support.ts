@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../service/server';
-import { settingsFromEnvironment } from '../service/settings';
+import { buildServer } from '@service/server';
+import { settingsFromEnvironment } from '@service/settings';
 
 /** Built test pages, served beside the app on its origin so they reach the same storage. */
 export const HARNESS_DIR = 'test-results/harness';

@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../assets/translations/en.json';
-import ko from '../../assets/translations/ko.json';
-import ru from '../../assets/translations/ru.json';
-import tr from '../../assets/translations/tr.json';
-import vi from '../../assets/translations/vi.json';
+import en from '@assets/translations/en.json';
+import ko from '@assets/translations/ko.json';
+import ru from '@assets/translations/ru.json';
+import tr from '@assets/translations/tr.json';
+import vi from '@assets/translations/vi.json';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../data/enum_type/language_type';
 
 export const translations = { vi, en, ko, ru, tr } as const;

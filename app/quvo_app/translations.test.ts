@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import en from '../../assets/translations/en.json';
-import ko from '../../assets/translations/ko.json';
-import ru from '../../assets/translations/ru.json';
-import tr from '../../assets/translations/tr.json';
-import vi from '../../assets/translations/vi.json';
+import en from '@assets/translations/en.json';
+import ko from '@assets/translations/ko.json';
+import ru from '@assets/translations/ru.json';
+import tr from '@assets/translations/tr.json';
+import vi from '@assets/translations/vi.json';
 
 const files: Record<string, Record<string, string>> = { vi, en, ko, ru, tr };
 const placeholders = (text: string) => (text.match(/\{\{\d+\}\}/g) ?? []).sort();

@@ -14,7 +14,7 @@ export const Utils = {
   /** The request key: MD5 of the device identifier (of "" when the device has none). Never stored. */
   async generateApiKey(): Promise<string> {
     // Loaded on demand: the store worker shares this module and has no device plugin.
-    const { deviceInfo } = await import('../../platform/device');
+    const { deviceInfo } = await import('@platform/device');
     const id = (await deviceInfo.getId()) ?? '';
     return md5(id);
   },

@@ -10,7 +10,7 @@ import {
   swipe,
   tap,
   topCard,
-} from '../../e2e/learning_support';
+} from '@e2e/learning_support';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1000 / 60;

@@ -1,4 +1,4 @@
-import type { PackageDocument } from '../../service/catalogue/package_document';
+import type { PackageDocument } from '@service/catalogue/package_document';
 
 /** A package the size of the largest decks, with every field filled as a real word would have it. */
 export function bigPackage(packageId: number, wordCount: number): unknown {

@@ -1,6 +1,6 @@
-import type { DataStoreApi } from '../../app/services/data/data_store_api';
-import type { WordModel } from '../../app/data/model/word_model';
-import { Utils } from '../../app/utils/utils';
+import type { DataStoreApi } from '@app/services/data/data_store_api';
+import type { WordModel } from '@app/data/model/word_model';
+import { Utils } from '@app/utils/utils';
 import {
   INSERT_PACKAGE_ID,
   PACKAGE_ID,

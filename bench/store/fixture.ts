@@ -1,4 +1,4 @@
-import { WordModel } from '../../app/data/model/word_model';
+import { WordModel } from '@app/data/model/word_model';
 
 export const PACKAGE_ID = 1;
 export const WORD_COUNT = 10_000;

@@ -6,10 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { Database } from '../../platform/sqlite/database';
-import { openNodeConnection } from '../../platform/sqlite/node';
-import { DataStore } from '../../app/services/data/data_store';
-import { launchChromium } from '../../e2e/chromium_process';
+import { pathAliases } from '../../path_aliases';
+import { Database } from '@platform/sqlite/database';
+import { openNodeConnection } from '@platform/sqlite/node';
+import { DataStore } from '@app/services/data/data_store';
+import { launchChromium } from '@e2e/chromium_process';
 import { composeRound, medianMs, runStoreBench, type BenchTarget, type Figure } from './cases';
 import { HISTORY_COUNT, WORD_COUNT } from './fixture';
 
@@ -46,6 +47,7 @@ async function nodeFigures(): Promise<Figure[]> {
 async function browserFigures(): Promise<{ figures: Figure[]; version: string }> {
   await build({
     configFile: false,
+    resolve: { alias: pathAliases },
     root: 'bench/store/page',
     base: './',
     logLevel: 'warn',

@@ -1,7 +1,7 @@
 // Writes the shell's screenshots into docs/screens/: `npx tsx docs/screens/capture.ts`.
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '@e2e/chromium';
 
 const phone = { width: 412, height: 915 };
 const desktop = { width: 1280, height: 800 };

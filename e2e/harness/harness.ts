@@ -1,10 +1,7 @@
 // Drives the real store client and worker from tests, on the app's origin and so on the app's files.
 import { proxy, wrap } from 'comlink';
-import { PackageTypeModel } from '../../app/data/model/package_type_model';
-import {
-  openBrowserDataStore,
-  type BrowserDataStore,
-} from '../../app/services/data/worker/browser_data_store';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { openBrowserDataStore, type BrowserDataStore } from '@app/services/data/worker/browser_data_store';
 import type { harnessWorker } from './harness.worker';
 
 const newWorker = () => new Worker(new URL('./harness.worker.ts', import.meta.url), { type: 'module' });

@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // The app's store worker plus what tests need to stage a file: never part of the app's build.
 import { expose } from 'comlink';
-import { Database } from '../../platform/sqlite/database';
-import { openWebConnection } from '../../platform/sqlite/web';
-import { DATABASE_NAME } from '../../app/services/data/schema';
-import { StoreHost } from '../../app/services/data/worker/store_host';
+import { Database } from '@platform/sqlite/database';
+import { openWebConnection } from '@platform/sqlite/web';
+import { DATABASE_NAME } from '@app/services/data/schema';
+import { StoreHost } from '@app/services/data/worker/store_host';
 
 const host = new StoreHost();
 

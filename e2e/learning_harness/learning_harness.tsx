@@ -1,29 +1,29 @@
 // Boots the real app shell on the real store and service, and lets tests open the learning screen directly and
 // lay out a package's boxes beforehand.
 import { createRoot } from 'react-dom/client';
-import { PackageModel } from '../../app/data/model/package_model';
-import { WordHistoryModel } from '../../app/data/model/word_history_model';
-import { assetUrl } from '../../app/configs/resources/asset_url';
+import { PackageModel } from '@app/data/model/package_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { assetUrl } from '@app/configs/resources/asset_url';
 import {
   HIGH_FIVE_SOUND,
   KNOWN_SOUND,
   UNKNOWN_SOUND,
-} from '../../app/screens/detail_package_screen/components/learning_sounds';
-import { ToastShowAble } from '../../app/custom_widgets/toast_show_able/toast_show_able';
-import { QuvoApp } from '../../app/quvo_app/quvo_app';
-import { initLocalization, setAppLocale } from '../../app/quvo_app/localization';
-import { NavigationService } from '../../app/screens/app_router/navigation_context';
-import { RouteName } from '../../app/screens/app_router/route_names';
-import { APIDataStore } from '../../app/services/api/api_data_store';
-import { DioProvider } from '../../app/services/api/dio_provider';
-import { DataStore } from '../../app/services/data/data_store';
-import { QuvoAnalytics } from '../../app/services/data/quvo_analytics/quvo_analytics';
-import { ServiceAnalyticsClient } from '../../app/services/data/quvo_analytics/service_analytics_client';
-import { openBrowserDataStore } from '../../app/services/data/worker/browser_data_store';
-import { SessionManager, type SettingKey } from '../../app/services/preferences/session_manager';
-import { CommonRepository } from '../../app/services/repository/common_repository';
-import { Singleton } from '../../app/utils/singleton';
-import { Utils } from '../../app/utils/utils';
+} from '@app/screens/detail_package_screen/components/learning_sounds';
+import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
+import { QuvoApp } from '@app/quvo_app/quvo_app';
+import { initLocalization, setAppLocale } from '@app/quvo_app/localization';
+import { NavigationService } from '@app/screens/app_router/navigation_context';
+import { RouteName } from '@app/screens/app_router/route_names';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { DataStore } from '@app/services/data/data_store';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { ServiceAnalyticsClient } from '@app/services/data/quvo_analytics/service_analytics_client';
+import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { SessionManager, type SettingKey } from '@app/services/preferences/session_manager';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
+import { Utils } from '@app/utils/utils';
 
 const repository = () => new CommonRepository(new APIDataStore(DioProvider.instance({ log: () => {} })));
 

@@ -1,6 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useSyncExternalStore } from 'react';
-import { useScreenSize } from '../../utils/size_config';
+import { useScreenSize } from '@app/utils/size_config';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 import { LoadingShowAble } from './loading_show_able';
 

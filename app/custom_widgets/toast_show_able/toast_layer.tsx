@@ -1,8 +1,8 @@
 import { AnimatePresence, motion, type PanInfo } from 'motion/react';
 import { useSyncExternalStore } from 'react';
-import { FONT_CONST } from '../../configs/resources/font_const';
+import { FONT_CONST } from '@app/configs/resources/font_const';
 import { SvgAssetIcon } from '../svg_asset_icon';
-import { cssGradient } from '../../configs/resources/app_colors';
+import { cssGradient } from '@app/configs/resources/app_colors';
 import { toastLook } from './toast_message_type';
 import { ToastShowAble, type ToastEntry } from './toast_show_able';
 

@@ -1,4 +1,4 @@
-import { AppGradients, type AppGradient } from '../../configs/resources/app_colors';
+import { AppGradients, type AppGradient } from '@app/configs/resources/app_colors';
 
 export enum ToastMessageType {
   SUCCESS = 0,

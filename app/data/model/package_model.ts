@@ -1,4 +1,4 @@
-import { Utils } from '../../utils/utils';
+import { Utils } from '@app/utils/utils';
 import { asObject, field, readFlag, readInt, readJsonObject, readText, type JsonObject } from './json_reader';
 
 /** One package (deck) of words. */

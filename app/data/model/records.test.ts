@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Singleton } from '../../utils/singleton';
+import { Singleton } from '@app/utils/singleton';
 import { ConfigModel } from './config_model';
 import { readBool, readFlag, readInt, readList, readNumber, readText } from './json_reader';
 import { LanguageModel } from './language_model';

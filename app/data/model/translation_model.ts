@@ -1,4 +1,4 @@
-import { Singleton } from '../../utils/singleton';
+import { Singleton } from '@app/utils/singleton';
 import { asObject, field, readInt, readText } from './json_reader';
 
 /** A request to translate one field of a word, and the service's answer. Never stored. */

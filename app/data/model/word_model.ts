@@ -1,4 +1,4 @@
-import { Singleton } from '../../utils/singleton';
+import { Singleton } from '@app/utils/singleton';
 import { asObject, field, readInt, readText } from './json_reader';
 import type { WordHistoryModel } from './word_history_model';
 import type { WordSentenceModel } from './word_sentence_model';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
-import { QuvoAnalytics } from '../../services/data/quvo_analytics/quvo_analytics';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { AppRouter } from './app_router';
 import { RouteName } from './route_names';
 import { UnknownRoutePage } from './unknown_route_page';

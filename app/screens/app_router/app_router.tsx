@@ -1,4 +1,4 @@
-import { QuvoAnalytics } from '../../services/data/quvo_analytics/quvo_analytics';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { PageRoute, RouteSettings } from './page_route';
 import { screenTable } from './screen_table';
 import { UnknownRoutePage } from './unknown_route_page';

@@ -1,6 +1,6 @@
-import { SessionManager } from '../../services/preferences/session_manager';
-import { Singleton } from '../../utils/singleton';
-import { Utils } from '../../utils/utils';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { Singleton } from '@app/utils/singleton';
+import { Utils } from '@app/utils/utils';
 import { RouteName } from './route_names';
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FONT_CONST } from '../../configs/resources/font_const';
-import { AppBarDefaultBack } from '../../custom_widgets/app_bar_default_back';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { AppBarDefaultBack } from '@app/custom_widgets/app_bar_default_back';
 import { useAppNavigator } from './navigation_context';
 
 /** Stands in for a screen that is not built yet: its title and nothing that pretends to work. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BrowserArgument } from '../../data/argument/browser_argument';
-import type { ListWordArgument } from '../../data/argument/list_word_argument';
-import type { PackageModel } from '../../data/model/package_model';
+import type { BrowserArgument } from '@app/data/argument/browser_argument';
+import type { ListWordArgument } from '@app/data/argument/list_word_argument';
+import type { PackageModel } from '@app/data/model/package_model';
 import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteName } from './route_names';

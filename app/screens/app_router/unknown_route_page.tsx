@@ -1,4 +1,4 @@
-import { FONT_CONST } from '../../configs/resources/font_const';
+import { FONT_CONST } from '@app/configs/resources/font_const';
 
 const unknownRouteText = 'No route defined for ';
 

@@ -1,11 +1,11 @@
-import { AppColors } from '../../configs/resources/app_colors';
-import { FONT_CONST } from '../../configs/resources/font_const';
-import { createBlocContext } from '../../bloc/bloc_provider';
-import { useBlocSelector } from '../../bloc/use_bloc_selector';
-import { RequestStatus } from '../../data/enum_type/request_status';
-import type { TranslationModel } from '../../data/model/translation_model';
-import { CustomLoadingIndicator } from '../../custom_widgets/loading_show_able/custom_loading_indicator';
-import { useScreenSize } from '../../utils/size_config';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { createBlocContext } from '@app/bloc/bloc_provider';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { TranslationModel } from '@app/data/model/translation_model';
+import { CustomLoadingIndicator } from '@app/custom_widgets/loading_show_able/custom_loading_indicator';
+import { useScreenSize } from '@app/utils/size_config';
 import { DialogTranslationBloc } from './bloc/dialog_translation_bloc';
 import { TranslationDataEvent } from './bloc/dialog_translation_event';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { appI18n, args, translations } from '../../quvo_app/localization';
-import { StoreBlockedError } from '../../services/data/worker/browser_data_store';
+import { appI18n, args, translations } from '@app/quvo_app/localization';
+import { StoreBlockedError } from '@app/services/data/worker/browser_data_store';
 
 /** Why start-up cannot show the app: each reason has its own message. */
 export type StoreBlock =

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Singleton } from '../../utils/singleton';
+import { Singleton } from '@app/utils/singleton';
 import { APIDataStore } from './api_data_store';
 import { ApiURL } from './api_url';
 import { DioProvider } from './dio_provider';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { JsonObject } from '../../data/model/json_reader';
+import type { JsonObject } from '@app/data/model/json_reader';
 import type { ApiURL } from './api_url';
 import { ErrorFromServer } from './error_from_server';
 import { isJsonObject, toErrorFromServer } from './failure_mapping';

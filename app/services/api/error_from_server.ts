@@ -1,4 +1,4 @@
-import { asObject, field, readText } from '../../data/model/json_reader';
+import { asObject, field, readText } from '@app/data/model/json_reader';
 
 const UNKNOWN_ERROR = 'An error has occurred';
 const NO_INTERNET_CONNECTION = 'No intenet connection, please try again';

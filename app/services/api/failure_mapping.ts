@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { asObject } from '../../data/model/json_reader';
+import { asObject } from '@app/data/model/json_reader';
 import { ErrorFromServer } from './error_from_server';
 
 const INTERNAL_SERVER_ERROR = 500;

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Singleton } from '../../utils/singleton';
+import { Singleton } from '@app/utils/singleton';
 import { loggableAddress, loggableBody, withoutSecrets } from './log_redaction';
 
 export type DebugLog = (entry: string) => void;

@@ -1,4 +1,4 @@
-import { asObject } from '../../data/model/json_reader';
+import { asObject } from '@app/data/model/json_reader';
 
 /** The request key is the MD5 of the device id, so whoever reads either can act as the device. */
 const SECRET_KEYS = new Set(['api-key', 'device_id']);

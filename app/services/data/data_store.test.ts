@@ -1,10 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageModel } from '../../data/model/package_model';
-import { PackageTypeModel } from '../../data/model/package_type_model';
-import { WordHistoryModel } from '../../data/model/word_history_model';
-import { WordSentenceModel } from '../../data/model/word_sentence_model';
-import { Utils } from '../../utils/utils';
+import { PackageModel } from '@app/data/model/package_model';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { WordSentenceModel } from '@app/data/model/word_sentence_model';
+import { Utils } from '@app/utils/utils';
 import type { DataStore } from './data_store';
 import { makeWord, openNodeStore } from './testing/node_store';
 

@@ -1,12 +1,12 @@
-import type { Database, OpenSteps } from '../../../platform/sqlite/database';
-import type { Row } from '../../../platform/sqlite/types';
-import { readInt } from '../../data/model/json_reader';
-import { PackageModel } from '../../data/model/package_model';
-import { PackageTypeModel } from '../../data/model/package_type_model';
-import { WordHistoryModel } from '../../data/model/word_history_model';
-import { WordModel } from '../../data/model/word_model';
-import { WordSentenceModel } from '../../data/model/word_sentence_model';
-import { Utils } from '../../utils/utils';
+import type { Database, OpenSteps } from '@platform/sqlite/database';
+import type { Row } from '@platform/sqlite/types';
+import { readInt } from '@app/data/model/json_reader';
+import { PackageModel } from '@app/data/model/package_model';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { WordModel } from '@app/data/model/word_model';
+import { WordSentenceModel } from '@app/data/model/word_sentence_model';
+import { Utils } from '@app/utils/utils';
 import type { DataStoreApi } from './data_store_api';
 import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
 

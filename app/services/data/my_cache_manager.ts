@@ -1,5 +1,5 @@
-import { cacheStorageFileStore } from '../../../platform/media/cache_storage.web';
-import type { MediaFileStore } from '../../../platform/media/media_file_store';
+import { cacheStorageFileStore } from '@platform/media/cache_storage.web';
+import type { MediaFileStore } from '@platform/media/media_file_store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a file stays valid when its answer says nothing about caching. */

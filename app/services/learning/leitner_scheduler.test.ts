@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageModel } from '../../data/model/package_model';
-import { WordHistoryModel } from '../../data/model/word_history_model';
+import { PackageModel } from '@app/data/model/package_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
 import type { DataStore } from '../data/data_store';
 import { makeWord, openNodeStore } from '../data/testing/node_store';
 import { generalQueryNotIn, isReviewRound, LeitnerScheduler, type ProgressCounts } from './leitner_scheduler';

@@ -1,7 +1,7 @@
-import type { PackageModel } from '../../data/model/package_model';
-import { WordHistoryModel } from '../../data/model/word_history_model';
-import type { WordModel } from '../../data/model/word_model';
-import { Utils } from '../../utils/utils';
+import type { PackageModel } from '@app/data/model/package_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import type { WordModel } from '@app/data/model/word_model';
+import { Utils } from '@app/utils/utils';
 import type { DataStoreApi } from '../data/data_store_api';
 
 /** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { cacheStorageFileStore } from '../../../platform/media/cache_storage.web';
-import { HtmlAudioOutput } from '../../../platform/media/html_audio_output.web';
+import { cacheStorageFileStore } from '@platform/media/cache_storage.web';
+import { HtmlAudioOutput } from '@platform/media/html_audio_output.web';
 import { MyCacheManager } from '../data/my_cache_manager';
 import { MyAudioPlayer } from './my_audio_player';
 

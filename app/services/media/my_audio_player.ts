@@ -1,6 +1,6 @@
-import type { AudioOutput } from '../../../platform/media/audio_output';
-import { HtmlAudioOutput } from '../../../platform/media/html_audio_output.web';
-import { assetUrl } from '../../configs/resources/asset_url';
+import type { AudioOutput } from '@platform/media/audio_output';
+import { HtmlAudioOutput } from '@platform/media/html_audio_output.web';
+import { assetUrl } from '@app/configs/resources/asset_url';
 import { MyCacheManager } from '../data/my_cache_manager';
 
 const FULL_VOLUME = 1;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { capacitorPreferences } from '../../../platform/preferences';
-import { LanguageModel } from '../../data/model/language_model';
-import { UserProfileModel } from '../../data/model/user_profile_model';
+import { capacitorPreferences } from '@platform/preferences';
+import { LanguageModel } from '@app/data/model/language_model';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { SessionManager, SETTING_ENABLE_SYSTEM_SOUND, SETTING_FLIP_BEFORE_SWIPE } from './session_manager';
 
 // The real web preferences: the plugin's localStorage store.

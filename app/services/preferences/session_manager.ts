@@ -1,6 +1,6 @@
-import { capacitorPreferences, type KeyValueStore } from '../../../platform/preferences';
-import { LanguageModel } from '../../data/model/language_model';
-import { UserProfileModel } from '../../data/model/user_profile_model';
+import { capacitorPreferences, type KeyValueStore } from '@platform/preferences';
+import { LanguageModel } from '@app/data/model/language_model';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
 
 const LANGUAGE = 'LANGUAGE';
 const USER_PROFILE = 'USER_PROFILE';

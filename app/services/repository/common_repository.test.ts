@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageModel } from '../../data/model/language_model';
-import { SupportModel } from '../../data/model/support_model';
-import { TranslationModel } from '../../data/model/translation_model';
-import { UserProfileModel } from '../../data/model/user_profile_model';
-import { Singleton } from '../../utils/singleton';
+import { LanguageModel } from '@app/data/model/language_model';
+import { SupportModel } from '@app/data/model/support_model';
+import { TranslationModel } from '@app/data/model/translation_model';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
+import { Singleton } from '@app/utils/singleton';
 import { APIDataStore } from '../api/api_data_store';
 import { DioProvider } from '../api/dio_provider';
 import { envelope, LoopbackServer } from '../api/testing/loopback_server';

@@ -1,13 +1,13 @@
-import { ConfigModel } from '../../data/model/config_model';
-import { LanguageModel } from '../../data/model/language_model';
-import { PackageTypeModel } from '../../data/model/package_type_model';
-import { SupportModel } from '../../data/model/support_model';
-import { TranslationModel } from '../../data/model/translation_model';
-import { UserProfileModel } from '../../data/model/user_profile_model';
-import { WordModel } from '../../data/model/word_model';
-import { BaseListResponse } from '../../data/response_model/base_list_response';
-import { BaseResponse } from '../../data/response_model/base_response';
-import { Singleton } from '../../utils/singleton';
+import { ConfigModel } from '@app/data/model/config_model';
+import { LanguageModel } from '@app/data/model/language_model';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { SupportModel } from '@app/data/model/support_model';
+import { TranslationModel } from '@app/data/model/translation_model';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
+import { WordModel } from '@app/data/model/word_model';
+import { BaseListResponse } from '@app/data/response_model/base_list_response';
+import { BaseResponse } from '@app/data/response_model/base_response';
+import { Singleton } from '@app/utils/singleton';
 import type { APIDataStore } from '../api/api_data_store';
 import { ApiURL } from '../api/api_url';
 

@@ -1,5 +1,5 @@
 import { wrap } from 'comlink';
-import { openBrowserDataStore } from '../../../app/services/data/worker/browser_data_store';
+import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
 import { runStoreBench, type Figure } from '../cases';
 import type { benchWorker } from './bench.worker';
 

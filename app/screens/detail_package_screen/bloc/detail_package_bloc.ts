@@ -1,30 +1,30 @@
-import { appI18n } from '../../../quvo_app/localization';
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import { ToastMessageType } from '../../../custom_widgets/toast_show_able/toast_message_type';
-import { ToastShowAble } from '../../../custom_widgets/toast_show_able/toast_show_able';
-import { LoadingShowAble } from '../../../custom_widgets/loading_show_able/loading_show_able';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import type { PackageModel } from '../../../data/model/package_model';
-import { SupportModel } from '../../../data/model/support_model';
-import type { WordModel } from '../../../data/model/word_model';
-import { webStoreReview } from '../../../../platform/store_review/web';
-import type { StoreReview } from '../../../../platform/store_review';
-import { APIDataStore } from '../../../services/api/api_data_store';
-import { DioProvider } from '../../../services/api/dio_provider';
-import { ErrorFromServer } from '../../../services/api/error_from_server';
-import { DataStore } from '../../../services/data/data_store';
-import type { DataStoreApi } from '../../../services/data/data_store_api';
-import { MyCacheManager } from '../../../services/data/my_cache_manager';
-import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
-import { isReviewRound, LeitnerScheduler } from '../../../services/learning/leitner_scheduler';
+import { appI18n } from '@app/quvo_app/localization';
+import { Bloc, type Emit } from '@app/bloc/bloc';
+import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
+import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { PackageModel } from '@app/data/model/package_model';
+import { SupportModel } from '@app/data/model/support_model';
+import type { WordModel } from '@app/data/model/word_model';
+import { webStoreReview } from '@platform/store_review/web';
+import type { StoreReview } from '@platform/store_review';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { ErrorFromServer } from '@app/services/api/error_from_server';
+import { DataStore } from '@app/services/data/data_store';
+import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { MyCacheManager } from '@app/services/data/my_cache_manager';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { isReviewRound, LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
 import {
   SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
   SETTING_FLIP_BEFORE_SWIPE,
   SETTING_READ_BEFORE_SWIPE,
-} from '../../../services/preferences/session_manager';
-import { CommonRepository } from '../../../services/repository/common_repository';
-import { Singleton } from '../../../utils/singleton';
+} from '@app/services/preferences/session_manager';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
 import {
   CheckDifficultWordEvent,
   ClearHistoryEvent,

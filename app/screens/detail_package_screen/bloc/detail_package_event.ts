@@ -1,4 +1,4 @@
-import type { WordModel } from '../../../data/model/word_model';
+import type { WordModel } from '@app/data/model/word_model';
 
 export abstract class DetailPackageEvent {}
 

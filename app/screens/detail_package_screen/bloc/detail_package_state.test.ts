@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PackageModel } from '../../../data/model/package_model';
-import { makeWord } from '../../../services/data/testing/node_store';
+import { PackageModel } from '@app/data/model/package_model';
+import { makeWord } from '@app/services/data/testing/node_store';
 import { DetailPackageState } from './detail_package_state';
 
 const opened = (totalWords: number) =>

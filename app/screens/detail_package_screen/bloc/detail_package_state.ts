@@ -1,7 +1,7 @@
-import { BlocState } from '../../../bloc/bloc_state';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import type { PackageModel } from '../../../data/model/package_model';
-import type { WordModel } from '../../../data/model/word_model';
+import { BlocState } from '@app/bloc/bloc_state';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { PackageModel } from '@app/data/model/package_model';
+import type { WordModel } from '@app/data/model/word_model';
 
 export class DetailPackageState extends BlocState {
   readonly statusLoading: RequestStatus = RequestStatus.pure;

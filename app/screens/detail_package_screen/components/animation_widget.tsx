@@ -1,7 +1,7 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { assetUrl } from '../../../configs/resources/asset_url';
-import { useScreenSize } from '../../../utils/size_config';
+import { assetUrl } from '@app/configs/resources/asset_url';
+import { useScreenSize } from '@app/utils/size_config';
 
 export const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
 

@@ -1,5 +1,5 @@
-import { AppGradients } from '../../../configs/resources/app_colors';
-import { PrimaryButton } from '../../../custom_widgets/primary_button';
+import { AppGradients } from '@app/configs/resources/app_colors';
+import { PrimaryButton } from '@app/custom_widgets/primary_button';
 
 // Shown as they stand in every language.
 const knownLabel = 'Known';

@@ -1,8 +1,8 @@
-import { useBlocSelector } from '../../../bloc/use_bloc_selector';
-import { AppColors } from '../../../configs/resources/app_colors';
-import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
-import { useAppNavigator } from '../../app_router/navigation_context';
-import { DialogSentenceWidget } from '../../dialog_add_sentence/dialog_sentence_widget';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { useAppNavigator } from '@app/screens/app_router/navigation_context';
+import { DialogSentenceWidget } from '@app/screens/dialog_add_sentence/dialog_sentence_widget';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
 import { ReportWordEvent, ShowHideGuidelineEvent, UpdateSentenceEvent } from '../bloc/detail_package_event';
 import { learningSounds } from './learning_sounds';

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { useBlocSelector } from '../../../bloc/use_bloc_selector';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import type { WordModel } from '../../../data/model/word_model';
-import { useScreenSize } from '../../../utils/size_config';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { WordModel } from '@app/data/model/word_model';
+import { useScreenSize } from '@app/utils/size_config';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
 import {
   ClearHistoryEvent,

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../configs/resources/font_const';
-import { CardContainer } from '../../../custom_widgets/card_container';
-import { PrimaryButton } from '../../../custom_widgets/primary_button';
-import { args } from '../../../quvo_app/localization';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { CardContainer } from '@app/custom_widgets/card_container';
+import { PrimaryButton } from '@app/custom_widgets/primary_button';
+import { args } from '@app/quvo_app/localization';
 
 interface EndRoundPanelProps {
   countKnown: number;

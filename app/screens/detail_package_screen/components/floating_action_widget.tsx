@@ -1,8 +1,8 @@
 import { ListChecks } from 'lucide-react';
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState, type RefObject } from 'react';
-import { AppColors, AppGradients, cssGradient } from '../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../configs/resources/font_const';
+import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
 
 const quizLabel = 'Quiz';
 

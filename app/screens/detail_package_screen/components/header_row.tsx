@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useBlocSelector } from '../../../bloc/use_bloc_selector';
-import { FONT_CONST } from '../../../configs/resources/font_const';
-import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
 import { ProcessWidget } from './process_widget';
 

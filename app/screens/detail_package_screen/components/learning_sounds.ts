@@ -1,5 +1,5 @@
-import type { WordModel } from '../../../data/model/word_model';
-import { MyAudioPlayer } from '../../../services/media/my_audio_player';
+import type { WordModel } from '@app/data/model/word_model';
+import { MyAudioPlayer } from '@app/services/media/my_audio_player';
 
 export const KNOWN_SOUND = 'assets/audios/known.mp3';
 export const UNKNOWN_SOUND = 'assets/audios/unknown.mp3';

@@ -1,6 +1,6 @@
-import { AppColors, AppGradients, cssGradient } from '../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../configs/resources/font_const';
-import { toPrecision } from '../../../utils/number_utils';
+import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { toPrecision } from '@app/utils/number_utils';
 
 interface ProcessWidgetProps {
   label: string;

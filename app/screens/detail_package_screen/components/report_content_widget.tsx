@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../configs/resources/font_const';
-import { CustomEditText } from '../../../custom_widgets/custom_edit_text';
-import { PrimaryButton } from '../../../custom_widgets/primary_button';
-import { useScreenSize } from '../../../utils/size_config';
-import { useKeyboardInset } from '../../dialog_add_sentence/use_keyboard_inset';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { CustomEditText } from '@app/custom_widgets/custom_edit_text';
+import { PrimaryButton } from '@app/custom_widgets/primary_button';
+import { useScreenSize } from '@app/utils/size_config';
+import { useKeyboardInset } from '@app/screens/dialog_add_sentence/use_keyboard_inset';
 import { noTapHighlight } from './no_tap_highlight';
 
 export const REPORT_MAX_LENGTH = 500;

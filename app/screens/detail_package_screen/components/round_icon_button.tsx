@@ -1,6 +1,6 @@
 import { motion } from 'motion/react';
-import { AppColors } from '../../../configs/resources/app_colors';
-import { SvgAssetIcon } from '../../../custom_widgets/svg_asset_icon';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 
 interface RoundIconButtonProps {
   name: string;

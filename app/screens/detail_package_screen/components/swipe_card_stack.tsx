@@ -9,8 +9,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AppColors } from '../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../configs/resources/font_const';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
 import type { CardController } from './card_controller';
 
 export type SwipeDirection = 'left' | 'right';

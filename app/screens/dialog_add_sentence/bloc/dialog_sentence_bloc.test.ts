@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DataStore } from '../../../services/data/data_store';
-import { makeWord, openNodeStore } from '../../../services/data/testing/node_store';
+import type { DataStore } from '@app/services/data/data_store';
+import { makeWord, openNodeStore } from '@app/services/data/testing/node_store';
 import { DialogSentenceBloc } from './dialog_sentence_bloc';
 import { AddSentenceEvent, DeleteSentenceEvent, GetSentenceEvent } from './dialog_sentence_event';
 

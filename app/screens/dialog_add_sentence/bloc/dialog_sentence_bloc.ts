@@ -1,8 +1,8 @@
-import { Bloc } from '../../../bloc/bloc';
-import type { WordModel } from '../../../data/model/word_model';
-import { WordSentenceModel } from '../../../data/model/word_sentence_model';
-import { DataStore } from '../../../services/data/data_store';
-import type { DataStoreApi } from '../../../services/data/data_store_api';
+import { Bloc } from '@app/bloc/bloc';
+import type { WordModel } from '@app/data/model/word_model';
+import { WordSentenceModel } from '@app/data/model/word_sentence_model';
+import { DataStore } from '@app/services/data/data_store';
+import type { DataStoreApi } from '@app/services/data/data_store_api';
 import {
   AddSentenceEvent,
   DeleteSentenceEvent,

@@ -1,6 +1,6 @@
-import { BlocState } from '../../../bloc/bloc_state';
-import type { WordModel } from '../../../data/model/word_model';
-import type { WordSentenceModel } from '../../../data/model/word_sentence_model';
+import { BlocState } from '@app/bloc/bloc_state';
+import type { WordModel } from '@app/data/model/word_model';
+import type { WordSentenceModel } from '@app/data/model/word_sentence_model';
 
 export class DialogSenteneceState extends BlocState {
   /** None until loaded. */

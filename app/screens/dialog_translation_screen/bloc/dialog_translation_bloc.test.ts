@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import { LanguageModel } from '../../../data/model/language_model';
-import { TranslationModel } from '../../../data/model/translation_model';
-import { APIDataStore } from '../../../services/api/api_data_store';
-import { DioProvider } from '../../../services/api/dio_provider';
-import { envelope, LoopbackServer } from '../../../services/api/testing/loopback_server';
-import type {
-  AnalyticsClient,
-  AnalyticsParams,
-} from '../../../services/data/quvo_analytics/analytics_client';
-import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
-import { CommonRepository } from '../../../services/repository/common_repository';
-import { Singleton } from '../../../utils/singleton';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import { LanguageModel } from '@app/data/model/language_model';
+import { TranslationModel } from '@app/data/model/translation_model';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { envelope, LoopbackServer } from '@app/services/api/testing/loopback_server';
+import type { AnalyticsClient, AnalyticsParams } from '@app/services/data/quvo_analytics/analytics_client';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
 import { DialogTranslationBloc, TRANSLATION_ERROR_MESSAGE } from './dialog_translation_bloc';
 import { TranslationDataEvent } from './dialog_translation_event';
 

@@ -1,11 +1,11 @@
-import { Bloc } from '../../../bloc/bloc';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import type { TranslationModel } from '../../../data/model/translation_model';
-import { APIDataStore } from '../../../services/api/api_data_store';
-import { DioProvider } from '../../../services/api/dio_provider';
-import { QuvoAnalytics } from '../../../services/data/quvo_analytics/quvo_analytics';
-import { CommonRepository } from '../../../services/repository/common_repository';
-import { Singleton } from '../../../utils/singleton';
+import { Bloc } from '@app/bloc/bloc';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { TranslationModel } from '@app/data/model/translation_model';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
 import { type DialogTranslationEvent, TranslationDataEvent } from './dialog_translation_event';
 import { DialogTranslationState } from './dialog_translation_state';
 

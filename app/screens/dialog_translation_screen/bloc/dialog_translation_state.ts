@@ -1,6 +1,6 @@
-import { BlocState } from '../../../bloc/bloc_state';
-import { RequestStatus } from '../../../data/enum_type/request_status';
-import type { TranslationModel } from '../../../data/model/translation_model';
+import { BlocState } from '@app/bloc/bloc_state';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { TranslationModel } from '@app/data/model/translation_model';
 
 export class DialogTranslationState extends BlocState {
   readonly status: RequestStatus = RequestStatus.pure;

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { device, startService } from '../../../../service/testing/service_harness';
+import { device, startService } from '@service/testing/service_harness';
 import { ServiceAnalyticsClient, type AnalyticsReport } from './service_analytics_client';
 
 interface ReceivedBatch {

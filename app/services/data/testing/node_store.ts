@@ -1,9 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Database } from '../../../../platform/sqlite/database';
-import { openNodeConnection } from '../../../../platform/sqlite/node';
-import { WordModel } from '../../../data/model/word_model';
+import { Database } from '@platform/sqlite/database';
+import { openNodeConnection } from '@platform/sqlite/node';
+import { WordModel } from '@app/data/model/word_model';
 import { DataStore } from '../data_store';
 import { DATABASE_NAME } from '../schema';
 

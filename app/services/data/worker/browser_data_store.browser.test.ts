@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WordHistoryModel } from '../../../data/model/word_history_model';
-import { WordModel } from '../../../data/model/word_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { WordModel } from '@app/data/model/word_model';
 import { openBrowserDataStore, type BrowserDataStore } from './browser_data_store';
 
 const word = (id: number, values: Partial<WordModel> = {}) =>

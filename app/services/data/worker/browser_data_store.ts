@@ -1,5 +1,5 @@
 import { proxy, wrap, type Remote } from 'comlink';
-import type { WordModel } from '../../../data/model/word_model';
+import type { WordModel } from '@app/data/model/word_model';
 import { DATA_STORE_METHODS, type DataStoreApi, type DataStoreMethod } from '../data_store_api';
 import type { StoreBlockReason, StoreWorkerApi } from './protocol';
 import { reviveResult } from './records';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PackageModel } from '../../../data/model/package_model';
-import { PackageTypeModel } from '../../../data/model/package_type_model';
-import { WordHistoryModel } from '../../../data/model/word_history_model';
-import { WordModel } from '../../../data/model/word_model';
-import { WordSentenceModel } from '../../../data/model/word_sentence_model';
+import { PackageModel } from '@app/data/model/package_model';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { WordModel } from '@app/data/model/word_model';
+import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import type { DataStoreApi, DataStoreMethod } from '../data_store_api';
 import { makeWord, openNodeStore } from '../testing/node_store';
 import { RESULT_RECORDS, reviveArguments, reviveResult } from './records';

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-import { Database, DatabaseTooNewError } from '../../../../platform/sqlite/database';
-import { OpfsUnavailableError, hasOpfs, installWebSqlite, openWebConnection } from '../../../../platform/sqlite/web';
-import type { WordModel } from '../../../data/model/word_model';
+import { Database, DatabaseTooNewError } from '@platform/sqlite/database';
+import { OpfsUnavailableError, hasOpfs, installWebSqlite, openWebConnection } from '@platform/sqlite/web';
+import type { WordModel } from '@app/data/model/word_model';
 import { DataStore } from '../data_store';
 import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
 import { DATABASE_NAME } from '../schema';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../../platform/preferences';
+import type { KeyValueStore } from '@platform/preferences';
 
 /** Preferences in memory; a new SessionManager over the same store is an app restart. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { StateSource } from '../../../../bloc/bloc';
-import type { BlocState } from '../../../../bloc/bloc_state';
-import type { PackageModel } from '../../../../data/model/package_model';
-import type { WordModel } from '../../../../data/model/word_model';
+import type { StateSource } from '@app/bloc/bloc';
+import type { BlocState } from '@app/bloc/bloc_state';
+import type { PackageModel } from '@app/data/model/package_model';
+import type { WordModel } from '@app/data/model/word_model';
 
 /** What the faces read of the learning state. */
 export interface CardFaceFields {

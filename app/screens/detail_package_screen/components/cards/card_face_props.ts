@@ -1,4 +1,4 @@
-import type { WordModel } from '../../../../data/model/word_model';
+import type { WordModel } from '@app/data/model/word_model';
 import type { FlipController } from '../flip_controller';
 
 export interface CardFaceProps {

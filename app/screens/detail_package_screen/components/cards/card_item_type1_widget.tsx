@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../../configs/resources/font_const';
-import { SvgAssetIcon } from '../../../../custom_widgets/svg_asset_icon';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import type { CardFaceProps } from './card_face_props';
 import { BackFrame, CardPicture, FrontFrame, LabeledRow, NoteRow, SmallPicture } from './card_parts';
 import { FaceCard } from './face_card';

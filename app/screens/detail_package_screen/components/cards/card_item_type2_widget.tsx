@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { FONT_CONST } from '../../../../configs/resources/font_const';
-import { FitText } from '../../../../custom_widgets/fit_text';
-import { useBlocSelector } from '../../../../bloc/use_bloc_selector';
-import { useScreenSize } from '../../../../utils/size_config';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { FitText } from '@app/custom_widgets/fit_text';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useScreenSize } from '@app/utils/size_config';
 import { useCardFaceEnvironment } from './card_face_environment';
 import type { CardFaceProps } from './card_face_props';
 import { BackFrame, FrontFrame, LabeledRow, NoteRow } from './card_parts';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { FONT_CONST } from '../../../../configs/resources/font_const';
+import { FONT_CONST } from '@app/configs/resources/font_const';
 import type { CardFaceProps } from './card_face_props';
 import { BackFrame, CardPicture, FrontFrame, LabeledRow, NoteRow, SmallPicture } from './card_parts';
 import { FaceCard } from './face_card';

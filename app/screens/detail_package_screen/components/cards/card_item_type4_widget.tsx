@@ -1,6 +1,6 @@
-import { FONT_CONST } from '../../../../configs/resources/font_const';
-import { useBlocSelector } from '../../../../bloc/use_bloc_selector';
-import type { WordModel } from '../../../../data/model/word_model';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import type { WordModel } from '@app/data/model/word_model';
 import { useCardFaceEnvironment } from './card_face_environment';
 import type { CardFaceProps } from './card_face_props';
 import { BackFrame, FrontFrame, NoteRow } from './card_parts';

@@ -2,12 +2,12 @@ import { Check, Minus } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../../configs/resources/app_colors';
-import { FONT_CONST } from '../../../../configs/resources/font_const';
-import { SvgAssetIcon } from '../../../../custom_widgets/svg_asset_icon';
-import { useBlocSelector } from '../../../../bloc/use_bloc_selector';
-import type { WordModel } from '../../../../data/model/word_model';
-import { useScreenSize } from '../../../../utils/size_config';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import type { WordModel } from '@app/data/model/word_model';
+import { useScreenSize } from '@app/utils/size_config';
 import { useCardFaceEnvironment } from './card_face_environment';
 
 const cardStyle: CSSProperties = {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useShrinkToFit } from '../../../../custom_widgets/use_shrink_to_fit';
+import { useShrinkToFit } from '@app/custom_widgets/use_shrink_to_fit';
 
 interface FitLinesProps {
   text: string;
