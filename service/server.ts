@@ -9,6 +9,7 @@ import { failure, ServiceError } from './http/envelope';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
+import { privacyRoutes } from './routes/privacy_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
@@ -63,6 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await routes(api, context);
     }
   });
+
+  await app.register(privacyRoutes);
 
   const operatorMediaDir = join(settings.dataDir, 'media');
   mkdirSync(operatorMediaDir, { recursive: true });
