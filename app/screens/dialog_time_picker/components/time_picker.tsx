@@ -51,6 +51,7 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
   const offsetRef = useRef(offset);
   const motionRef = useRef<{ frame: number } | null>(null);
   const dragRef = useRef<{ pointerId: number; lastY: number; lastTime: number; speed: number } | null>(null);
+  const keyTarget = useRef<number | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -59,6 +60,7 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
   const stopMotion = () => {
     if (motionRef.current) cancelAnimationFrame(motionRef.current.frame);
     motionRef.current = null;
+    keyTarget.current = null;
   };
 
   const maybeCentreValue = useCallback(() => {
@@ -187,8 +189,14 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
     const rows = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
     if (rows === 0) return;
     event.preventDefault();
-    const from = centredOffset(scaleRef.current, valueRef.current, offsetRef.current);
-    animateTo(from + rows * ROW_HEIGHT, KEY_STEP_MS);
+    // Presses that come quicker than the step animates add up rather than repeat the same step.
+    const from =
+      motionRef.current && keyTarget.current !== null
+        ? keyTarget.current
+        : centredOffset(scaleRef.current, valueRef.current, offsetRef.current);
+    const target = from + rows * ROW_HEIGHT;
+    animateTo(target, KEY_STEP_MS);
+    keyTarget.current = target;
   };
 
   const top = Math.floor(offset / ROW_HEIGHT);

@@ -1,4 +1,4 @@
-import { deviceInfo, type DeviceInfo } from '@platform/device';
+import type { DeviceInfo } from '@platform/device';
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
@@ -24,7 +24,8 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
       new APIDataStore(DioProvider.instance()),
     ),
     private readonly session: SessionManager = SessionManager.share,
-    private readonly device: DeviceInfo = deviceInfo,
+    /** By default the platform's; loaded when first needed, as the request key loads it. */
+    private readonly device?: DeviceInfo,
   ) {
     super(new UpdateProfileState());
     this.on(InitProfileEvent, async (_event, emit) => {
@@ -56,7 +57,8 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
 
   /** The service's profile of this device, taken only when it names this very device. */
   private async profileOfThisDevice(): Promise<UserProfileModel | null> {
-    const id = await this.device.getId().catch(() => null);
+    const device = this.device ?? (await import('@platform/device')).deviceInfo;
+    const id = await device.getId().catch(() => null);
     if (!id) return null;
     try {
       const { data } = await this.repository.getUserProfile(id);
