@@ -68,7 +68,8 @@ export function CustomEditText({
         ) : (
           <input
             {...common}
-            type={keyboard === 'email' ? 'email' : 'text'}
+            // An e-mail field's value would be trimmed by the browser; the text must reach the form as typed.
+            type="text"
             onChange={(event) => onChanged(event.target.value)}
           />
         )}

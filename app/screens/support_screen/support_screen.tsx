@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocListener } from '@app/bloc/use_bloc_listener';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { AppBarDefaultBack } from '@app/custom_widgets/app_bar_default_back';
@@ -29,21 +29,23 @@ export function SupportScreen() {
 function useSubmitReactions(bloc: SupportBloc): void {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
-  const status = useBlocSelector(bloc, (s) => s.status);
-  useEffect(() => {
-    if (status === RequestStatus.pure) return;
-    if (status === RequestStatus.inProgress) {
-      LoadingShowAble.showLoading();
-      return;
-    }
-    LoadingShowAble.forceHide();
-    if (status === RequestStatus.success) {
-      ToastShowAble.show(t('send_support_success'), ToastMessageType.SUCCESS);
-      navigator.pop();
-    } else if (bloc.state.errorMessage !== null) {
-      ToastShowAble.show(bloc.state.errorMessage, ToastMessageType.ERROR);
-    }
-  }, [bloc, navigator, status, t]);
+  useBlocListener(
+    bloc,
+    (s) => s.status,
+    (status, state) => {
+      if (status === RequestStatus.inProgress) {
+        LoadingShowAble.showLoading();
+        return;
+      }
+      LoadingShowAble.forceHide();
+      if (status === RequestStatus.success) {
+        ToastShowAble.show(t('send_support_success'), ToastMessageType.SUCCESS);
+        navigator.pop();
+      } else if (state.errorMessage !== null) {
+        ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
+      }
+    },
+  );
 }
 
 function SupportView() {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBlocListener } from '@app/bloc/use_bloc_listener';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
@@ -35,17 +36,19 @@ export function UpdateProfileScreen() {
 
 function useSubmitReactions(bloc: UpdateProfileBloc): void {
   const navigator = useAppNavigator();
-  const status = useBlocSelector(bloc, (s) => s.statusLoading);
-  useEffect(() => {
-    if (status === RequestStatus.pure) return;
-    if (status === RequestStatus.inProgress) {
-      LoadingShowAble.showLoading();
-      return;
-    }
-    LoadingShowAble.forceHide();
-    if (status === RequestStatus.success) void navigator.pushNamedAndRemoveAll(RouteName.home);
-    else if (bloc.state.errorMessage) ToastShowAble.show(bloc.state.errorMessage, ToastMessageType.ERROR);
-  }, [bloc, navigator, status]);
+  useBlocListener(
+    bloc,
+    (s) => s.statusLoading,
+    (status, state) => {
+      if (status === RequestStatus.inProgress) {
+        LoadingShowAble.showLoading();
+        return;
+      }
+      LoadingShowAble.forceHide();
+      if (status === RequestStatus.success) void navigator.pushNamedAndRemoveAll(RouteName.home);
+      else if (state.errorMessage) ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
+    },
+  );
 }
 
 const label = { ...FONT_CONST.regular({ fontSize: 18 }), margin: '0 0 10px' } as const;
