@@ -28,8 +28,14 @@ export function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
 
-/** A finger stroke across the element, `dx` and `dy` points from its centre. */
-export async function stroke(page: Page, target: Locator, dx: number, dy = 0, steps = 10): Promise<void> {
+/** A finger stroke across the element, `dx` and `dy` points from its centre; a rest before lifting stops a fling. */
+export async function stroke(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy = 0,
+  { steps = 10, restMs = 0 }: { steps?: number; restMs?: number } = {},
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to stroke');
   const client = await page.context().newCDPSession(page);
@@ -46,6 +52,7 @@ export async function stroke(page: Page, target: Locator, dx: number, dy = 0, st
     await touch('touchMove', step);
     await page.waitForTimeout(16);
   }
+  if (restMs) await page.waitForTimeout(restMs);
   await touch('touchEnd', steps);
   await client.detach();
 }

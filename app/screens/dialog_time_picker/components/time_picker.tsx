@@ -17,6 +17,8 @@ const ROW_WIDTH = 80;
 const RECENTRE_DELAY_MS = 100;
 const SNAP_MS = 300;
 const KEY_STEP_MS = 150;
+/** Wheel travel, in points, that steps one row. */
+const WHEEL_NOTCH = 25;
 /** Below this release speed (points per second) a lifted finger counts as still. */
 const STILL_SPEED = 50;
 /** How quickly a fling slows down: its speed falls to 1/e in this many milliseconds. */
@@ -52,6 +54,7 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
   const motionRef = useRef<{ frame: number } | null>(null);
   const dragRef = useRef<{ pointerId: number; lastY: number; lastTime: number; speed: number } | null>(null);
   const keyTarget = useRef<number | null>(null);
+  const wheelTravel = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -145,9 +148,15 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
     if (!element) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      stopMotion();
-      const delta = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * ROW_HEIGHT : event.deltaY;
-      moveTo(offsetRef.current + delta);
+      const delta =
+        event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * WHEEL_NOTCH;
+      // Each notch of a mouse wheel steps one row, however far the system says it goes; a touchpad's small
+      // deltas add up to a row.
+      if (Math.sign(delta) !== Math.sign(wheelTravel.current)) wheelTravel.current = 0;
+      wheelTravel.current += delta;
+      if (Math.abs(wheelTravel.current) < WHEEL_NOTCH) return;
+      wheelTravel.current = 0;
+      stepRows(Math.sign(delta));
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
@@ -156,7 +165,8 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (dragRef.current) return;
     stopMotion();
-    event.currentTarget.setPointerCapture(event.pointerId);
+    // The wheel keeps the finger when it slides off the wheel's box.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     dragRef.current = {
       pointerId: event.pointerId,
       lastY: event.clientY,
@@ -185,11 +195,9 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
     else fling(speed);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const rows = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (rows === 0) return;
-    event.preventDefault();
-    // Presses that come quicker than the step animates add up rather than repeat the same step.
+  /** Moves the wheel by whole rows, as the arrow keys and the mouse wheel do. */
+  const stepRows = (rows: number) => {
+    // Steps that come quicker than a step animates add up rather than repeat the same step.
     const from =
       motionRef.current && keyTarget.current !== null
         ? keyTarget.current
@@ -197,6 +205,13 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
     const target = from + rows * ROW_HEIGHT;
     animateTo(target, KEY_STEP_MS);
     keyTarget.current = target;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const rows = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (rows === 0) return;
+    event.preventDefault();
+    stepRows(rows);
   };
 
   const top = Math.floor(offset / ROW_HEIGHT);
