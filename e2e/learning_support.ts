@@ -62,9 +62,13 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
-export async function openPhone(browser: Browser, origin: string): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  viewport = { width: 412, height: 915 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
