@@ -17,7 +17,12 @@ try {
     const svg = readFileSync(resolve(SOURCE_DIR, `${name}.svg`), 'utf8');
     await page.setContent(`<!doctype html><body style="margin:0">${svg}</body>`);
     const path = resolve(OUT_DIR, `${name}.jpg`);
-    await page.screenshot({ path, type: 'jpeg', quality: 88, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
+    await page.screenshot({
+      path,
+      type: 'jpeg',
+      quality: 88,
+      clip: { x: 0, y: 0, width: SIZE, height: SIZE },
+    });
     console.log(`assets/images/${name}.jpg`);
   }
 } finally {

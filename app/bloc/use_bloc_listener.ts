@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StateSource } from './bloc';
 import type { BlocState } from './bloc_state';
 
@@ -12,7 +12,9 @@ export function useBlocListener<S extends BlocState, T>(
   react: (value: T, state: S) => void,
 ): void {
   const latest = useRef({ select, react });
-  latest.current = { select, react };
+  useLayoutEffect(() => {
+    latest.current = { select, react };
+  });
   useEffect(() => {
     let previous = latest.current.select(bloc.state);
     return bloc.subscribe(() => {
