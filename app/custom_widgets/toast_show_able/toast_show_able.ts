@@ -6,7 +6,7 @@ export interface ToastEntry {
   type: ToastMessageType;
 }
 
-export const toastVisibleMs = 2000;
+const toastVisibleMs = 2000;
 
 let current: ToastEntry | null = null;
 let closeTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,4 +1,5 @@
 import type { Database, OpenSteps } from '@platform/sqlite/database';
+import { shuffle } from '@app/utils/shuffle';
 import type { Row } from '@platform/sqlite/types';
 import { readInt } from '@app/data/model/json_reader';
 import { PackageModel } from '@app/data/model/package_model';
@@ -30,14 +31,6 @@ const MY_PACKAGE_COLUMNS =
 const DEALT_IDS_CONDITION = /^(and id NOT IN \(\d+(,\d+)*\))?$/;
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
-
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
 
 /**
  * The vocabulary store: the only code that speaks SQL. Engines are synchronous, so each
