@@ -33,7 +33,7 @@ const DEALT_IDS_CONDITION = /^(and id NOT IN \(\d+(,\d+)*\))?$/;
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
 /**
- * The vocabulary store: the only code that speaks SQL. Engines are synchronous, so each
+ * The vocabulary store over the local SQLite file (not the service: that is `APIDataStore`): the only code that speaks SQL. Engines are synchronous, so each
  * operation runs its statements back to back beside the database; the methods stay async
  * because in the browser they are called across a worker boundary.
  */
@@ -81,6 +81,7 @@ export class DataStore {
     });
   }
 
+  /** The package's words in this box and every box above it (memorized ones included), not only this box. */
   async getWordsFromBox(box: number, packageId: number): Promise<WordModel[]> {
     return this.words(this.db.query(TABLE_WORDS, { where: 'package = ? and box >= ?', whereArgs: [packageId, box] }));
   }
@@ -147,6 +148,7 @@ export class DataStore {
     this.db.delete(TABLE_WORDS_HISTORY, 'word_id = ?', [wordId]);
   }
 
+  /** Resets the package's words to box 0 and clears their answers; no word row is deleted. */
   async deleteWords(packageId: number): Promise<void> {
     this.db.update(TABLE_WORDS, { box: 0 }, 'package = ?', [packageId]);
     this.db.delete(TABLE_WORDS_HISTORY, 'package = ?', [packageId]);
