@@ -5,6 +5,7 @@ import { TranslationModel } from '@app/data/model/translation_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { Singleton } from '@app/utils/singleton';
 import { LANGUAGES } from '@service/catalogue/languages';
+import { settingsFromEnvironment } from '@service/settings';
 import { device, someone, startService, type RunningService } from '@service/testing/service_harness';
 import { APIDataStore } from '../api/api_data_store';
 import { DioProvider } from '../api/dio_provider';
@@ -24,18 +25,12 @@ const repository = () =>
   );
 
 beforeAll(async () => {
-  service = await startService({
-    settings: {
-      thresholds: {
-        version_need_update_android: 12,
-        version_force_update_android: 5,
-        version_need_update_ios: 0,
-        version_force_update_ios: 0,
-        subscription_ios: '',
-        subscription_android: 'quvo.yearly',
-      },
-    },
-  });
+  const thresholds = settingsFromEnvironment({
+    QUVO_VERSION_NEED_UPDATE_ANDROID: '12',
+    QUVO_VERSION_FORCE_UPDATE_ANDROID: '5',
+    QUVO_SUBSCRIPTION_ANDROID: 'quvo.yearly',
+  }).thresholds;
+  service = await startService({ settings: { thresholds } });
 });
 afterAll(() => service.close());
 beforeEach(() => {
