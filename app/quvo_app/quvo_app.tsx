@@ -10,7 +10,7 @@ import { NavigationService, NavigatorContext } from '../screens/app_router/navig
 import { installSystemBack } from '../screens/app_router/system_back';
 import { AnalyticsRouteObserver } from '../services/data/quvo_analytics/analytics_route_observer';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
-import { appI18n } from './localization';
+import { appI18n } from '@app/services/localization/localization';
 import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
 import { ScreenSizeLayer } from './screen_size_layer';

@@ -4,7 +4,7 @@ import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
 import { ServiceAnalyticsClient } from '../services/data/quvo_analytics/service_analytics_client';
 import { Singleton } from '../utils/singleton';
 import { setUiErrorReporter } from './page_error_boundary';
-import { applyStartLocale, initLocalization } from './localization';
+import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from './quvo_app';
 
 function serviceRoot(): string {

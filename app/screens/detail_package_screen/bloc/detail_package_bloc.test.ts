@@ -27,7 +27,7 @@ import { makeWord, openNodeStore } from '@app/services/data/testing/node_store';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { MemoryKeyValueStore } from '@app/services/preferences/testing/memory_key_value_store';
 import { CommonRepository } from '@app/services/repository/common_repository';
-import { initLocalization } from '@app/quvo_app/localization';
+import { initLocalization } from '@app/services/localization/localization';
 import { Singleton } from '@app/utils/singleton';
 import { DetailPackageBloc, type DetailPackageServices } from './detail_package_bloc';
 import {

@@ -1,4 +1,4 @@
-import { appI18n } from '@app/quvo_app/localization';
+import { appI18n } from '@app/services/localization/localization';
 import { Bloc, type Emit } from '@app/bloc/bloc';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
