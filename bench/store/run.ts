@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+// eslint-disable-next-line no-restricted-imports -- the alias list itself sits at the root, beside the configs.
 import { pathAliases } from '../../path_aliases';
 import { Database } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';

@@ -7,6 +7,7 @@ const USER_PROFILE = 'USER_PROFILE';
 const FCM_TOKEN = 'FCM_TOKEN';
 const IS_FIRST_OPEN_APP = 'IS_FIRST_OPEN_APP';
 const IS_SHOW_GUIDE_LINE = 'isShowGuideLine';
+const INTERFACE_LOCALE = 'INTERFACE_LOCALE';
 
 /** The learning settings the settings screen writes. */
 export const SETTING_FLIP_BEFORE_SWIPE = 'isFlipBeforeSwipe';
@@ -83,6 +84,16 @@ export class SessionManager {
 
   async getSetting(key: SettingKey, { defaultValue }: { defaultValue?: boolean } = {}): Promise<boolean> {
     return decodeBool(await this.store.get(key)) ?? defaultValue ?? false;
+  }
+
+  /** The interface language last set by the learner; kept here so that removeAll forgets it too. */
+  async saveInterfaceLocale(locale: string): Promise<boolean> {
+    await this.store.set(INTERFACE_LOCALE, locale);
+    return true;
+  }
+
+  getInterfaceLocale(): Promise<string | null> {
+    return this.store.get(INTERFACE_LOCALE);
   }
 
   async removeAll(): Promise<boolean> {

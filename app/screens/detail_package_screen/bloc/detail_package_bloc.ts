@@ -1,4 +1,4 @@
-import { appI18n } from '@app/quvo_app/localization';
+import { appI18n } from '@app/services/localization/localization';
 import { Bloc, type Emit } from '@app/bloc/bloc';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
@@ -40,6 +40,7 @@ import {
   UserFlipCardEvent,
 } from './detail_package_event';
 import { DetailPackageState } from './detail_package_state';
+import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_events';
 
 /** What the controller talks to; each defaults to the app's own. */
 export interface DetailPackageServices {
@@ -152,9 +153,9 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     void this.downloadDataAudio(words);
     if (isReviewRound(round) && (await this.canAskForReview())) {
       void this.services.storeReview.requestReview().catch(logReviewFailure);
-      this.services.analytics.sendAnalyticsEvent('SHOW_REVIEW_APP', { round });
+      this.services.analytics.sendAnalyticsEvent(AnalyticsEvent.showReviewApp, { round });
     }
-    this.services.analytics.sendAnalyticsEvent('NEW_ROUND', { round });
+    this.services.analytics.sendAnalyticsEvent(AnalyticsEvent.newRound, { round });
   }
 
   private async canAskForReview(): Promise<boolean> {
