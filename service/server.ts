@@ -23,6 +23,13 @@ import { glossaryProvider } from './translation/glossary_provider';
 import { httpProvider } from './translation/http_provider';
 import type { TranslationProvider } from './translation/provider';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The kept words answers, with their counts of builds. */
+    wordAnswers: WordAnswers;
+  }
+}
+
 export interface ServerOptions {
   /** The built client, served at "/". */
   staticDir?: string;
@@ -31,7 +38,6 @@ export interface ServerOptions {
 }
 
 const BODY_LIMIT = 32 * 1024;
-const PURGE_EVERY_MS = 60 * 60 * 1000;
 const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -49,10 +55,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openServiceDatabase(settings.dataDir, { maxDatabaseMb: settings.maxDatabaseMb });
   app.addHook('onClose', async () => db.close());
   loadDemoCatalogueOnce(db);
-  const retentionDays = settings.analytics.retentionDays;
-  purgeOldAnalytics(db, retentionDays);
-  const purge = setInterval(() => purgeOldAnalytics(db, retentionDays), PURGE_EVERY_MS).unref();
-  app.addHook('onClose', async () => clearInterval(purge));
+  // Old events also go with each new batch; this catches a service that has not heard from anyone since.
+  purgeOldAnalytics(db, settings.analytics.retentionDays);
 
   const translators: TranslationProvider[] = [glossaryProvider(db)];
   if (settings.translation.url)
@@ -64,11 +68,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.decorateRequest('apiKey', '');
+  const wordAnswers = new WordAnswers(db, settings.answerCacheMb * 1024 * 1024);
+  app.decorate('wordAnswers', wordAnswers);
   const context: ServiceContext = {
     db,
     settings,
     translators,
-    wordAnswers: new WordAnswers(db, settings.answerCacheMb * 1024 * 1024),
+    wordAnswers,
     writeLimits: await writeLimitHooks(app, settings.writeLimits),
   };
   await app.register(async (api) => {

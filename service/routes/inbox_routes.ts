@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
-import { fileSupportMessage, storeAnalyticsEvents } from '../store/inbox_store';
+import { fileSupportMessage, purgeOldAnalytics, storeAnalyticsEvents } from '../store/inbox_store';
 import { findProfileByKey } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
@@ -82,6 +82,7 @@ export async function inboxRoutes(app: FastifyInstance, { db, settings, writeLim
     async (request) => {
       const { events } = parseInput(analyticsBody, request.body, 'events');
       storeAnalyticsEvents(db, request.apiKey, events, settings.analytics.eventsPerKey);
+      purgeOldAnalytics(db, settings.analytics.retentionDays);
       return success({ stored: events.length });
     },
   );
