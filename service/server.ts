@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  await app.register(privacyRoutes);
+  await app.register(privacyRoutes, settings);
 
   const operatorMediaDir = join(settings.dataDir, 'media');
   mkdirSync(operatorMediaDir, { recursive: true });

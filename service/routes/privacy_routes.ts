@@ -1,21 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServiceSettings } from '../settings';
 
 /**
  * The privacy policy that the app opens by default. It describes what this service and the app really keep; an
  * operator who stores more (or less) points the app at a page of their own instead.
  */
-export async function privacyRoutes(app: FastifyInstance) {
+export async function privacyRoutes(app: FastifyInstance, { analytics }: Pick<ServiceSettings, 'analytics'>) {
+  const page = privacyPage(analytics);
   app.get('/privacy', async (_request, reply) =>
     reply
-      .type('text/html; charset=utf-8')
-      // A plain document: no scripts, nothing loaded from elsewhere; any site may frame it, the app included.
+      // A plain document: no scripts, nothing loaded from elsewhere; the app may frame it from any origin,
+      // packaged apps included, so the service's own no-framing headers are lifted for this page.
+      .removeHeader('X-Frame-Options')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors *")
       .header('Cache-Control', 'no-cache')
-      .send(PRIVACY_PAGE),
+      .type('text/html; charset=utf-8')
+      .send(page),
   );
 }
 
-const PRIVACY_PAGE = `<!doctype html>
+const privacyPage = ({ retentionDays, eventsPerKey }: ServiceSettings['analytics']) => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -55,7 +59,9 @@ device, what the service keeps, and how deleting your account removes it.</p>
   system and app version, your reminder time (local and in UTC), whether the reminder is on, and the push-message
   token the reminder is sent to.</li>
   <li><b>Analytics events.</b> Which screens you open, a few actions (such as asking for a translation, with the
-  word and the language) and reports of errors in the app, each with the time it happened and your device key.</li>
+  word and the language) and reports of errors in the app, each with the time it happened and your device key.
+  Events are deleted ${retentionDays} days after they arrive, and only the newest ${eventsPerKey} of a device are
+  kept.</li>
   <li><b>Support messages and card reports.</b> What you write in the support form or a report on a card, the e-mail
   address you give for the answer, your profile number if you have one, the device key and the time it arrived.</li>
   <li><b>Translations.</b> When you ask for a translation, the text is sent to the service and, where the operator has
@@ -63,8 +69,8 @@ device, what the service keeps, and how deleting your account removes it.</p>
   <li><b>Request log.</b> When logging is on, the service's log notes the method, path and network address of each
   request, and errors of the service itself. Query strings, request bodies and keys are not logged.</li>
 </ul>
-<p>The service sets no cookies and shares nothing with advertisers. It keeps what is listed above until you delete
-your account.</p>
+<p>The service sets no cookies and shares nothing with advertisers. Apart from the analytics events, it keeps what is
+listed above until you delete your account.</p>
 
 <h2>Deleting your account</h2>
 <p>"Delete account" in the app's menu asks the service to delete your profile together with every analytics event and

@@ -25,6 +25,13 @@ export function BrowserScreen({ argument }: { argument: BrowserArgument }) {
 
   useEffect(() => {
     if (framing === 'outside') openOutside();
+    // The app's own content policy may not allow the page in a frame; the refusal is reported to this document.
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src' && argument.url.startsWith(event.blockedURI))
+        openOutside();
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
     // Decided once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,7 +5,7 @@ import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
 import { envelope, LoopbackServer } from '@app/services/api/testing/loopback_server';
 import { SessionManager } from '@app/services/preferences/session_manager';
-import { MemoryKeyValueStore } from '@app/services/preferences/testing/memory_key_value_store';
+import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { LanguageBloc } from './language_bloc';

@@ -6,7 +6,7 @@ import { DioProvider } from '@app/services/api/dio_provider';
 import { envelope, LoopbackServer } from '@app/services/api/testing/loopback_server';
 import { initLocalization } from '@app/services/localization/localization';
 import { SessionManager } from '@app/services/preferences/session_manager';
-import { MemoryKeyValueStore } from '@app/services/preferences/testing/memory_key_value_store';
+import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { UpdateProfileBloc } from './update_profile_bloc';

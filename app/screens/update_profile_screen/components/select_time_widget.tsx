@@ -2,8 +2,8 @@ import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { GradientFrame } from '@app/custom_widgets/gradient_frame';
-import { useAppNavigator } from '../../app_router/navigation_context';
-import { DialogTimePicker, type PickedTime } from '../../dialog_time_picker/dialog_time_picker';
+import { useAppNavigator } from '@app/screens/app_router/navigation_context';
+import { DialogTimePicker, type PickedTime } from '@app/screens/dialog_time_picker/dialog_time_picker';
 import { UpdateDataProfileEvent } from '../bloc/update_profile_event';
 import { UpdateProfileBlocContext } from '../bloc/update_profile_bloc_context';
 
