@@ -1,12 +1,15 @@
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
+import { importPackage } from '@service/store/catalogue_store';
+import { openServiceDatabase } from '@service/store/database';
 import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -34,10 +37,27 @@ export interface LearningServer {
   close(): Promise<void>;
 }
 
+export interface ExtraContent {
+  /** Package import files added beside the demo catalogue, as an operator would import them. */
+  packages?: unknown[];
+  /** Files of the operator's media folder, by their path under it. */
+  media?: Record<string, string | Uint8Array>;
+}
+
 /** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
-export async function startLearningServer(): Promise<LearningServer> {
+export async function startLearningServer(extra: ExtraContent = {}): Promise<LearningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-learning-'));
   const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+  if (extra.packages?.length) {
+    const operator = openServiceDatabase(dataDir);
+    for (const document of extra.packages) importPackage(operator, readPackageDocument(document));
+    operator.close();
+  }
+  for (const [path, content] of Object.entries(extra.media ?? {})) {
+    const file = join(dataDir, 'media', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
   await server.register(fastifyStatic, {
     root: resolve(HARNESS_OUT),
     prefix: '/learning/',
@@ -62,9 +82,13 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
-export async function openPhone(browser: Browser, origin: string): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  viewport = { width: 412, height: 915 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

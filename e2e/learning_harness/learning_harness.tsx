@@ -63,6 +63,11 @@ const learning = {
     await SessionManager.share.saveLanguage(language);
   },
 
+  /** Switches the interface language. */
+  setLocale(locale: string): Promise<void> {
+    return setAppLocale(locale);
+  },
+
   async saveSettings(settings: Partial<Record<SettingKey, boolean>>): Promise<void> {
     for (const [key, value] of Object.entries(settings))
       await SessionManager.share.saveSetting(key as SettingKey, value);

@@ -147,7 +147,7 @@ function QuizPages({
   // Once every question is answered the last page stays where it is under the finish dialog.
   const shown = Math.min(index, words.length - 1);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div data-question-index={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <motion.div
         initial={false}
         animate={{ x: -shown * width }}

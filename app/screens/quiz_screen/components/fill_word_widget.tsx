@@ -14,6 +14,7 @@ import './quiz.css';
 
 const TILE_SIZE = 40;
 const SLOT_GAP = 4;
+const MIN_SLOT = 20;
 /** What a space tile shows: a blank tile would look like a used one. */
 const SPACE_MARK = '\u2423';
 
@@ -174,9 +175,11 @@ function AnswerSlots({
   onAudio: () => void;
 }) {
   const { width } = useScreenSize();
-  // One row while the slots stay legible; longer names wrap onto more rows.
+  // One row while the slots stay legible; longer names share out over rows of equal length.
   const rowWidth = width - 32 - 24;
-  const slot = Math.max(22, Math.min(34, Math.floor(rowWidth / answer.length) - SLOT_GAP));
+  const rows = Math.max(1, Math.ceil((answer.length * (MIN_SLOT + SLOT_GAP) - SLOT_GAP) / rowWidth));
+  const perRow = Math.ceil(answer.length / rows);
+  const slot = Math.min(34, Math.floor((rowWidth + SLOT_GAP) / perRow) - SLOT_GAP);
   return (
     <div
       style={{
@@ -189,7 +192,16 @@ function AnswerSlots({
         gap: 14,
       }}
     >
-      <div data-slots style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: SLOT_GAP }}>
+      <div
+        data-slots
+        style={{
+          maxWidth: perRow * (slot + SLOT_GAP),
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: SLOT_GAP,
+        }}
+      >
         {answer.map((character, index) => (
           <span
             key={index}
@@ -204,7 +216,7 @@ function AnswerSlots({
               ...FONT_CONST.bold({ fontSize: Math.round(slot * 0.6), color: AppColors.white }),
             }}
           >
-            {index < placed ? character : ''}
+            {index < placed ? (character === ' ' ? SPACE_MARK : character) : ''}
           </span>
         ))}
       </div>
