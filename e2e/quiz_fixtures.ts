@@ -4,6 +4,7 @@ import type { ExtraContent } from './learning_support';
 
 export const QUIZ_PICTURES = 901;
 export const QUIZ_TWO_WORDS = 902;
+export const QUIZ_NAMES = 903;
 
 const picture = (colour: string, shape: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90"><rect width="120" height="90" fill="#f4f7fb"/>${shape.replace('COLOUR', colour)}</svg>`;
@@ -56,6 +57,15 @@ export const quizContent: ExtraContent = {
         },
         { id: 90_201, ...word('hot dog', 'quiz/dog.svg', 'He buys a hot dog at the game.', 'hɒt dɒɡ') },
       ],
+    },
+    {
+      group,
+      package: { id: QUIZ_NAMES, name: 'Quiz names', learn_type: 3, priority: 3, language_code: 'en' },
+      words: [
+        word('hippopotamus', 'quiz/hippo.svg', 'A hippopotamus rests in the river.', 'ˌhɪpəˈpɒtəməs'),
+        word('strawberry', 'quiz/strawberry.svg', 'A strawberry is red.', 'ˈstrɔːbəri'),
+        word('cat', 'quiz/cat.svg', 'The cat sleeps.', 'kæt'),
+      ].map((values, i) => ({ id: 90_300 + i, ...values })),
     },
   ],
   media: {

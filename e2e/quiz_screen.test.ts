@@ -9,11 +9,12 @@ import {
   tap,
   type LearningServer,
 } from './learning_support';
-import { QUIZ_PICTURES, QUIZ_TWO_WORDS, quizContent } from './quiz_fixtures';
+import { QUIZ_NAMES, QUIZ_PICTURES, QUIZ_TWO_WORDS, quizContent } from './quiz_fixtures';
 
 const CAT = 90_100;
 const HIPPOPOTAMUS = 90_103;
 const ICE_CREAM = 90_200;
+const NAMES_HIPPOPOTAMUS = 90_300;
 const PICTURE_WORDS = [90_100, 90_101, 90_102, 90_103, 90_104];
 /** A question waits a second after it is solved, then the pages slide for 400 ms. */
 const slow = { timeout: 10_000 };
@@ -138,9 +139,12 @@ describe('the quiz on a phone, from the learning screen', () => {
       if (kind !== 3 && !triedWrong) {
         triedWrong = true;
         const wrong = page.locator(`${currentPage} [data-option]:not([data-option="${name}"])`).first();
+        const soundsSince = async () =>
+          (await page.evaluate(() => window.learning.soundsPlayed())).slice(earlier);
+        const earlier = (await page.evaluate(() => window.learning.soundsPlayed())).length;
         await wrong.tap();
         expect(await wrong.getAttribute('data-option-state')).toBe('wrong');
-        expect(await page.evaluate(() => window.learning.soundsPlayed())).toEqual(['unknown']);
+        expect(await soundsSince()).toEqual(['unknown']);
         await page.waitForTimeout(600);
         expect(await wrong.getAttribute('data-option-state')).toBe('wrong');
         await expect.poll(() => wrong.getAttribute('data-option-state'), slow).toBe('outlined');
@@ -148,7 +152,7 @@ describe('the quiz on a phone, from the learning screen', () => {
         expect(await option(name).getAttribute('data-option-state')).toBe('right');
         await expect.poll(questionIndex, slow).toBe(i + 1);
         // The right pick plays the word's own sound.
-        expect(await page.evaluate(() => window.learning.soundsPlayed())).toEqual(['unknown', 'word']);
+        expect(await soundsSince()).toEqual(['unknown', 'word']);
         continue;
       }
       await answerRight();
@@ -198,6 +202,26 @@ describe('the quiz on a phone, from the learning screen', () => {
     expect(await finishMessage()).toBe(
       'You practised 1 hard words and 1 of them moved up a box. Hard words left: 0.',
     );
+  });
+
+  it('in a learn type 3 package the picture options show transcriptions and the tiles add whole names', async () => {
+    await openQuiz(QUIZ_NAMES, [NAMES_HIPPOPOTAMUS], { box: 1, viewport: { width: 360, height: 640 } });
+    for (let i = 0; i < 3; i++) {
+      const { name, kind } = await question();
+      if (kind === 1) {
+        expect(await option(name).innerText()).toBe('ˌhɪpəˈpɒtəməs');
+        await keepScreenshot(page, 'quiz_image_learn_type3_en_360x640');
+      }
+      if (kind === 3) {
+        const tiles = await page
+          .locator(`${currentPage} [data-tile]`)
+          .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-tile')!));
+        expect(tiles.slice(12).sort()).toEqual(['cat', 'hippopotamus', 'strawberry']);
+        await keepScreenshot(page, 'quiz_arrange_learn_type3_en_360x640');
+      }
+      await answerRight();
+    }
+    await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
   });
 
   it.each([
