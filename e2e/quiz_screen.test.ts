@@ -204,6 +204,26 @@ describe('the quiz on a phone, from the learning screen', () => {
     );
   });
 
+  it('a promotion the store cannot write shows the failure view, whose button leads back; nothing is half-written', async () => {
+    await openQuiz(QUIZ_PICTURES, [CAT]);
+    await page.evaluate(() => window.learning.breakStore('updateWordWithHistory'));
+    for (let i = 0; i < 2; i++) await answerRight();
+    const { name, kind } = await question();
+    if (kind === 3) {
+      for (const character of capitalised(name))
+        await page.locator(`${currentPage} [data-tile="${character}"]`).first().tap();
+    } else {
+      await option(name).tap();
+    }
+    await page.locator('[data-quiz-failure]').waitFor(slow);
+    expect(await page.locator('[data-quiz-failure]').innerText()).toContain("Your quiz couldn't go on");
+    expect((await page.evaluate((id) => window.learning.boxesOf(id), QUIZ_PICTURES)).sort()).toEqual([
+      0, 0, 0, 0, 2,
+    ]);
+    await page.getByRole('button', { name: 'Leave the quiz' }).tap();
+    await page.locator('section[data-route="detail_group_screen"]:not([inert])').waitFor();
+  });
+
   it('in a learn type 3 package the picture options show transcriptions and the tiles add whole names', async () => {
     await openQuiz(QUIZ_NAMES, [NAMES_HIPPOPOTAMUS], { box: 1, viewport: { width: 360, height: 640 } });
     for (let i = 0; i < 3; i++) {

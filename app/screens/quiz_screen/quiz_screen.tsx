@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
@@ -173,7 +173,7 @@ function QuizPage({
   active: boolean;
   width: number;
   bottomInset: number;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const page = useRef<HTMLDivElement>(null);
   // Keyboard learners go on from the new page: focus left on a page that slid away would be lost.
