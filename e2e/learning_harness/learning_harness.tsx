@@ -65,6 +65,18 @@ const learning = {
     await SessionManager.share.saveLanguage(language);
   },
 
+  /** Switches the interface language. */
+  setLocale(locale: string): Promise<void> {
+    return setAppLocale(locale);
+  },
+
+  /** Makes one store operation fail from now on, as a full or locked database would. */
+  breakStore(method: 'getHardWords' | 'getCountHardWords' | 'updateWordWithHistory'): void {
+    DataStore.instance[method] = async () => {
+      throw new Error(`${method} failed`);
+    };
+  },
+
   async saveSettings(settings: Partial<Record<SettingKey, boolean>>): Promise<void> {
     for (const [key, value] of Object.entries(settings))
       await SessionManager.share.saveSetting(key as SettingKey, value);
@@ -108,8 +120,6 @@ const learning = {
   routes(): string[] {
     return NavigationService.navigator.snapshot().pages.map((entry) => entry.name ?? '');
   },
-
-  setLocale: (locale: string) => setAppLocale(locale),
 
   /** Downloads the package's words into the store, as a first opening would, without a screen. */
   async download(packageId: number): Promise<number[]> {

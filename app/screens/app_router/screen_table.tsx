@@ -6,13 +6,14 @@ import { BrowserScreen } from '../browser_screen/browser_screen';
 import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
 import { IntroductionScreen } from '../introduction/introduction_screen';
 import { LanguageScreen } from '../language_screen/language_screen';
+import { QuizScreen } from '../quiz_screen/quiz_screen';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { SupportScreen } from '../support_screen/support_screen';
 import { UpdateProfileScreen } from '../update_profile_screen/update_profile_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
 
-// Home, word list and quiz come with their own screens; until they are in, each of those routes shows its title.
+// Home and the word list come with their own screens; until they are in, each of those routes shows its title.
 function TitleOnly({ titleKey }: { titleKey: TranslationKey }) {
   const { t } = useTranslation();
   return (
@@ -41,7 +42,7 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
     <TitleOnly titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
   ),
   detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
-  quiz_screen: () => <TitleOnly titleKey="Quiz" />,
+  quiz_screen: (argument) => <QuizScreen packageModel={argument} />,
   support_screen: () => <SupportScreen />,
   setting_screen: () => <SettingScreen />,
 };
