@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@app/services/localization/localization';
 import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
+import { HomeScreen } from '../home_screen/home_screen';
+import { ListWordsScreen } from '../list_words_screen/list_words_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
@@ -18,10 +20,8 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
   language_screen: () => <TranslatedPlaceholder titleKey="select_your_language" />,
   // Its flag argument only says where it was opened from; the screen is the same.
   update_profile_screen: () => <TranslatedPlaceholder titleKey="title_create_profile" />,
-  home_screen: () => <TranslatedPlaceholder titleKey="welcome_back" />,
-  list_words_screen: (argument) => (
-    <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
-  ),
+  home_screen: () => <HomeScreen />,
+  list_words_screen: (argument) => <ListWordsScreen argument={argument} />,
   detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
   quiz_screen: () => <TranslatedPlaceholder titleKey="Quiz" />,
   support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
