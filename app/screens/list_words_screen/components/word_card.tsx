@@ -1,6 +1,6 @@
 import { Ellipsis, Trash2 } from 'lucide-react';
-import { animate, motion, useMotionValue } from 'motion/react';
-import { useState } from 'react';
+import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
@@ -27,7 +27,11 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   const { sw, width } = useScreenSize();
   const finePointer = useFinePointer();
   const x = useMotionValue(0);
+  // Hidden while the card rests, so that no red shows around its rounded corners.
+  const paneOpacity = useTransform(x, [-1, 0], [1, 0]);
   const [open, setOpen] = useState(false);
+  // A stroke that moved the card is not also a tap on it.
+  const dragged = useRef(false);
 
   // The list's cards span the screen less its side padding.
   const paneWidth = (width - LIST_SIDE_PADDING * 2) / 2;
@@ -37,11 +41,8 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   };
 
   return (
-    <div
-      data-word={word.id}
-      style={{ position: 'relative', borderRadius: 15, overflow: 'hidden', background: AppColors.alertRed }}
-    >
-      <button
+    <div data-word={word.id} style={{ position: 'relative', borderRadius: 15, overflow: 'hidden' }}>
+      <motion.button
         type="button"
         data-delete-history
         tabIndex={open ? 0 : -1}
@@ -56,7 +57,9 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
           bottom: 0,
           right: 0,
           width: '50%',
+          opacity: paneOpacity,
           border: 'none',
+          borderRadius: '0 15px 15px 0',
           background: AppColors.alertRed,
           display: 'flex',
           flexDirection: 'column',
@@ -70,7 +73,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
         <span style={{ ...FONT_CONST.bold({ fontSize: 14, color: AppColors.white }), textAlign: 'center' }}>
           {t('delete_history')}
         </span>
-      </button>
+      </motion.button>
       <motion.div
         drag="x"
         dragDirectionLock
@@ -78,7 +81,13 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
         dragElastic={0.05}
         dragMomentum={false}
         onDragEnd={(_, info) => settle(x.get() < -paneWidth / 2 || info.velocity.x < -500)}
-        onTap={() => (open ? settle(false) : onTap())}
+        onPointerDown={() => (dragged.current = false)}
+        onDragStart={() => (dragged.current = true)}
+        onClick={() => {
+          if (dragged.current) return;
+          if (open) settle(false);
+          else onTap();
+        }}
         style={{
           x,
           position: 'relative',
