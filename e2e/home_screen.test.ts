@@ -37,7 +37,8 @@ const gardenDeck = {
   group: { id: GROUP, name: 'Garden and greenhouse vocabulary for every season', priority: 90 },
   package: {
     id: GARDEN,
-    name: 'Greenhouse plants, tools and the long names of flowers',
+    name: 'Greenhouse plants, tools and flower names',
+    image: 'covers/polite.svg',
     learn_type: 1,
     priority: 1,
   },
@@ -112,7 +113,6 @@ describe('the home screen on a phone', () => {
     await page.locator('[data-message-card="msg_not_exist_group"]').waitFor(slow);
     await expect.poll(() => page.locator('[data-shimmer]').count(), slow).toBe(0);
     expect(await page.locator('[data-catalogue]').count()).toBe(0);
-    await keepScreenshot(page, 'home_failure');
 
     await serviceUp(page);
     await pullToRefresh(page);
@@ -324,10 +324,15 @@ describe('the home screen on a phone', () => {
           [hard, '2'],
         ]),
       );
-      await keepScreenshot(page, 'word_list');
 
       await swipeOpen(page, hard);
-      await page.locator(`[data-word="${hard}"] [data-delete-history]`).tap();
+      await expect
+        .poll(
+          () => page.locator(`[data-word="${hard}"] [data-delete-history]`).getAttribute('aria-hidden'),
+          slow,
+        )
+        .toBe('false');
+      await page.locator(`[data-word="${hard}"] [data-delete-history]`).click();
       await expect.poll(() => page.locator(`[data-word="${hard}"]`).count(), slow).toBe(0);
       expect(await page.evaluate(([pkg, id]) => window.home.boxOf(pkg, id), [GARDEN, hard] as const)).toBe(0);
       expect(await page.evaluate((id) => window.home.countHardWords(id), GARDEN)).toBe(0);
@@ -341,5 +346,76 @@ describe('the home screen on a phone', () => {
         ].sort(),
       );
     });
+  });
+
+  describe('screenshots', () => {
+    const config = (force: number, need: number) =>
+      JSON.stringify({
+        error_code: 0,
+        message: '',
+        data: { version_force_update_android: force, version_need_update_android: need },
+      });
+
+    it.each([
+      [PHONE, 'en-US', 'en', '412'],
+      [SMALL_PHONE, 'vi-VN', 'vi', '360_vi'],
+    ] as const)(
+      'of the home screen, the drawer, the update dialogs and a word list at %o',
+      async (size: Phone, locale, code, suffix) => {
+        const name = (screen: string) => `${screen}_${suffix}`;
+        const down = await phone({ phone: size, locale, prepare: serviceDown });
+        await down.locator('[data-message-card="msg_not_exist_group"]').waitFor(slow);
+        await keepScreenshot(down, name('home_failure'));
+
+        const page = await openPhone(browser, server.origin, { phone: size, locale });
+        pages.push(page);
+        const releaseCatalogue = await holdService(page, '/quvo/v1/package/');
+        const releaseProfile = await holdService(page, '/quvo/v1/user/');
+        await onScreen(page, 'home_screen').waitFor(slow);
+        await page.locator('[data-profile="loading"]').waitFor(slow);
+        await keepScreenshot(page, name('home_loading'));
+        releaseCatalogue();
+        releaseProfile();
+
+        await openPackage(page, catalogueCard(page, GARDEN));
+        await back(page);
+        await page.evaluate((language) => window.home.useLanguage(language), code);
+        await page.evaluate((id) => window.home.setBoxes(id, [6, 7, 2, 3, 1]), GARDEN);
+        await page.reload();
+        await stripCard(page, GARDEN).waitFor(slow);
+        await page.locator('[data-profile="shown"]').waitFor(slow);
+        await page.waitForTimeout(500);
+        await keepScreenshot(page, name('home_loaded'));
+
+        await page.locator('[data-open-drawer]').tap();
+        await page.waitForTimeout(400);
+        await keepScreenshot(page, name('drawer'));
+        await tapAt(page, 10, size.height / 2);
+        await page.waitForTimeout(400);
+
+        await openPackage(page, stripCard(page, GARDEN), false);
+        await page.locator('[data-process]').first().tap();
+        await onScreen(page, 'list_words_screen').waitFor(slow);
+        await page.waitForTimeout(500);
+        await keepScreenshot(page, name('word_list'));
+        await back(page);
+        await back(page);
+
+        for (const [mode, force, need] of [
+          ['proposed', 0, 1],
+          ['forced', 1, 1],
+        ] as const) {
+          await page.route(
+            (url) => url.pathname === '/quvo/v1/config/',
+            (route) => route.fulfill({ contentType: 'application/json', body: config(force, need) }),
+          );
+          await page.reload();
+          await page.locator('[data-update-dialog]').waitFor(slow);
+          await page.waitForTimeout(400);
+          await keepScreenshot(page, name(`update_${mode}`));
+          await page.unroute((url) => url.pathname === '/quvo/v1/config/');
+        }
+      },
+    );
   });
 });

@@ -7,6 +7,10 @@ import { startQuvoApp } from '@app/quvo_app/start_quvo_app';
 import { NavigationService } from '@app/screens/app_router/navigation_context';
 import { DataStore } from '@app/services/data/data_store';
 import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 
 const home = {
@@ -46,6 +50,14 @@ const home = {
       id: group.id,
       packages: group.packages.length,
     }));
+  },
+  /** Chooses the service's language with that code, as the language screen would. */
+  async useLanguage(code: string): Promise<void> {
+    const repository = new CommonRepository(new APIDataStore(DioProvider.instance({ log: () => {} })));
+    const language = (await repository.getListLanguage()).data.find((item) => item.language_code === code);
+    if (!language) throw new Error(`The service has no language ${code}`);
+    Singleton.instance.language = language;
+    await SessionManager.share.saveLanguage(language);
   },
   /** Keys the preferences plugin keeps in this origin's storage. */
   preferenceKeys: () => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),

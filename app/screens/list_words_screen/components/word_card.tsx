@@ -41,7 +41,16 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   };
 
   return (
-    <div data-word={word.id} style={{ position: 'relative', borderRadius: 15, overflow: 'hidden' }}>
+    <div
+      data-word={word.id}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        borderRadius: 15,
+        overflow: 'hidden',
+        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.12)',
+      }}
+    >
       <motion.button
         type="button"
         data-delete-history
