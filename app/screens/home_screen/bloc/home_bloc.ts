@@ -196,7 +196,10 @@ function parseBuildNumber(text: string): number {
 
 function withAppServices(given: Partial<HomeServices>): HomeServices {
   return {
-    store: given.store ?? DataStore.instance,
+    // Read when used: a store that failed to open shows as a failed load, not as a screen that cannot be built.
+    get store() {
+      return given.store ?? DataStore.instance;
+    },
     session: given.session ?? SessionManager.share,
     repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
     appInfo: given.appInfo ?? appInfo,
