@@ -102,7 +102,8 @@ describe('words', () => {
 
   it('an answer counts as known only when it is the number 1', () => {
     expect([1, '1', true, 1.2, 0].map((is_known) => WordHistoryModel.fromJson({ is_known }).is_known)).toEqual([true, false, false, true, false]);
-    expect(WordHistoryModel.create({ package: 1, word_id: 2, is_known: true }).toJson()).toEqual({ package: 1, word_id: 2, is_known: true });
+    expect(WordHistoryModel.create({ package: 1, word_id: 2, is_known: true }).toJson()).toEqual({ package: 1, word_id: 2, is_known: true, answered_at: null });
+    expect([undefined, null, 1_800_000_000, '12'].map((answered_at) => WordHistoryModel.fromJson({ answered_at }).answered_at)).toEqual([null, null, 1_800_000_000, 12]);
   });
 
   it('a translation request names the learner language, English by default', () => {

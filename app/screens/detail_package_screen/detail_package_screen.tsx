@@ -18,6 +18,7 @@ import {
   CheckDifficultWordEvent,
   EndAnimationEvent,
   InitDataEvent,
+  UndoAnswerEvent,
   UpdateWordEvent,
   UserFlipCardEvent,
 } from './bloc/detail_package_event';
@@ -36,6 +37,7 @@ import { FloatingActionWidget } from './components/floating_action_widget';
 import { HeaderRow } from './components/header_row';
 import { learningSounds } from './components/learning_sounds';
 import { useAnswerKeys } from './components/use_answer_keys';
+import { UndoButton } from './components/undo_button';
 import { noTapHighlight } from './components/no_tap_highlight';
 
 const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
@@ -63,14 +65,15 @@ function useLoadingOverlay(bloc: DetailPackageBloc): void {
   }, [status]);
 }
 
-/** Opens the celebration each time `startAnimation` turns true; it closes by itself, once. */
+/** Opens the celebration each time `startAnimation` turns true; it closes by itself, once, or when undone. */
 function useCelebration(bloc: DetailPackageBloc): { open: boolean; close: () => void } {
   const startAnimation = useBlocSelector(bloc, (s) => s.startAnimation);
   const [seen, setSeen] = useState(startAnimation);
   const [open, setOpen] = useState(false);
   if (startAnimation !== seen) {
     setSeen(startAnimation);
-    if (startAnimation) setOpen(true);
+    // Turning false while open means the answer that memorized the word was taken back.
+    setOpen(startAnimation);
   }
   useEffect(() => {
     if (open && bloc.isEnableSystemSound) learningSounds.playHighFive();
@@ -130,7 +133,13 @@ function DetailPackageView() {
     if (known) cardController.known();
     else cardController.unknown();
   };
-  useAnswerKeys(page, { onAnswer: press, onTurn: () => flipController.toggleCard() });
+  const undo = () => {
+    // The stack knows at once whether a card of this round has gone; the controller follows in order.
+    if (!cardController.undo()) return;
+    topTurned.current = false;
+    void bloc.add(new UndoAnswerEvent());
+  };
+  useAnswerKeys(page, { onAnswer: press, onTurn: () => flipController.toggleCard(), onUndo: undo });
 
   const showGuideText =
     bottomInset !== 0 ? body.packageModel.round < 3 : !Singleton.instance.language?.isEnglish;
@@ -187,6 +196,7 @@ function DetailPackageView() {
                 {t('msg_guide_learning')}
               </p>
             )}
+            <UndoButton bloc={bloc} onUndo={undo} />
             <AnswerButtons onAnswer={press} />
           </div>
         )}

@@ -27,14 +27,16 @@ function raw() {
 }
 
 describe('schema', () => {
-  it('a new file has the five tables at version 3, with an integer group column', () => {
+  it('a new file has the five tables at version 4, with an integer group column and a dated history', () => {
     const db = raw();
     const tables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
     expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence']);
     expect(tables[0].sql).toBe('CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)');
     expect(tables[2].sql).toContain('package INTEGER, group_id INTEGER, trans TEXT');
-    expect(tables[3].sql).toBe('CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER)');
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(tables[3].sql).toBe(
+      'CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER, answered_at INTEGER)',
+    );
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     db.close();
   });
 
@@ -58,34 +60,44 @@ describe('upgrades', () => {
   const packagesColumns = (withLanguage: boolean) =>
     `id INTEGER PRIMARY KEY, name TEXT, package_type INTEGER, is_my_group INTEGER, round INTEGER, is_deleted INTEGER, priority INTEGER, updated_at INTEGER${withLanguage ? ', language_code TEXT' : ''}`;
 
-  function buildOldFile(file: string, version: 1 | 2) {
+  function buildOldFile(file: string, version: 1 | 2 | 3) {
     const db = new BetterSqlite3(file);
     db.exec(`CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)`);
-    db.exec(`CREATE TABLE quvo_packages (${packagesColumns(version === 2)})`);
-    db.exec(`CREATE TABLE words (${OLD_WORDS})`);
+    db.exec(`CREATE TABLE quvo_packages (${packagesColumns(version >= 2)})`);
+    db.exec(`CREATE TABLE words (${OLD_WORDS}${version === 3 ? ', group_id INTEGER' : ''})`);
     db.exec('CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER)');
     db.exec('CREATE TABLE words_sentence (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT)');
     db.exec("INSERT INTO quvo_package_type VALUES (7, 'Basics', 0, 1)");
     db.exec(`INSERT INTO quvo_packages (id, name, package_type, is_my_group, round, is_deleted, priority, updated_at) VALUES (1, 'Animals', 7, 1, 4, 0, 1, 100)`);
-    db.exec("INSERT INTO words VALUES (10, 'cat', 1, 'kæt', 2, 50, 3, 1), (11, 'dog', 1, 'dɒg', 1, 60, 1, 1)");
+    db.exec(
+      `INSERT INTO words (id, name, package, trans, box, last_show, count_show, version) VALUES (10, 'cat', 1, 'kæt', 2, 50, 3, 1), (11, 'dog', 1, 'dɒg', 1, 60, 1, 1)`,
+    );
+    if (version === 3) db.exec('UPDATE words SET group_id = 0');
     db.exec('INSERT INTO words_history (package, word_id, is_known) VALUES (1, 11, 0), (1, 10, 1)');
     db.exec("INSERT INTO words_sentence (word_id, sentence) VALUES (10, 'The cat sleeps.')");
     db.pragma(`user_version = ${version}`);
     db.close();
   }
 
-  it.each([1, 2] as const)('a version %i file keeps every row and reaches version 3', async (version) => {
+  it.each([1, 2, 3] as const)('a version %i file keeps every row and reaches version 4', async (version) => {
     const file = `${path}.v${version}`;
     buildOldFile(file, version);
     const { store: upgraded } = await openNodeStore(file);
     const db = new BetterSqlite3(file);
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    const group = version === 3 ? 0 : '0'; // upgraded from 1 and 2, the column has text affinity
     expect(db.prepare('SELECT id, group_id FROM words ORDER BY id').all()).toEqual([
-      { id: 10, group_id: '0' },
-      { id: 11, group_id: '0' },
+      { id: 10, group_id: group },
+      { id: 11, group_id: group },
     ]);
     expect(db.prepare('SELECT language_code FROM quvo_packages').all()).toEqual([{ language_code: null }]);
+    // answers given before the upgrade stay undated
+    expect(db.prepare('SELECT word_id, answered_at FROM words_history ORDER BY id').all()).toEqual([
+      { word_id: 11, answered_at: null },
+      { word_id: 10, answered_at: null },
+    ]);
     db.close();
+    expect((await upgraded.getPackageAnswers(1)).map((a) => a.answered_at)).toEqual([null, null]);
     // a numeric group id still matches the text column
     expect((await upgraded.getWordInGroups(0, 1, 10)).map((w) => w.name)).toEqual(['dog']);
     expect(await upgraded.getRound(1)).toBe(4);
@@ -237,6 +249,86 @@ describe('words', () => {
     const [third_answer] = await store.getWordsHistory(1);
     expect(third_answer.id).toBeGreaterThan(newer.id!);
     expect(older.id).toBeLessThan(newer.id!);
+  });
+});
+
+describe('answers taken back and counted', () => {
+  it('undoAnswer puts the word back as it was and removes only that answer', async () => {
+    await store.insertWords([makeWord({ id: 1, box: 3, last_show: 40, count_show: 2 })]);
+    const kept = await answer(1, false);
+    const taken = await store.insertWordHistory(
+      WordHistoryModel.create({ package: 1, word_id: 1, is_known: true, answered_at: NOW }),
+    );
+    await store.updateWord(makeWord({ id: 1, box: 4, count_show: 3 }));
+    await store.undoAnswer({ wordId: 1, box: 3, last_show: 40, count_show: 2, historyId: taken });
+    const [word] = await store.getWordsFromBox(0, 1);
+    expect([word.box, word.last_show, word.count_show]).toEqual([3, 40, 2]);
+    expect((await store.getWordsHistory(1)).map((h) => h.id)).toEqual([kept]);
+  });
+
+  it('countWordsByBox puts every memorized box in the last entry; answers come oldest first with their times', async () => {
+    await store.insertWords([0, 0, 2, 6, 7, 9].map((box, i) => makeWord({ id: i + 1, box })));
+    await store.insertWords([makeWord({ id: 50, package: 2, box: 1 })]);
+    expect(await store.countWordsByBox(1)).toEqual([2, 0, 1, 0, 0, 0, 1, 2]);
+    await store.insertWordHistory(WordHistoryModel.create({ package: 1, word_id: 3, is_known: true, answered_at: NOW - 9 }));
+    await answer(4, false);
+    expect((await store.getPackageAnswers(1)).map((h) => [h.word_id, h.is_known, h.answered_at])).toEqual([
+      [3, true, NOW - 9],
+      [4, false, null],
+    ]);
+  });
+});
+
+describe("the learner's own decks", () => {
+  const deck = (values: Record<string, unknown> = {}) =>
+    PackageModel.fromJson({ id: 0, name: 'Mine', learn_type: 1, language_code: 'fr', ...values });
+  const words = (...names: string[]) => names.map((name) => makeWord({ id: 0, name, mean_en: `${name}!` }));
+
+  it('get negative ids, their own group, and survive a catalogue refresh and a due-word query', async () => {
+    const service = PackageModel.fromJson({ id: 1, name: 'Service', package_type: 3 });
+    await store.insertPackageType([PackageTypeModel.fromJson({ id: 3, name: 'Basics', priority: 1 })], false);
+    await store.insertPackages([service]);
+    const first = await store.saveOwnPackage(deck(), words('chat', 'chien'));
+    const second = await store.saveOwnPackage(deck({ name: 'Second' }), words('oui'));
+    expect([first, second]).toEqual([-1, -2]);
+    expect((await store.getPackageWords(first)).map((w) => [w.id, w.name, w.package])).toEqual([
+      [-1, 'chat', -1],
+      [-2, 'chien', -1],
+    ]);
+    expect((await store.getPackageWords(second)).map((w) => w.id)).toEqual([-3]);
+    await store.insertPackageType([PackageTypeModel.fromJson({ id: 3, name: 'Basics', priority: 1, packages: [service] })], true);
+    await store.insertPackages([service]);
+    const groups = await store.getListGroupPackages();
+    expect(groups.map((g) => [g.id, g.name, g.packages.map((p) => [p.id, p.total_words])])).toEqual([
+      [-1, 'My decks', [[-2, 1], [-1, 2]]],
+      [3, 'Basics', [[1, 0]]],
+    ]);
+    expect((await store.getWords(0, 5, first, 'and id NOT IN (-2)')).map((w) => w.name)).toEqual(['chat']);
+  });
+
+  it('an edit keeps the learning of words it keeps and drops the rest with their answers; delete removes all', async () => {
+    const id = await store.saveOwnPackage(deck(), words('chat', 'chien'));
+    const [chat, chien] = await store.getPackageWords(id);
+    await store.updateWord(Object.assign(chat, { box: 3, count_show: 2 }));
+    await answer(chien.id, false, id);
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: chien.id, sentence: 'Un chien.' }));
+    await store.saveOwnPackage(deck({ id, name: 'Renamed' }), [Object.assign(chat, { mean_en: 'cat' }), ...words('oui')]);
+    const after = await store.getPackageWords(id);
+    expect(after.map((w) => [w.name, w.mean_en, w.box, w.count_show])).toEqual([
+      ['chat', 'cat', 3, 2],
+      ['oui', 'oui!', 0, 0],
+    ]);
+    expect(await store.getWordsHistory(chien.id)).toEqual([]);
+    expect(await store.getWordsSentences(chien.id)).toEqual([]);
+    await store.deleteOwnPackage(id);
+    expect(await store.getPackageWords(id)).toEqual([]);
+    expect(await store.checkExitsPackage(id)).toBe(false);
+  });
+
+  it('refuses to save over or delete a service package', async () => {
+    await expect(store.saveOwnPackage(deck({ id: 4 }), [])).rejects.toThrow(/Not an own deck/);
+    await expect(store.saveOwnPackage(deck(), [makeWord({ id: 7 })])).rejects.toThrow(/Not an own word/);
+    await expect(store.deleteOwnPackage(4)).rejects.toThrow(/Not an own deck/);
   });
 });
 

@@ -3,12 +3,25 @@ import { shuffle } from '@app/utils/shuffle';
 import { readInt } from '@app/data/model/json_reader';
 import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
+import { isOwnId, OWN_DECKS_GROUP_ID, OWN_DECKS_GROUP_NAME } from '@app/data/model/own_deck_ids';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { Utils } from '@app/utils/utils';
 import type { DataStoreApi } from './data_store_api';
 import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
+
+/** Any box from here up counts as memorized. */
+const MEMORIZED_BOX = 7;
+
+/** A word's learning columns before an answer, and the answer's history row. */
+export interface AnsweredWord {
+  wordId: number;
+  box: number;
+  last_show: number;
+  count_show: number;
+  historyId: number;
+}
 
 /** Minimum resting time of a word per box, in minutes; boxes past the table rest 0 minutes. */
 const BOX_MINIMUM_MINUTES = [0, 3, 5, 10, 15, 20, 25, 30];
@@ -26,8 +39,8 @@ const MY_PACKAGE_COLUMNS =
   `*, (SELECT COUNT(*) FROM ${TABLE_WORDS} WHERE ${TABLE_WORDS}.package = ${TABLE_PACKAGES}.id` +
   ` and ${TABLE_WORDS}.box > 0) as learning_words`;
 
-/** The only form of extra condition a round may add: ids it has already dealt. */
-const DEALT_IDS_CONDITION = /^(and id NOT IN \(\d+(,\d+)*\))?$/;
+/** The only form of extra condition a round may add: ids it has already dealt (own decks' ids are negative). */
+const DEALT_IDS_CONDITION = /^(and id NOT IN \(-?\d+(,-?\d+)*\))?$/;
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
@@ -155,8 +168,40 @@ export class DataStore {
 
   // Answers
 
-  async insertWordHistory(history: WordHistoryModel): Promise<void> {
-    this.db.insert(TABLE_WORDS_HISTORY, history.toJson());
+  /** Returns the new row's id, which an undo of the answer removes. */
+  async insertWordHistory(history: WordHistoryModel): Promise<number> {
+    return this.db.insert(TABLE_WORDS_HISTORY, history.toJson());
+  }
+
+  /** Puts the word's learning columns back as they were before an answer and removes that answer, together. */
+  async undoAnswer(answer: AnsweredWord): Promise<void> {
+    const batch = this.db.batch();
+    batch.update(
+      TABLE_WORDS,
+      { box: answer.box, last_show: answer.last_show, count_show: answer.count_show },
+      'id = ?',
+      [answer.wordId],
+    );
+    batch.delete(TABLE_WORDS_HISTORY, 'id = ?', [answer.historyId]);
+    batch.commit();
+  }
+
+  /** The package's words per box, boxes 0 to 6 and then every memorized word in the last entry. */
+  async countWordsByBox(packageId: number): Promise<number[]> {
+    const counts = new Array<number>(MEMORIZED_BOX + 1).fill(0);
+    const rows = this.db.rawQuery(
+      `SELECT MIN(box, ${MEMORIZED_BOX}) as shelf, COUNT(*) as count FROM ${TABLE_WORDS} WHERE package = ? GROUP BY shelf`,
+      [packageId],
+    );
+    for (const row of rows) counts[Math.max(0, readInt(row.shelf))] += readInt(row.count);
+    return counts;
+  }
+
+  /** Every answer of the package, oldest first. */
+  async getPackageAnswers(packageId: number): Promise<WordHistoryModel[]> {
+    return this.db
+      .query(TABLE_WORDS_HISTORY, { where: 'package = ?', whereArgs: [packageId], orderBy: 'id' })
+      .map((row) => WordHistoryModel.fromJson(row));
   }
 
   /** Writes the word (stamping its answer time) and adds its history row together, or neither. */
@@ -248,6 +293,68 @@ export class DataStore {
       orderBy: 'updated_at DESC',
     });
     return rows.map((row) => PackageModel.fromJson(row));
+  }
+
+  // The learner's own decks
+
+  /**
+   * Stores an own deck and its words in one batch, in the "My decks" group. A deck or word with id 0 is new and
+   * gets the next free negative id; words of the deck left out of the list go, with their answers and sentences.
+   * Returns the deck's id.
+   */
+  async saveOwnPackage(item: PackageModel, words: WordModel[]): Promise<number> {
+    const lowest = (table: string) =>
+      Math.min(0, readInt(this.db.rawQuery(`SELECT MIN(id) as lowest FROM ${table}`)[0]?.lowest));
+    const packageId = item.id !== 0 ? item.id : lowest(TABLE_PACKAGES) - 1;
+    if (!isOwnId(packageId)) throw new Error(`Not an own deck: ${packageId}`);
+    let nextWordId = lowest(TABLE_WORDS) - 1;
+    const kept = words.map((word) => {
+      const id = word.id !== 0 ? word.id : nextWordId--;
+      if (!isOwnId(id)) throw new Error(`Not an own word: ${id}`);
+      return Object.assign(word, { id, package: packageId });
+    });
+    const stale = this.db
+      .query(TABLE_WORDS, { columns: ['id'], where: 'package = ?', whereArgs: [packageId] })
+      .map((row) => readInt(row.id))
+      .filter((id) => !kept.some((word) => word.id === id));
+    // The newest deck has the lowest id and so comes first in its group.
+    Object.assign(item, { id: packageId, package_type: OWN_DECKS_GROUP_ID, priority: packageId, total_words: kept.length });
+    const batch = this.db.batch();
+    batch.insert(
+      TABLE_PACKAGE_TYPE,
+      { id: OWN_DECKS_GROUP_ID, name: OWN_DECKS_GROUP_NAME, is_deleted: 0, priority: OWN_DECKS_GROUP_ID },
+      'ignore',
+    );
+    if (this.packageExists(packageId)) batch.update(TABLE_PACKAGES, item.toJson(), 'id = ?', [packageId]);
+    else batch.insert(TABLE_PACKAGES, item.toJson());
+    for (const id of stale) {
+      batch.delete(TABLE_WORDS_SENTENCE, 'word_id = ?', [id]);
+      batch.delete(TABLE_WORDS_HISTORY, 'word_id = ?', [id]);
+      batch.delete(TABLE_WORDS, 'id = ?', [id]);
+    }
+    for (const word of kept) batch.insert(TABLE_WORDS, word.toJson(), 'replace');
+    batch.commit();
+    return packageId;
+  }
+
+  /** Removes an own deck with its words, answers and sentences; a service package is never touched. */
+  async deleteOwnPackage(packageId: number): Promise<void> {
+    if (!isOwnId(packageId)) throw new Error(`Not an own deck: ${packageId}`);
+    const batch = this.db.batch();
+    batch.delete(TABLE_PACKAGES, 'id = ?', [packageId]);
+    batch.delete(
+      TABLE_WORDS_SENTENCE,
+      `word_id IN (SELECT id FROM ${TABLE_WORDS} WHERE package = ?)`,
+      [packageId],
+    );
+    batch.delete(TABLE_WORDS_HISTORY, 'package = ?', [packageId]);
+    batch.delete(TABLE_WORDS, 'package = ?', [packageId]);
+    batch.commit();
+  }
+
+  /** The words of a deck in the order they were stored. */
+  async getPackageWords(packageId: number): Promise<WordModel[]> {
+    return this.words(this.db.query(TABLE_WORDS, { where: 'package = ?', whereArgs: [packageId], orderBy: 'id DESC' }));
   }
 
   /** Empties the learner's data; the groups stay so the catalogue still has its sections. */

@@ -15,6 +15,9 @@ export const DATA_STORE_METHODS = [
   'resetWords',
   'deleteWords',
   'insertWordHistory',
+  'undoAnswer',
+  'countWordsByBox',
+  'getPackageAnswers',
   'updateWordWithHistory',
   'getWordsHistory',
   'insertWordSentence',
@@ -28,6 +31,9 @@ export const DATA_STORE_METHODS = [
   'getListGroupPackages',
   'getListPackage',
   'getListMyPackage',
+  'saveOwnPackage',
+  'deleteOwnPackage',
+  'getPackageWords',
   'deleteAll',
 ] as const;
 

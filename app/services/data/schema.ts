@@ -1,7 +1,7 @@
 import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
-const DATABASE_VERSION = 3;
+const DATABASE_VERSION = 4;
 
 export const TABLE_PACKAGE_TYPE = 'quvo_package_type';
 export const TABLE_PACKAGES = 'quvo_packages';
@@ -26,16 +26,25 @@ const CREATE_COLUMNS: [table: string, columns: string][] = [
       'example TEXT, version INTEGER, box INTEGER, last_show INTEGER, count_show INTEGER, ' +
       'is_download_audio INTEGER, backup_1 TEXT, backup_2 TEXT, backup_3 TEXT, is_deleted INTEGER',
   ],
-  [TABLE_WORDS_HISTORY, 'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER'],
+  [
+    TABLE_WORDS_HISTORY,
+    'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER, answered_at INTEGER',
+  ],
   [TABLE_WORDS_SENTENCE, 'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT'],
 ];
 
 const ADD_GROUP_ID = [`ALTER TABLE ${TABLE_WORDS} ADD group_id TEXT`, `UPDATE ${TABLE_WORDS} SET group_id = 0`];
+/** Answers given before version 4 keep a null time: they were never dated. */
+const ADD_ANSWER_TIME = [`ALTER TABLE ${TABLE_WORDS_HISTORY} ADD answered_at INTEGER`];
 
-/** What each older file version lacks: version 1 had no package language, version 2 no word group. */
+/**
+ * What each older file version lacks: version 1 had no package language, version 2 no word group,
+ * version 3 no answer time.
+ */
 const UPGRADES: Record<number, string[]> = {
-  1: [`ALTER TABLE ${TABLE_PACKAGES} ADD language_code TEXT`, ...ADD_GROUP_ID],
-  2: ADD_GROUP_ID,
+  1: [`ALTER TABLE ${TABLE_PACKAGES} ADD language_code TEXT`, ...ADD_GROUP_ID, ...ADD_ANSWER_TIME],
+  2: [...ADD_GROUP_ID, ...ADD_ANSWER_TIME],
+  3: ADD_ANSWER_TIME,
 };
 
 /**

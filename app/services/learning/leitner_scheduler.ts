@@ -3,6 +3,7 @@ import { shuffle } from '@app/utils/shuffle';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import type { WordModel } from '@app/data/model/word_model';
 import { Utils } from '@app/utils/utils';
+import type { AnsweredWord } from '../data/data_store';
 import type { DataStoreApi } from '../data/data_store_api';
 
 /** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */
@@ -34,6 +35,8 @@ export interface AnswerOutcome {
   counts: ProgressCounts;
   /** This answer memorized the word. */
   startAnimation: boolean;
+  /** What taking the answer back restores in the store. */
+  undo: AnsweredWord;
 }
 
 /** The rules of the Leitner boxes over the store; keeps nothing between calls. */
@@ -74,6 +77,7 @@ export class LeitnerScheduler {
     counts: ProgressCounts,
   ): Promise<AnswerOutcome> {
     const next = { ...counts };
+    const before = { wordId: word.id, box: word.box, last_show: word.last_show, count_show: word.count_show };
     let startAnimation = false;
     if (word.box === 0) next.countWordLearning += 1;
     if (isKnown) {
@@ -90,12 +94,27 @@ export class LeitnerScheduler {
     word.last_show = Utils.getCurrentTime();
     word.count_show += 1;
     await this.store.updateWord(word);
-    await this.store.insertWordHistory(
-      WordHistoryModel.create({ package: packageId, word_id: word.id, is_known: isKnown }),
+    const historyId = await this.store.insertWordHistory(
+      WordHistoryModel.create({
+        package: packageId,
+        word_id: word.id,
+        is_known: isKnown,
+        answered_at: word.last_show,
+      }),
     );
     // Only an unknown answer can make a word hard; a known one is recounted at the next opening.
     if (!isKnown) next.countHardWord = await this.store.getCountHardWords(packageId);
-    return { counts: next, startAnimation };
+    return { counts: next, startAnimation, undo: { ...before, historyId } };
+  }
+
+  /**
+   * Takes an answer back in the store and gives the word its columns as before (in place); the hard-word count
+   * comes back recounted, since the answer may have made the word hard or taken it out of the hard boxes.
+   */
+  async undoAnswer(packageId: number, word: WordModel, undo: AnsweredWord): Promise<number> {
+    await this.store.undoAnswer(undo);
+    Object.assign(word, { box: undo.box, last_show: undo.last_show, count_show: undo.count_show });
+    return this.store.getCountHardWords(packageId);
   }
 
   /** Sets the package's finished round and writes it; the caller does not wait for the write. */

@@ -38,6 +38,8 @@ import {
   NewRoundEvent,
   ReportWordEvent,
   ShowHideGuidelineEvent,
+  UndoAnswerEvent,
+  UpdateIndexCardEvent,
   UpdateSentenceEvent,
   UpdateWordEvent,
   UserFlipCardEvent,
@@ -86,12 +88,13 @@ class RecordingAnalytics {
 }
 
 let store: DataStore;
+let storePath: string;
 let preferences: MemoryKeyValueStore;
 let analytics: RecordingAnalytics;
 let audioFiles: MemoryFileStore;
 
 beforeEach(async () => {
-  ({ store } = await openNodeStore());
+  ({ store, path: storePath } = await openNodeStore());
   preferences = new MemoryKeyValueStore();
   analytics = new RecordingAnalytics();
   QuvoAnalytics.instance.analytics = analytics;
@@ -144,6 +147,24 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** Reads the store's file beside it, as it stands. */
+function raw<T>(read: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(storePath, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const pickCounts = (state: DetailPackageState) => ({
+  countWordLearning: state.countWordLearning,
+  countWordMemorize: state.countWordMemorize,
+  countHardWord: state.countHardWord,
+  countKnown: state.countKnown,
+  countUnknown: state.countUnknown,
+});
 
 const roundsDealt = () => analytics.events.filter(([name]) => name === 'NEW_ROUND').length;
 
@@ -336,6 +357,56 @@ describe('rounds', () => {
     expect(bloc.state).toMatchObject({ startAnimation: true, countWordMemorize: 1 });
     await bloc.add(new EndAnimationEvent());
     expect(bloc.state.startAnimation).toBe(false);
+  });
+
+  it('answers are taken back latest first, counters, hard words and celebration with them; a new round forgets them', async () => {
+    const { bloc } = await open(await storedPackage(ANIMALS));
+    const [first, second, third] = bloc.state.words!;
+    const rows = () =>
+      raw((db) => [
+        db
+          .prepare('SELECT id, box, last_show, count_show FROM words WHERE package = ? ORDER BY id')
+          .all(ANIMALS),
+        db.prepare('SELECT * FROM words_history ORDER BY id').all(),
+      ]);
+    third.box = 6; // its known answer memorizes it
+    await store.insertWords([third]);
+    const before = rows();
+    const opening = pickCounts(bloc.state);
+    await bloc.add(new UpdateWordEvent(first, false));
+    await bloc.add(new UpdateIndexCardEvent(1));
+    const afterFirst = { ...pickCounts(bloc.state), indexWord: 1 };
+    await bloc.add(new UpdateWordEvent(second, false));
+    await bloc.add(new UpdateIndexCardEvent(2));
+    await bloc.add(new UpdateWordEvent(third, true));
+    expect(bloc.state).toMatchObject({
+      countUndoable: 3,
+      startAnimation: true,
+      countHardWord: 2,
+      countWordMemorize: 1,
+    });
+
+    await bloc.add(new UndoAnswerEvent());
+    expect(bloc.state).toMatchObject({
+      countUndoable: 2,
+      startAnimation: false,
+      countHardWord: 2,
+      countWordMemorize: 0,
+      indexWord: 2,
+    });
+    expect(third.box).toBe(6);
+    await bloc.add(new UndoAnswerEvent());
+    expect(bloc.state).toMatchObject({ ...afterFirst, countUndoable: 1 });
+    await bloc.add(new UndoAnswerEvent());
+    await bloc.add(new UndoAnswerEvent()); // nothing left: no change
+    expect(bloc.state).toMatchObject({ ...opening, countUndoable: 0, indexWord: 0 });
+    expect(rows()).toEqual(before);
+
+    await bloc.add(new UpdateWordEvent(first, true));
+    await bloc.add(new NewRoundEvent());
+    await bloc.add(new UndoAnswerEvent());
+    expect(bloc.state.countUndoable).toBe(0);
+    expect(raw((db) => db.prepare('SELECT COUNT(*) as n FROM words_history').get())).toEqual({ n: 1 });
   });
 
   it('the top card’s sentences are read again, hard words recounted, and history cleared', async () => {

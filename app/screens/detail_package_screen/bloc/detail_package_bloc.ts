@@ -15,7 +15,12 @@ import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { MyCacheManager } from '@app/services/data/my_cache_manager';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
-import { isReviewRound, LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
+import type { AnsweredWord } from '@app/services/data/data_store';
+import {
+  isReviewRound,
+  LeitnerScheduler,
+  type ProgressCounts,
+} from '@app/services/learning/leitner_scheduler';
 import {
   SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
@@ -36,6 +41,7 @@ import {
   ShowHideGuidelineEvent,
   UpdateIndexCardEvent,
   UpdateSentenceEvent,
+  UndoAnswerEvent,
   UpdateWordEvent,
   UserFlipCardEvent,
 } from './detail_package_event';
@@ -54,6 +60,15 @@ export interface DetailPackageServices {
 
 type Emitter = Emit<DetailPackageState>;
 
+/** One answer of the round as it can be taken back: the word, the store's undo and the screen's state before. */
+interface GivenAnswer {
+  word: WordModel;
+  undo: AnsweredWord;
+  counts: ProgressCounts;
+  indexWord: number;
+  startedAnimation: boolean;
+}
+
 /** The learning session of one open package. Handles one event at a time, so each answer builds on the last. */
 export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageState> {
   isFlipBeforeSwipe = false;
@@ -62,6 +77,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 
   private readonly services: DetailPackageServices;
   private readonly scheduler: LeitnerScheduler;
+  /** This round's answers, latest last; a new or finished round starts it afresh. */
+  private given: GivenAnswer[] = [];
 
   constructor(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
     packageModel.is_my_group = true;
@@ -72,6 +89,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     this.on(InitDataEvent, (_, emit) => this.initData(emit));
     this.on(NewRoundEvent, (_, emit) => this.newRound(emit));
     this.on(UpdateWordEvent, (event, emit) => this.updateWord(event, emit));
+    this.on(UndoAnswerEvent, (_, emit) => this.undoAnswer(emit));
     this.on(FinishRoundEvent, (_, emit) => this.finishRound(emit));
     this.on(UpdateIndexCardEvent, (event, emit) => emit({ indexWord: event.index }));
     this.on(UserFlipCardEvent, (_, emit) => emit({ isFlipCard: true }));
@@ -140,7 +158,9 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     emit({ statusLoading: RequestStatus.inProgress });
     const words = await this.scheduler.composeRound(this.packageId);
     const round = this.state.currentRound + 1;
+    this.given = [];
     emit({
+      countUndoable: 0,
       statusLoading: RequestStatus.success,
       words,
       currentRound: round,
@@ -177,20 +197,38 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   }
 
   private async updateWord({ word, isKnown }: UpdateWordEvent, emit: Emitter): Promise<void> {
-    const { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown } = this.state;
-    const { counts, startAnimation } = await this.scheduler.applyAnswer(this.packageId, word, isKnown, {
-      countWordLearning,
-      countWordMemorize,
+    const { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown, indexWord } =
+      this.state;
+    const before = { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown };
+    const { counts, startAnimation, undo } = await this.scheduler.applyAnswer(
+      this.packageId,
+      word,
+      isKnown,
+      before,
+    );
+    this.given.push({ word, undo, counts: before, indexWord, startedAnimation: startAnimation });
+    emit({ ...counts, startAnimation, isFlipCard: false, countUndoable: this.given.length });
+  }
+
+  /** The word, its history and every counter go back to how they were before the answer; a celebration ends. */
+  private async undoAnswer(emit: Emitter): Promise<void> {
+    const answer = this.given.pop();
+    if (!answer) return;
+    const countHardWord = await this.scheduler.undoAnswer(this.packageId, answer.word, answer.undo);
+    emit({
+      ...answer.counts,
       countHardWord,
-      countKnown,
-      countUnknown,
+      indexWord: answer.indexWord,
+      isFlipCard: false,
+      countUndoable: this.given.length,
+      ...(answer.startedAnimation ? { startAnimation: false } : {}),
     });
-    emit({ ...counts, startAnimation, isFlipCard: false });
   }
 
   private finishRound(emit: Emitter): void {
     void this.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
-    emit({ isFinishRound: true, words: [], isShowLimited: false });
+    this.given = [];
+    emit({ isFinishRound: true, words: [], isShowLimited: false, countUndoable: 0 });
   }
 
   private async toggleGuideline(emit: Emitter): Promise<void> {

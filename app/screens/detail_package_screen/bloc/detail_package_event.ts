@@ -16,6 +16,9 @@ export class UpdateWordEvent extends DetailPackageEvent {
   }
 }
 
+/** Takes the round's latest answer not yet taken back; its card is back on top. */
+export class UndoAnswerEvent extends DetailPackageEvent {}
+
 /** The last card of the stack has gone. */
 export class FinishRoundEvent extends DetailPackageEvent {}
 

@@ -28,6 +28,8 @@ export class DetailPackageState extends BlocState {
   readonly isShowLimited: boolean = false;
   /** The top card has been turned since the last answer. */
   readonly isFlipCard: boolean = false;
+  /** Answers of this round that can still be taken back. */
+  readonly countUndoable: number = 0;
 
   constructor(packageModel: PackageModel) {
     super();
@@ -52,6 +54,7 @@ export class DetailPackageState extends BlocState {
       this.countUnknown,
       this.isShowGuideLine,
       this.isFlipCard,
+      this.countUndoable,
     ];
   }
 

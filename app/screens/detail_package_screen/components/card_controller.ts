@@ -1,4 +1,6 @@
 type Answer = () => void;
+/** Brings the last answered card back on top; false when no card of this stack has been answered. */
+type Back = () => boolean;
 
 /**
  * The answer buttons' way into the card area: the stack binds both answers while it is shown and unbinds them
@@ -7,15 +9,23 @@ type Answer = () => void;
 export class CardController {
   private swipeRight: Answer | null = null;
   private swipeLeft: Answer | null = null;
+  private back: Back | null = null;
 
-  bind(swipeRight: Answer, swipeLeft: Answer): () => void {
+  bind(swipeRight: Answer, swipeLeft: Answer, back: Back = () => false): () => void {
     this.swipeRight = swipeRight;
     this.swipeLeft = swipeLeft;
+    this.back = back;
     return () => {
       if (this.swipeRight !== swipeRight) return;
       this.swipeRight = null;
       this.swipeLeft = null;
+      this.back = null;
     };
+  }
+
+  /** Brings the last answered card back on top; false when there was none to bring back. */
+  undo(): boolean {
+    return this.back?.() ?? false;
   }
 
   /** Answers the top card as known, as a swipe to the right would. */

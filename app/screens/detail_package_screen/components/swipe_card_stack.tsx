@@ -81,13 +81,26 @@ export function SwipeCardStack<T>({
     [items, update],
   );
 
+  const back = useCallback(() => {
+    const { top } = dealRef.current;
+    if (top === 0) return false;
+    update((state) => {
+      const leaving = new Map(state.leaving);
+      leaving.delete(top - 1);
+      return { top: top - 1, leaving };
+    });
+    callbacks.current.onTopChanged(top - 1);
+    return true;
+  }, [update]);
+
   useEffect(
     () =>
       cardController.bind(
         () => answer('right'),
         () => answer('left'),
+        back,
       ),
-    [cardController, answer],
+    [cardController, answer, back],
   );
 
   const forget = (index: number) =>
@@ -165,7 +178,11 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
   const justDragged = useRef(false);
 
   useEffect(() => {
-    if (leaving === undefined) return;
+    // A card taken back while still flying out returns to its place.
+    if (leaving === undefined) {
+      if (x.get() !== 0) animate(x, 0, { type: 'spring', stiffness: 400, damping: 30 });
+      return;
+    }
     const sign = leaving === 'right' ? 1 : -1;
     const controls = animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
     void controls.then(() => onLeft?.());

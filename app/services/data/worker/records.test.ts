@@ -37,6 +37,8 @@ describe('records posted across the worker boundary', () => {
     ['getListGroupPackages', []],
     ['getListPackage', [3]],
     ['getListMyPackage', []],
+    ['getPackageAnswers', [1]],
+    ['getPackageWords', [1]],
   ];
 
   it('every operation that returns records is revived', () => {

@@ -46,6 +46,8 @@ export const RESULT_RECORDS: Partial<Record<DataStoreMethod, (value: unknown) =>
   getHardWords: list(word),
   getWordInGroups: list(word),
   getWordsHistory: list(history),
+  getPackageAnswers: list(history),
+  getPackageWords: list(word),
   getWordsSentences: list(sentence),
   getListGroupPackages: list(group),
   getListPackage: list(pack),
@@ -62,6 +64,7 @@ const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unk
   insertPackageType: [list(group)],
   insertPackages: [list(pack)],
   updatePackage: [pack],
+  saveOwnPackage: [pack, list(word)],
 };
 
 export function reviveResult(method: DataStoreMethod, value: unknown): unknown {
