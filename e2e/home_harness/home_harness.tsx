@@ -41,6 +41,33 @@ const home = {
     const words = await DataStore.instance.getWordsFromBox(0, packageId);
     return words.find((word) => word.id === wordId)?.box ?? null;
   },
+  /** An answer given at that time (seconds since the epoch), as the learning screen would have stored it then. */
+  async datedAnswer(
+    packageId: number,
+    wordId: number,
+    is_known: boolean,
+    answered_at: number,
+  ): Promise<void> {
+    await DataStore.instance.insertWordHistory(
+      WordHistoryModel.create({ package: packageId, word_id: wordId, is_known, answered_at }),
+    );
+  },
+  /** The package's words' learning columns and its answers, as stored. */
+  async rows(packageId: number) {
+    const words = await DataStore.instance.getPackageWords(packageId);
+    const answers = await DataStore.instance.getPackageAnswers(packageId);
+    return {
+      words: words
+        .map(({ id, box, last_show, count_show }) => ({ id, box, last_show, count_show }))
+        .sort((a, b) => a.id - b.id),
+      answers: answers.map(({ id, word_id, is_known, answered_at }) => ({
+        id,
+        word_id,
+        is_known,
+        answered_at,
+      })),
+    };
+  },
   countHardWords: (packageId: number) => DataStore.instance.getCountHardWords(packageId),
   async countWords(packageId: number): Promise<number> {
     return (await DataStore.instance.getWordsFromBox(0, packageId)).length;

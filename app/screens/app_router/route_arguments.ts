@@ -17,6 +17,9 @@ export interface RouteArguments {
   quiz_screen: PackageModel;
   support_screen: undefined;
   setting_screen: undefined;
+  /** The own deck to edit; none (or null) makes a new one. */
+  own_deck_screen: PackageModel | null | undefined;
+  progress_screen: PackageModel;
 }
 
 /** A route name with its argument, optional where the route may go without one. */

@@ -10,6 +10,8 @@ export const RouteName = {
   quiz: 'quiz_screen',
   support: 'support_screen',
   setting: 'setting_screen',
+  ownDeck: 'own_deck_screen',
+  progress: 'progress_screen',
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];

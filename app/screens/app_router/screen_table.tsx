@@ -5,6 +5,8 @@ import { HomeScreen } from '../home_screen/home_screen';
 import { IntroductionScreen } from '../introduction/introduction_screen';
 import { LanguageScreen } from '../language_screen/language_screen';
 import { ListWordsScreen } from '../list_words_screen/list_words_screen';
+import { OwnDeckScreen } from '../own_deck_screen/own_deck_screen';
+import { ProgressScreen } from '../progress_screen/progress_screen';
 import { QuizScreen } from '../quiz_screen/quiz_screen';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { SupportScreen } from '../support_screen/support_screen';
@@ -25,4 +27,6 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
   quiz_screen: (argument) => <QuizScreen packageModel={argument} />,
   support_screen: () => <SupportScreen />,
   setting_screen: () => <SettingScreen />,
+  own_deck_screen: (argument) => <OwnDeckScreen packageModel={argument ?? null} />,
+  progress_screen: (argument) => <ProgressScreen packageModel={argument} />,
 };

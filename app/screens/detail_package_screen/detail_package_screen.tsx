@@ -111,7 +111,7 @@ function DetailPackageView() {
   const [environment] = useState<CardFaceEnvironment>(() => ({
     state: bloc,
     notesRevision,
-    playWord: (word) => learningSounds.playWord(word),
+    playWord: (word) => learningSounds.playWord(word, bloc.state.packageModel.language_code),
     onTurned: (position) => {
       if (position === flipController.topPosition) topTurned.current = true;
       void bloc.add(new UserFlipCardEvent());
@@ -120,7 +120,7 @@ function DetailPackageView() {
 
   const answer = (word: WordModel, known: boolean) => {
     topTurned.current = false;
-    if (bloc.isReadBeforeSwipe) learningSounds.playWord(word);
+    if (bloc.isReadBeforeSwipe) learningSounds.playWord(word, bloc.state.packageModel.language_code);
     else if (bloc.isEnableSystemSound) learningSounds.playAnswer(known);
     void bloc.add(new UpdateWordEvent(word, known));
   };
@@ -165,6 +165,7 @@ function DetailPackageView() {
           onOpenList={(isLearning) =>
             void navigator.pushNamed(RouteName.listWords, { packageId: body.packageModel.id, isLearning })
           }
+          onOpenProgress={() => void navigator.pushNamed(RouteName.progress, body.packageModel)}
         />
         <div style={{ flex: 1, minHeight: 0 }}>
           <OpeningFailure bloc={bloc} />

@@ -17,7 +17,12 @@ import { linkOpener } from '@platform/link_opener';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
 import { HomeBloc } from './bloc/home_bloc';
-import { DeleteAccountEvent, InitDataEvent, ReloadMyPackageEvent } from './bloc/home_event';
+import {
+  DeleteAccountEvent,
+  InitDataEvent,
+  ReloadMyPackageEvent,
+  ReloadOwnDecksEvent,
+} from './bloc/home_event';
 import { DeleteAccountWidget } from './components/delete_account_widget';
 import { DrawerWidget, type DrawerEntry } from './components/drawer_widget';
 import { HeaderWidget } from './components/header_widget';
@@ -107,6 +112,9 @@ function HomeView() {
     if (fromCatalogue) void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
   };
 
+  const editOwnDeck = (item: PackageModel | null) =>
+    void navigator.pushNamed(RouteName.ownDeck, item).then(() => bloc.add(new ReloadOwnDecksEvent()));
+
   const onDrawerEntry = async (entry: DrawerEntry) => {
     switch (entry) {
       case 'setting':
@@ -155,7 +163,11 @@ function HomeView() {
             {t('package_learning')}
           </h2>
           <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
-          <ListGroupPackageWidget bloc={bloc} onOpen={(item) => openPackage(item, true)} />
+          <ListGroupPackageWidget
+            bloc={bloc}
+            onOpen={(item) => openPackage(item, true)}
+            onEdit={editOwnDeck}
+          />
           <div style={{ height: 20 }} />
         </PullToRefresh>
         <div
@@ -166,10 +178,7 @@ function HomeView() {
             padding: `10px 0 ${bottomInset + 12}px`,
           }}
         >
-          <PrimaryButton
-            label={t('add_new_package')}
-            onPressed={() => ToastShowAble.show(t('msg_function_developing'), ToastMessageType.SUCCESS)}
-          />
+          <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />
         </div>
       </div>
       <DrawerWidget

@@ -4,6 +4,7 @@ import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_mess
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
+import { isOwnId } from '@app/data/model/own_deck_ids';
 import type { PackageModel } from '@app/data/model/package_model';
 import { SupportModel } from '@app/data/model/support_model';
 import type { WordModel } from '@app/data/model/word_model';
@@ -115,9 +116,12 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     emit({ statusLoading: RequestStatus.inProgress });
     try {
       void store.updatePackage(this.state.packageModel);
-      const lastVersion = await store.getLastVersionWord(this.packageId);
-      if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
-      else await this.storeWordsFrom(1);
+      // The learner's own decks live only in the store; the service has nothing to send for them.
+      if (!isOwnId(this.packageId)) {
+        const lastVersion = await store.getLastVersionWord(this.packageId);
+        if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
+        else await this.storeWordsFrom(1);
+      }
       const progress = await this.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
       emit({

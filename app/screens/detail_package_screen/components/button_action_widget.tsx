@@ -25,7 +25,7 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
 
   const playAudio = () => {
     const word = topWord();
-    if (word) learningSounds.playWord(word);
+    if (word) learningSounds.playWord(word, bloc.state.packageModel.language_code);
     analytics.sendClickButtonEvent({ button: ClickButtonName.playMedia });
   };
 

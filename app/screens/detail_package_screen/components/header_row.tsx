@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
@@ -11,10 +12,11 @@ interface HeaderRowProps {
   bloc: DetailPackageBloc;
   /** Opens the list of learning words (true) or memorized words (false). */
   onOpenList: (isLearning: boolean) => void;
+  onOpenProgress: () => void;
 }
 
 /** The learning tile, the round number and the memorized tile. */
-export function HeaderRow({ bloc, onOpenList }: HeaderRowProps) {
+export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) {
   const { t } = useTranslation();
   const counts = useBlocSelector(bloc, (s) => ({
     learning: s.countWordLearning,
@@ -39,11 +41,19 @@ export function HeaderRow({ bloc, onOpenList }: HeaderRowProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', gap: 10, padding: '4px 16px' }}>
       {tile('learning', counts.learning)}
-      <div
+      {/* The round tile opens the progress view. */}
+      <button
+        type="button"
         data-round
+        data-action="progress"
+        aria-label={`${roundLabel} ${counts.round}. ${t('progress_open')}`}
+        onClick={onOpenProgress}
         style={{
           flex: 'none',
           width: 64,
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
           borderRadius: 14,
           background: 'rgba(255, 255, 255, 0.92)',
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
@@ -57,7 +67,12 @@ export function HeaderRow({ bloc, onOpenList }: HeaderRowProps) {
         <span data-round-number style={FONT_CONST.bold({ fontSize: 22 })}>
           {counts.round}
         </span>
-      </div>
+        <svg aria-hidden width="18" height="12" viewBox="0 0 18 12" style={{ marginTop: 2 }}>
+          <rect x="1" y="6" width="3" height="6" rx="1" fill={AppColors.primaryBlue} />
+          <rect x="7.5" y="2" width="3" height="10" rx="1" fill={AppColors.primaryGreen} />
+          <rect x="14" y="4" width="3" height="8" rx="1" fill={AppColors.primaryBlue} />
+        </svg>
+      </button>
       {tile('memorize', counts.memorize)}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { WordModel } from '@app/data/model/word_model';
 import { MyAudioPlayer } from '@app/services/media/my_audio_player';
+import { playWordVoice } from '@app/services/media/word_voice';
 
 export const KNOWN_SOUND = 'assets/audios/known.mp3';
 export const UNKNOWN_SOUND = 'assets/audios/unknown.mp3';
@@ -7,8 +8,9 @@ export const HIGH_FIVE_SOUND = 'assets/audios/high_five.mp3';
 
 /** The learning screen's sounds. Never awaited: the screen does not wait for a sound before it goes on. */
 export const learningSounds = {
-  playWord(word: WordModel): void {
-    void MyAudioPlayer.instance.playAudioFromUrl(word.audio);
+  /** The word's recording, or the device's voice in the deck's language for a word without one. */
+  playWord(word: WordModel, languageCode: string): void {
+    void playWordVoice(word, languageCode);
   },
   /** Answer sounds play at the player's reduced volume. */
   playAnswer(known: boolean): void {

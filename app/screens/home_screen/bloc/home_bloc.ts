@@ -11,6 +11,7 @@ import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
+import { isOwnId } from '@app/data/model/own_deck_ids';
 import { Singleton } from '@app/utils/singleton';
 import { appInfo, type AppInfo } from '@platform/app_info';
 import { deviceInfo } from '@platform/device';
@@ -23,6 +24,7 @@ import {
   InitConfigEvent,
   InitDataEvent,
   InitUserProfileEvent,
+  ReloadOwnDecksEvent,
   ReloadMyPackageEvent,
 } from './home_event';
 import { HomeState } from './home_state';
@@ -57,6 +59,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ReloadMyPackageEvent, async (_, emit) =>
       emit({ myPackage: await this.services.store.getListMyPackage() }),
     );
+    this.on(ReloadOwnDecksEvent, async (_, emit) => {
+      const groupPackages = await this.withOwnDecks(this.state.groupPackages ?? []);
+      emit({ groupPackages, myPackage: await this.services.store.getListMyPackage() });
+    });
     this.on(InitUserProfileEvent, (_, emit) => this.initUserProfile(emit));
     this.on(DeleteAccountEvent, (_, emit) => this.deleteAccount(emit));
   }
@@ -74,6 +80,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       .insertPackageType(data, isUpdate)
       .catch((error: unknown) => console.debug('catalogue not stored:', error));
     return data;
+  }
+
+  /**
+   * The service knows nothing of the learner's own decks: their group comes from the store, first, and only
+   * while it holds a deck.
+   */
+  private async withOwnDecks(groups: readonly PackageTypeModel[]): Promise<PackageTypeModel[]> {
+    const own = (await this.services.store.getListGroupPackages()).filter(
+      (group) => isOwnId(group.id) && group.packages.length > 0,
+    );
+    return [...own, ...groups.filter((group) => !isOwnId(group.id))];
   }
 
   /** Registers the profile with the token; on a server error the profile passed in is what the learner sees. */
@@ -101,7 +118,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       const stored = await store.getListGroupPackages();
       const fromStore = stored.length > 0;
-      const groupPackages = fromStore ? stored : await this.getListPackageFromServer(false);
+      const groupPackages = fromStore
+        ? await this.withOwnDecks(stored)
+        : await this.getListPackageFromServer(false);
       const myPackage = fromStore ? await store.getListMyPackage() : undefined;
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
       if (Singleton.instance.userProfile?.is_enable_notification) {
@@ -110,7 +129,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           .catch((error: unknown) => console.debug('notification permission not asked:', error));
       }
       if (fromStore) {
-        const fresh = await this.getListPackageFromServer(true);
+        const fresh = await this.withOwnDecks(await this.getListPackageFromServer(true));
         emit({ statusLoadingPackage: RequestStatus.success, groupPackages: fresh });
       }
     } catch (error) {

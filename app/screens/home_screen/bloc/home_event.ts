@@ -8,6 +8,9 @@ export class InitConfigEvent extends HomeEvent {}
 /** A learning screen opened from the catalogue has closed: the learner's packages may have changed. */
 export class ReloadMyPackageEvent extends HomeEvent {}
 
+/** The own-deck form has closed: a deck may have been made, changed or deleted. */
+export class ReloadOwnDecksEvent extends HomeEvent {}
+
 export class InitUserProfileEvent extends HomeEvent {}
 
 /** The learner has confirmed the deletion. */

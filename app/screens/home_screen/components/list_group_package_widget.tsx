@@ -4,6 +4,8 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import type { HomeBloc } from '../bloc/home_bloc';
+import { isOwnId } from '@app/data/model/own_deck_ids';
+import { EditDeckButton } from './edit_deck_button';
 import { ItemPackageWidget } from './item_package_widget';
 import { MessageCard } from './message_card';
 import { Shimmer } from './shimmer';
@@ -12,9 +14,12 @@ import { Shimmer } from './shimmer';
 export function ListGroupPackageWidget({
   bloc,
   onOpen,
+  onEdit,
 }: {
   bloc: HomeBloc;
   onOpen: (item: PackageModel) => void;
+  /** Opens the form of one of the learner's own decks. */
+  onEdit: (item: PackageModel) => void;
 }) {
   const { t } = useTranslation();
   const { status, groups } = useBlocSelector(bloc, (s) => ({
@@ -38,14 +43,17 @@ export function ListGroupPackageWidget({
           <h2
             style={{ ...FONT_CONST.bold({ fontSize: 19 }), margin: '18px 0 10px', overflowWrap: 'anywhere' }}
           >
-            {group.name}
+            {isOwnId(group.id) ? t('my_decks') : group.name}
           </h2>
           {group.packages.length === 0 ? (
             <MessageCard name="prepare_package" text={t('prepare_package')} />
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               {group.packages.map((item) => (
-                <ItemPackageWidget key={item.id} item={item} onPressed={() => onOpen(item)} />
+                <div key={item.id} style={{ position: 'relative' }}>
+                  <ItemPackageWidget item={item} onPressed={() => onOpen(item)} />
+                  {isOwnId(item.id) && <EditDeckButton name={item.name} onPressed={() => onEdit(item)} />}
+                </div>
               ))}
             </div>
           )}

@@ -1,0 +1,245 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  buildHomeHarness,
+  keepScreenshot,
+  onScreen,
+  openPhone,
+  PHONE,
+  pullToRefresh,
+  SMALL_PHONE,
+  startHomeServer,
+  type HomeServer,
+  type Phone,
+} from './home_support';
+import { answerButton, cardsReady, launchBrowser, stackTop, swipe, topCard } from './learning_support';
+
+const GARDEN = 931;
+const OWN_DECK = -1;
+const DAY = 86_400;
+const slow = { timeout: 15_000 };
+
+const gardenDeck = {
+  group: { id: 93, name: 'Garden', priority: 93 },
+  package: {
+    id: GARDEN,
+    name: 'Greenhouse plants and the names of garden tools',
+    learn_type: 1,
+    priority: 1,
+  },
+  words: ['chrysanthemum', 'wheelbarrow', 'trowel', 'seedling', 'watering can', 'rake'].map((name, i) => ({
+    id: 93100 + i,
+    name,
+    group_id: 1,
+    mean_en: `the ${name}`,
+    mean_ru: `слово ${name}`,
+  })),
+};
+
+/** Thirty pasted lines: 28 words (some tab-separated, some with examples) and two that cannot be read. */
+const PASTED = Array.from({ length: 30 }, (_, i) => {
+  if (i === 6) return 'une ligne sans signification';
+  if (i === 17) return ' ; sans mot';
+  if (i % 5 === 0) return `mot${i}\tword ${i}\tUn exemple avec mot${i}.`;
+  return `mot${i} ; word ${i}${i % 3 === 0 ? ` ; Voici mot${i}.` : ''}`;
+}).join('\n');
+
+describe('beyond the first version, on a phone', () => {
+  let server: HomeServer;
+  let browser: Browser;
+  const pages: Page[] = [];
+
+  beforeAll(async () => {
+    await buildHomeHarness();
+    server = await startHomeServer();
+    server.importDeck(gardenDeck);
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((page) => page.context().close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function phone(options: Parameters<typeof openPhone>[2] = {}): Promise<Page> {
+    const page = await openPhone(browser, server.origin, options);
+    pages.push(page);
+    await onScreen(page, 'home_screen').waitFor(slow);
+    return page;
+  }
+
+  const card = (page: Page, id: number) => page.locator(`[data-package="${id}"]`).first();
+  const rows = (page: Page, id: number) => page.evaluate((packageId) => window.home.rows(packageId), id);
+  const counts = (page: Page) => page.locator('[data-process-count]').allInnerTexts();
+
+  async function openPackage(page: Page, id: number): Promise<void> {
+    await card(page, id).tap();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    await cardsReady(page);
+  }
+
+  async function back(page: Page): Promise<void> {
+    await page.locator('section[data-route]:not([inert]) button[aria-label="back"]').tap();
+  }
+
+  it.each([
+    [PHONE, 'en-US', '412'],
+    [SMALL_PHONE, 'ru-RU', '360_ru'],
+  ] as const)(
+    'three answers (button, swipe, key) undone in reverse order leave the store as before them, at %o',
+    async (size: Phone, locale, suffix) => {
+      const page = await phone({ phone: size, locale });
+      await openPackage(page, GARDEN);
+      const before = await rows(page, GARDEN);
+      const countsBefore = await counts(page);
+      expect(await page.locator('[data-action="undo"]').count()).toBe(0);
+
+      await answerButton(page, 'UnKnown').tap();
+      await page.waitForTimeout(350);
+      await swipe(page, 'right');
+      await page.waitForTimeout(350);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(3);
+      expect(await stackTop(page)).toBe(3);
+      await page.locator('[data-action="undo"]').waitFor();
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `undo_${suffix}`);
+
+      await page.locator('[data-action="undo"]').tap();
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(2);
+      await page.keyboard.press('Control+z');
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(1);
+      await page.keyboard.press('Backspace');
+      await expect.poll(() => rows(page, GARDEN), slow).toEqual(before);
+      expect(await stackTop(page)).toBe(0);
+      await expect.poll(() => counts(page)).toEqual(countsBefore);
+      await expect.poll(() => page.locator('[data-action="undo"]').count()).toBe(0);
+      // the card that was answered first is back on top, and can be answered again
+      await answerButton(page, 'Known').tap();
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(1);
+    },
+  );
+
+  it.each([
+    [PHONE, 'en-US', '412'],
+    [SMALL_PHONE, 'ko-KR', '360_ko'],
+  ] as const)(
+    'the progress view after answers over three days, at %o',
+    async (size: Phone, locale, suffix) => {
+      const page = await phone({ phone: size, locale });
+      await openPackage(page, GARDEN);
+      const { words } = await rows(page, GARDEN);
+      const now = Math.round(Date.now() / 1000);
+      const plan: [number, boolean, number | null][] = [
+        [0, false, null], // before the history was dated
+        [0, true, now - 2 * DAY],
+        [1, true, now - 2 * DAY],
+        [1, false, now - DAY],
+        [2, true, now - DAY],
+        [3, true, now],
+        [4, false, now],
+      ];
+      for (const [index, known, at] of plan) {
+        await page.evaluate(
+          ([id, wordId, isKnown, time]) =>
+            time === null
+              ? window.home.answer(id, wordId, isKnown)
+              : window.home.datedAnswer(id, wordId, isKnown, time),
+          [GARDEN, words[index].id, known, at] as const,
+        );
+      }
+      await page.evaluate((id) => window.home.setBoxes(id, [2, 3, 1, 7, 7, 0]), GARDEN);
+      await page.locator('[data-action="progress"]').tap();
+      await onScreen(page, 'progress_screen').waitFor(slow);
+      for (const chart of ['boxes', 'answers', 'memorized']) {
+        await page.locator(`[data-chart="${chart}"] canvas`).waitFor(slow);
+      }
+      const figures = (name: string) => page.locator(`[data-figures="${name}"] li`).allTextContents();
+      expect(await figures('answers')).toHaveLength(3);
+      expect((await figures('boxes')).length).toBe(8);
+      if (locale === 'en-US') {
+        expect((await figures('boxes'))[7]).toBe('Memorized: 2 words');
+        expect((await figures('answers')).map((text) => text.replace(/^[^:]+: /, ''))).toEqual([
+          '2 known, 0 not known',
+          '1 known, 1 not known',
+          '1 known, 1 not known',
+        ]);
+        expect(await page.locator('[data-undated]').innerText()).toBe(
+          'before the history was dated: 0 known, 1 not known',
+        );
+      }
+      await page.waitForTimeout(300);
+      await keepScreenshot(page, `progress_${suffix}`);
+    },
+  );
+
+  it('an own deck from 30 pasted lines with 2 bad ones is learned for a round and kept after a catalogue refresh', async () => {
+    const page = await phone();
+    await page.getByRole('button', { name: 'Add a new package' }).tap();
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    await page.getByLabel('Deck name').fill('Mes mots français de tous les jours, très longs');
+    await page.getByLabel('Language of the words').selectOption('fr');
+    await page.locator('[data-deck-lines]').fill(PASTED);
+    await expect
+      .poll(() => page.locator('[data-deck-preview] [role="status"]').innerText())
+      .toBe('28 words ready, 2 lines cannot be read');
+    expect(await page.locator('[data-line-ok="false"]').count()).toBe(2);
+    await keepScreenshot(page, 'own_deck_form_412');
+    await page.locator('[data-line-ok="false"]').first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'own_deck_preview_412');
+    await page.getByRole('button', { name: 'Save deck' }).tap();
+
+    await onScreen(page, 'home_screen').waitFor(slow);
+    const ownGroup = page.locator('[data-group="-1"]');
+    await ownGroup.waitFor(slow);
+    expect(await ownGroup.locator('h2').innerText()).toBe('My decks');
+    await openPackage(page, OWN_DECK);
+    let answered = 0;
+    while (await page.locator(topCard).count()) {
+      await answerButton(page, answered % 4 === 0 ? 'UnKnown' : 'Known').tap();
+      answered += 1;
+      await page.waitForTimeout(350);
+    }
+    await page.locator('[data-end-round-panel]').waitFor(slow);
+    expect(answered).toBe(20);
+    const learned = await rows(page, OWN_DECK);
+    expect(learned.words).toHaveLength(28);
+    expect(learned.words.every((word) => word.id < 0)).toBe(true);
+    expect(learned.answers).toHaveLength(20);
+    await back(page);
+
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await pullToRefresh(page);
+    await page.waitForTimeout(1500);
+    await ownGroup.waitFor(slow);
+    await page.reload();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await ownGroup.waitFor(slow);
+    await page.locator('[data-my-package="-1"]').waitFor(slow);
+    expect(await rows(page, OWN_DECK)).toEqual(learned);
+
+    // edited: a word dropped, one added; the kept words keep their learning; then deleted
+    await ownGroup.locator('[data-action="edit-deck"]').tap();
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    await expect.poll(() => page.locator('[data-line-ok="true"]').count()).toBe(28);
+    const text = await page.locator('[data-deck-lines]').inputValue();
+    await page
+      .locator('[data-deck-lines]')
+      .fill(text.split('\n').slice(1).concat('nouveau ; new').join('\n'));
+    await page.getByRole('button', { name: 'Save deck' }).tap();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect.poll(async () => (await rows(page, OWN_DECK)).words.length, slow).toBe(28);
+    const edited = await rows(page, OWN_DECK);
+    expect(edited.words.filter((word) => word.count_show > 0).length).toBeGreaterThanOrEqual(19);
+
+    await ownGroup.locator('[data-action="edit-deck"]').tap();
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    await onScreen(page, 'own_deck_screen').locator('[data-action="delete-deck"]').tap();
+    await page.locator('[data-delete-deck-dialog]').getByRole('button', { name: 'OK' }).tap();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect.poll(() => page.locator('[data-group="-1"]').count(), slow).toBe(0);
+    expect(await rows(page, OWN_DECK)).toEqual({ words: [], answers: [] });
+  });
+});
