@@ -179,6 +179,9 @@ describe('beyond the first version, on a phone', () => {
     const page = await phone();
     await page.getByRole('button', { name: 'Add a new package' }).tap();
     await onScreen(page, 'own_deck_screen').waitFor(slow);
+    const settled = () =>
+      onScreen(page, 'own_deck_screen').evaluate((section) => getComputedStyle(section).transform);
+    await expect.poll(settled, slow).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await page.getByLabel('Deck name').fill('Mes mots français de tous les jours, très longs');
     await page.getByLabel('Language of the words').selectOption('fr');
     await page.locator('[data-deck-lines]').fill(PASTED);
@@ -186,6 +189,10 @@ describe('beyond the first version, on a phone', () => {
       .poll(() => page.locator('[data-deck-preview] [role="status"]').innerText())
       .toBe('28 words ready, 2 lines cannot be read');
     expect(await page.locator('[data-line-ok="false"]').count()).toBe(2);
+    // a field focused while its page slid in has not scrolled the app sideways
+    expect(
+      await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).length),
+    ).toBe(0);
     await keepScreenshot(page, 'own_deck_form_412');
     await page.locator('[data-line-ok="false"]').first().scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'own_deck_preview_412');

@@ -1,10 +1,14 @@
 import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { AppColors } from '../configs/resources/app_colors';
 import { FONT_CONST } from '../configs/resources/font_const';
 import { useAppNavigator } from '@app/screens/app_router/navigation_context';
 
-/** The light title row of the learning and word-list screens; not a system title bar. */
-export function AppBarWidget({ title }: { title: string }) {
+/**
+ * The light title row of the learning and word-list screens; not a system title bar. `action` takes the place
+ * opposite the back button, at most its size.
+ */
+export function AppBarWidget({ title, action }: { title: string; action?: ReactNode }) {
   const navigator = useAppNavigator();
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
@@ -19,7 +23,7 @@ export function AppBarWidget({ title }: { title: string }) {
       <h1 style={{ ...FONT_CONST.bold({ fontSize: 18 }), flex: 1, margin: 0, textAlign: 'center' }}>
         {title}
       </h1>
-      <div style={{ width: 40 }} />
+      <div style={{ width: 40, height: 40, flex: 'none' }}>{action}</div>
     </div>
   );
 }

@@ -20,7 +20,8 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
           width: '100%',
           maxWidth: maxFrameWidth,
           height: '100%',
-          overflow: 'hidden',
+          // Clipped, not hidden: a field focused while its page still slides in must not scroll the frame sideways.
+          overflow: 'clip',
           background: '#FFFFFF',
           boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)',
         }}

@@ -159,7 +159,7 @@ function DetailPackageView() {
       <BackgroundHeader />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: topInset, flex: 'none' }} />
-        <AppBarWidget title={body.packageModel.name} />
+        <AppBarWidget title={body.packageModel.name} action={<UndoButton bloc={bloc} onUndo={undo} />} />
         <HeaderRow
           bloc={bloc}
           onOpenList={(isLearning) =>
@@ -197,7 +197,6 @@ function DetailPackageView() {
                 {t('msg_guide_learning')}
               </p>
             )}
-            <UndoButton bloc={bloc} onUndo={undo} />
             <AnswerButtons onAnswer={press} />
           </div>
         )}

@@ -125,8 +125,10 @@ function OwnDeckView() {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overflowX: 'hidden',
           padding: '16px 20px',
           display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: 16,
           alignContent: 'start',
         }}

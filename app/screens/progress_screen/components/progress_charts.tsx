@@ -72,6 +72,7 @@ function Chart({
   );
 }
 
+const noPoints = { show: false };
 const bars = (UPlotClass: UPlot) => UPlotClass.paths.bars!({ size: [0.7, 40], align: 0 });
 
 export function BoxesChart({ figures, width }: ChartProps) {
@@ -93,7 +94,15 @@ export function BoxesChart({ figures, width }: ChartProps) {
           },
           { ...axisStyle, size: 36 },
         ],
-        series: [{}, { stroke: AppColors.primaryBlue, fill: AppColors.primaryBlue, paths: bars(UPlotClass) }],
+        series: [
+          {},
+          {
+            stroke: AppColors.primaryBlue,
+            fill: AppColors.primaryBlue,
+            paths: bars(UPlotClass),
+            points: noPoints,
+          },
+        ],
         data: [figures.boxes.map((_, i) => i), figures.boxes],
       })}
     />
@@ -126,8 +135,13 @@ export function AnswersChart({ figures, width, locale }: ChartProps) {
         // Stacked: the known bar stands on the not-known one, drawn as the total with the not-known part over it.
         series: [
           {},
-          { stroke: AppColors.primaryGreen, fill: AppColors.primaryGreen, paths: bars(UPlotClass) },
-          { stroke: AppColors.alertRed, fill: AppColors.alertRed, paths: bars(UPlotClass) },
+          {
+            stroke: AppColors.primaryGreen,
+            fill: AppColors.primaryGreen,
+            paths: bars(UPlotClass),
+            points: noPoints,
+          },
+          { stroke: AppColors.alertRed, fill: AppColors.alertRed, paths: bars(UPlotClass), points: noPoints },
         ],
         data: [
           figures.days.map((_, i) => i),
@@ -171,6 +185,7 @@ export function MemorizedChart({ figures, width, locale }: ChartProps) {
             width: 2,
             fill: 'rgba(61, 189, 112, 0.15)',
             paths: UPlotClass.paths.stepped!({ align: 1 }),
+            points: noPoints,
           },
         ],
         data: [dated.map((point) => point.at), dated.map((point) => point.memorized)],
