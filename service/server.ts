@@ -70,7 +70,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     root: [operatorMediaDir, DEMO_MEDIA_DIR],
     prefix: '/media/',
     decorateReply: false,
-    maxAge: '1d',
+    // Built media carry their content hash in the name, so a cached copy never goes stale.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header('Cache-Control', mediaCacheControl(path));
+    },
   });
 
   if (options.staticDir) {
@@ -88,6 +93,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(404).send(failure(404, 'Not found'));
   });
   return app;
+}
+
+const CONTENT_HASHED = /\.[0-9a-f]{12}\.[a-z0-9]+$/;
+
+function mediaCacheControl(path: string): string {
+  const name = path.replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400';
 }
 
 /** A page address of the client (no API, media or file path), which the client's own router resolves. */
