@@ -25,6 +25,7 @@ const OPPOSITES = 4;
 const TRAVEL_PHRASES = 5;
 const NUMBERS_BY_EAR = 7;
 const IRREGULAR_VERBS = 3;
+const EVERYDAY_CONVERSATION = 14;
 /** Dealing a round walks the boxes in the store's worker; give it time. */
 const slow = { timeout: 10_000 };
 
@@ -196,7 +197,7 @@ describe('the learning screen on a phone', () => {
   it('"delete_history" on the completed view resets the package and leaves the screen', async () => {
     await openPackage(FOOD, () => placeWords(FOOD, { box: 7, minutesAgo: 0 }));
     expect(await page.locator('[data-completed-view] p').innerText()).toBe(
-      "Well done! You've memorized every word in Food.",
+      "Well done! You've memorized every word in Food and drink.",
     );
     await tap(page, 'button:has-text("Clear history")');
     await onScreen('home_screen').waitFor();
@@ -345,6 +346,31 @@ describe('the learning screen on a phone', () => {
     await expect.poll(cardSide, slow).toBe('back');
     await keepScreenshot(page, `card_type${type}_back`);
   });
+
+  it.each([
+    ['animals', ANIMALS, 'ko', /\p{Script=Hangul}/u],
+    ['food', FOOD, 'ko', null],
+    ['opposites', OPPOSITES, 'ko', /\p{Script=Hangul}/u],
+    ['conversation', EVERYDAY_CONVERSATION, 'ko', /\p{Script=Hangul}/u],
+    ['animals', ANIMALS, 'ru', /\p{Script=Cyrillic}/u],
+    ['food', FOOD, 'ru', null],
+    ['opposites', OPPOSITES, 'ru', /\p{Script=Cyrillic}/u],
+    ['conversation', EVERYDAY_CONVERSATION, 'ru', /\p{Script=Cyrillic}/u],
+  ])(
+    'a %s card of the starter catalogue for a "%s" learner shows their meaning on its back',
+    async (name, id, code, script) => {
+      await openPackage(id, () => page.evaluate((language) => window.learning.useLanguage(language), code));
+      await cardsReady(page);
+      await page.waitForTimeout(600);
+      await keepScreenshot(page, `catalogue_${name}_${code}_front`);
+      await tap(page, topCard);
+      await expect.poll(cardSide, slow).toBe('back');
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `catalogue_${name}_${code}_back`);
+      // Picture-only decks (type 3) show no meaning on either side.
+      if (script) expect(await page.locator(topCard).first().innerText()).toMatch(script);
+    },
+  );
 
   it('a short slow drag shows the answer it would give and springs back when let go', async () => {
     await openPackage(ANIMALS);

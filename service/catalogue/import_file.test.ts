@@ -187,7 +187,9 @@ describe('operator command', () => {
         JSON.stringify({
           language_code: 'en',
           groups: [{ id: 40, name: 'Pets', priority: 9 }],
-          packages: [{ id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' }],
+          packages: [
+            { id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' },
+          ],
         }),
       );
       const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
@@ -205,7 +207,9 @@ describe('operator command', () => {
         ['tsx', 'service/cli.ts', 'import', join(dir, 'out/packages', deckFile)],
         { env: { ...process.env, QUVO_DATA_DIR: join(dir, 'data') } },
       );
-      expect(stdout).toContain('Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied');
+      expect(stdout).toContain(
+        'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
+      );
       const db = openServiceDatabase(join(dir, 'data'));
       const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
         string,

@@ -62,7 +62,8 @@ describe('the served starter catalogue', () => {
       const needed = ['name', 'trans', 'category', 'audio', 'example', ...MEANING_COLUMNS];
       if (PICTURE_TYPES.includes(pack.learn_type)) needed.push('image');
       if (pack.custom_fields) needed.push('custom_field_1');
-      for (const field of needed) if (!String(word[field] ?? '').trim()) faults.push(`${word.name}: no ${field}`);
+      for (const field of needed)
+        if (!String(word[field] ?? '').trim()) faults.push(`${word.name}: no ${field}`);
       if (/[/[\]]/.test(String(word.trans))) faults.push(`${word.name}: IPA with delimiters`);
       for (const [column, script] of Object.entries(SCRIPTS))
         if (!script.test(String(word[column]))) faults.push(`${word.name}: ${column} "${word[column]}"`);

@@ -76,7 +76,9 @@ describe('catalogue', () => {
     const groups = (await service.call('/quvo/v1/package/')).body.data as WireGroup[];
     const animals = groups[0].packages.find((p) => p.id === 1)!;
     expect(animals.total_words).toBe((await wordsOf(1, 0)).length);
-    expect(animals.image).toMatch(new RegExp(`^${service.base}/media/covers/paw-print\\.[0-9a-f]{12}\\.svg$`));
+    expect(animals.image).toMatch(
+      new RegExp(`^${service.base}/media/covers/paw-print\\.[0-9a-f]{12}\\.svg$`),
+    );
     const cover = await fetch(animals.image);
     expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });

@@ -18,7 +18,9 @@ printReport(report);
 function printReport(report: BuildReport): void {
   console.log('Words per package:');
   for (const pack of report.packages)
-    console.log(`  ${String(pack.id).padStart(3)}  type ${pack.learn_type}  ${String(pack.words).padStart(3)}  ${pack.name}`);
+    console.log(
+      `  ${String(pack.id).padStart(3)}  type ${pack.learn_type}  ${String(pack.words).padStart(3)}  ${pack.name}`,
+    );
   console.log(`Words in all: ${report.words}`);
   console.log('Words that have each field:');
   for (const [field, count] of Object.entries(report.fields)) {
@@ -28,5 +30,6 @@ function printReport(report: BuildReport): void {
   console.log(`Meanings taken from CLDR picture names: ${report.cldrNames}`);
   if (report.notInFrequencyList.length)
     console.log(`Not in the frequency list (placed last): ${report.notInFrequencyList.join(', ')}`);
-  if (report.notInWordnet.length) console.log(`Not in WordNet under their class: ${report.notInWordnet.join(', ')}`);
+  if (report.notInWordnet.length)
+    console.log(`Not in WordNet under their class: ${report.notInWordnet.join(', ')}`);
 }

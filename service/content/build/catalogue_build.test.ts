@@ -32,7 +32,9 @@ describe('content build', () => {
     for (const [path, bytes] of first) expect(second.get(path)?.equals(bytes), path).toBe(true);
 
     const committed = filesOf(CONTENT_DIR);
-    expect([...committed.keys()], 'run npm run content:build and commit its output').toEqual([...first.keys()]);
+    expect([...committed.keys()], 'run npm run content:build and commit its output').toEqual([
+      ...first.keys(),
+    ]);
     for (const [path, bytes] of first) expect(committed.get(path)?.equals(bytes), path).toBe(true);
   }, 60_000);
 });

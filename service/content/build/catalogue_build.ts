@@ -1,6 +1,10 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readPackageDocument, type PackageDocument, type WordDocument } from '@service/catalogue/package_document';
+import {
+  readPackageDocument,
+  type PackageDocument,
+  type WordDocument,
+} from '@service/catalogue/package_document';
 import { MEANING_COLUMNS } from '@service/store/database';
 import { MediaSet, slugOf } from './media_set';
 import { cldrName, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
@@ -87,9 +91,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
       const spoken = voices.get(row.name)!;
       const audio = media.add('audio', slugOf(row.name), 'mp3', spoken.audio);
       voiceIndex[row.name] = { ipa: spoken.ipa, audio };
-      words.push(
-        await wordDocument(source, row, { trans: spoken.ipa, audio, media, report }),
-      );
+      words.push(await wordDocument(source, row, { trans: spoken.ipa, audio, media, report }));
       noteSources(source, row, ranks, lemmas, report);
     }
     const document: PackageDocument = readPackageDocument({
@@ -106,7 +108,12 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
       words,
     });
     documents.push({ file: `${String(source.id).padStart(2, '0')}_${slugOf(source.name)}.json`, document });
-    report.packages.push({ id: source.id, name: source.name, learn_type: source.learn_type, words: words.length });
+    report.packages.push({
+      id: source.id,
+      name: source.name,
+      learn_type: source.learn_type,
+      words: words.length,
+    });
     report.words += words.length;
     for (const word of words) {
       for (const field of ['trans', 'audio', 'image', 'category', 'example', ...MEANING_COLUMNS] as const) {
@@ -119,7 +126,10 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     JSON.parse(readFileSync(join(options.sourcesDir, 'languages.json'), 'utf8')) as { image: string }[]
   ).map((language) => {
     const flag = readFileSync(join(options.sourcesDir, language.image));
-    return { ...language, image: media.add('flags', slugOf(language.image.replace(/\.svg$/, '')), 'svg', flag) };
+    return {
+      ...language,
+      image: media.add('flags', slugOf(language.image.replace(/\.svg$/, '')), 'svg', flag),
+    };
   });
 
   writeOutput(options.outDir, documents, media, languages, voiceIndex);
@@ -133,7 +143,11 @@ interface WordContext {
   report: BuildReport;
 }
 
-async function wordDocument(source: PackageSource, row: WordSource, context: WordContext): Promise<WordDocument> {
+async function wordDocument(
+  source: PackageSource,
+  row: WordSource,
+  context: WordContext,
+): Promise<WordDocument> {
   const where = `${source.deck}: "${row.name}"`;
   for (const field of ['name', 'category', 'mean_en', 'example'] as const) {
     if (!row[field]) throw new Error(`${where} has no ${field}`);
@@ -177,10 +191,19 @@ async function wordDocument(source: PackageSource, row: WordSource, context: Wor
 
 /** The rarest word of a name decides its place: "ice cream" comes when "cream" would. */
 function rankOf(name: string, ranks: Map<string, number>): number {
-  return Math.max(...name.toLowerCase().split(/[\s-]+/).map((part) => ranks.get(part) ?? Infinity));
+  return Math.max(
+    ...name
+      .toLowerCase()
+      .split(/[\s-]+/)
+      .map((part) => ranks.get(part) ?? Infinity),
+  );
 }
 
-function orderForLearning(source: PackageSource, rows: WordSource[], ranks: Map<string, number>): WordSource[] {
+function orderForLearning(
+  source: PackageSource,
+  rows: WordSource[],
+  ranks: Map<string, number>,
+): WordSource[] {
   if (!FREQUENCY_ORDERED_TYPES.has(source.learn_type)) return rows;
   return rows
     .map((row, index) => ({ row, index, rank: rankOf(row.name, ranks) }))
@@ -214,7 +237,9 @@ function writeOutput(
   for (const { file, document } of documents) writeJson(join(outDir, 'packages', file), document);
   media.writeTo(join(outDir, 'media'));
   writeJson(join(outDir, 'languages.json'), languages);
-  const sorted = Object.fromEntries(Object.entries(voiceIndex).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const sorted = Object.fromEntries(
+    Object.entries(voiceIndex).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
   writeJson(join(outDir, 'voice.json'), { voice: VOICE, words: sorted });
 }
 

@@ -69,13 +69,16 @@ export function readDeck(path: string): WordSource[] {
   if (fault) throw new Error(`${path}: line ${(fault.row ?? 0) + 2}: ${fault.message}`);
   const columns = parsed.meta.fields ?? [];
   const missing = DECK_COLUMNS.filter((column) => !columns.includes(column));
-  const unknown = columns.filter((column) => !DECK_COLUMNS.includes(column) && !OPTIONAL_COLUMNS.includes(column));
+  const unknown = columns.filter(
+    (column) => !DECK_COLUMNS.includes(column) && !OPTIONAL_COLUMNS.includes(column),
+  );
   if (missing.length || unknown.length)
     throw new Error(`${path}: missing columns ${missing.join(', ')}; unknown ${unknown.join(', ')}`);
   return parsed.data.map((row, index) => {
     const text = (column: string) => (row[column] ?? '').trim();
     const id = Number(text('id'));
-    if (!Number.isInteger(id) || id <= 0) throw new Error(`${path}: line ${index + 2}: bad id "${text('id')}"`);
+    if (!Number.isInteger(id) || id <= 0)
+      throw new Error(`${path}: line ${index + 2}: bad id "${text('id')}"`);
     return {
       id,
       name: text('name'),

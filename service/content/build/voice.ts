@@ -37,7 +37,17 @@ export async function voice(text: string, earlier: VoiceIndex, earlierMediaDir: 
   try {
     const { stdout } = await run('espeak-ng', ['-q', '--ipa', '-v', 'en-us', text]);
     await run('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', join(dir, 'word.wav'), text]);
-    await run('lame', ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05', join(dir, 'word.wav'), join(dir, 'word.mp3')]);
+    await run('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '-b',
+      '32',
+      '--resample',
+      '22.05',
+      join(dir, 'word.wav'),
+      join(dir, 'word.mp3'),
+    ]);
     return { ipa: stdout.split(/\s+/).filter(Boolean).join(' '), audio: readFileSync(join(dir, 'word.mp3')) };
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -45,6 +55,7 @@ export async function voice(text: string, earlier: VoiceIndex, earlierMediaDir: 
       missing
         ? `"${text}" has no audio yet and espeak-ng or lame is not installed (apt-get install espeak-ng lame)`
         : `Could not speak "${text}": ${(error as Error).message}`,
+      { cause: error },
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
