@@ -71,6 +71,17 @@ describe('the learning screen on a phone', () => {
     return ids[0];
   }
 
+  /** Leaves `count` words of the package new and every other one memorized, so that a round deals just those. */
+  async function keepNew(packageId: number, count: number): Promise<void> {
+    const ids = await page.evaluate((id) => window.learning.download(id), packageId);
+    const fresh = Object.fromEntries(ids.slice(0, count).map((id) => [id, { box: 0, minutesAgo: 0 }]));
+    await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
+      packageId,
+      { box: 7, minutesAgo: 0 },
+      fresh,
+    ] as const);
+  }
+
   const panelCount = (name: string) => page.locator(`[data-panel-count="${name}"] b`).innerText();
 
   it.each([
@@ -79,7 +90,7 @@ describe('the learning screen on a phone', () => {
   ])(
     'a whole round answered by %s ends in the panel with its counts, then the next round',
     async (how, id) => {
-      await openPackage(id);
+      await openPackage(id, () => keepNew(id, 8));
       await cardsReady(page);
       let known = 0;
       let unknown = 0;
@@ -195,6 +206,11 @@ describe('the learning screen on a phone', () => {
   });
 
   it('"delete_history" on the completed view resets the package and leaves the screen', async () => {
+    const foodWords = (
+      JSON.parse(readFileSync('service/content/packages/02_food-and-drink.json', 'utf8')) as {
+        words: unknown[];
+      }
+    ).words.length;
     await openPackage(FOOD, () => placeWords(FOOD, { box: 7, minutesAgo: 0 }));
     expect(await page.locator('[data-completed-view] p').innerText()).toBe(
       "Well done! You've memorized every word in Food and drink.",
@@ -203,7 +219,7 @@ describe('the learning screen on a phone', () => {
     await onScreen('home_screen').waitFor();
     await expect
       .poll(() => page.evaluate((id) => window.learning.boxesOf(id), FOOD), slow)
-      .toEqual(Array(8).fill(0));
+      .toEqual(Array(foodWords).fill(0));
   });
 
   it('the quiz button appears with the first hard word, counts them, and counts again after the quiz', async () => {
