@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { pathAliases } from './path_aliases';
+import { pathAliases } from './path_aliases.js';
 
 export default defineConfig({
   plugins: [react()],

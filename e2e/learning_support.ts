@@ -1,13 +1,7 @@
-import fastifyStatic from '@fastify/static';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '@service/server';
-import { settingsFromEnvironment } from '@service/settings';
+import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const HARNESS_OUT = 'test-results/learning-harness';
@@ -27,34 +21,14 @@ export async function buildLearningHarness(): Promise<void> {
   });
 }
 
-export interface LearningServer {
+export interface LearningServer extends Pick<RunningService, 'rows' | 'close'> {
   origin: string;
-  /** Rows of the service's own tables, read beside the running service. */
-  rows<T>(sql: string, ...params: unknown[]): T[];
-  close(): Promise<void>;
 }
 
 /** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
 export async function startLearningServer(): Promise<LearningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-learning-'));
-  const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
-  await server.register(fastifyStatic, {
-    root: resolve(HARNESS_OUT),
-    prefix: '/learning/',
-    decorateReply: false,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
-  const db = new Database(join(dataDir, 'quvo-service.db'), { readonly: true });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    rows: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
-    async close() {
-      db.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
+  return { origin: service.base, rows: service.rows, close: () => service.close() };
 }
 
 export function launchBrowser(): Promise<Browser> {

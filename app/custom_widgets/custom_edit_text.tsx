@@ -21,7 +21,7 @@ interface CustomEditTextProps {
   height?: number;
 }
 
-/** The boxed text field of forms and dialogs. Typing stops at `maxLength`; no counter is shown. */
+/** The boxed text field of forms and dialogs (`EditTextCustom` is the pill-shaped name field). Typing stops at `maxLength`; no counter is shown. */
 export function CustomEditText({
   hint,
   value,

@@ -4,7 +4,8 @@ import { LoadingShowAble } from '../custom_widgets/loading_show_able/loading_sho
 import { ToastMessageType } from '../custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
 import { RouteName } from '../screens/app_router/route_names';
-import { appI18n, applyStartLocale, setAppLocale } from './localization';
+import { appI18n, applyStartLocale, setAppLocale } from '@app/services/localization/localization';
+import { SessionManager } from '@app/services/preferences/session_manager';
 import { setUiErrorReporter } from './page_error_boundary';
 import { mountApp, phone, pressSystemBack, swipe } from './test_support';
 
@@ -142,6 +143,7 @@ describe('loading overlay', () => {
 
 describe('navigation', () => {
   it('shows the fallback text for a route name it does not know', async () => {
+    // @ts-expect-error: an unknown route name fails the type-check, and still shows the fallback at run time.
     void app.navigator.pushNamed('introduction_screen');
     await expect.element(page.getByText('No route defined for introduction_screen')).toBeVisible();
     void app.navigator.pushNamed(RouteName.introduction);
@@ -216,7 +218,8 @@ describe('navigation', () => {
     const reported: unknown[] = [];
     setUiErrorReporter((error) => reported.push(error));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // The browser screen cannot be built without its argument.
+    // The browser screen cannot be built without its argument; the type-check refuses the push too.
+    // @ts-expect-error: the browser route needs its BrowserArgument.
     void app.navigator.pushNamed(RouteName.browser);
     await expect.element(page.getByText('Something went wrong on this screen.')).toBeVisible();
     expect(reported).toHaveLength(1);
@@ -261,5 +264,12 @@ describe('interface language', () => {
     await applyStartLocale('en');
     await applyStartLocale(startLocale);
     expect(appI18n.resolvedLanguage).toBe(expected);
+  });
+
+  it('forgets the language set before once the preferences are removed, as after an account deletion', async () => {
+    await setAppLocale('ko');
+    await SessionManager.share.removeAll();
+    await applyStartLocale('ru');
+    expect(appI18n.resolvedLanguage).toBe('ru');
   });
 });

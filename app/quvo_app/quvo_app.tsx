@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
-import { ToastNavigatorObserver } from '../custom_widgets/toast_show_able/toast_navigator_observer';
+import { ToastNavigatorObserver } from '@app/custom_widgets/toast_show_able/toast_navigator_observer';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
 import { AppNavigator, type HomeRoute } from '../screens/app_router/app_navigator';
 import { AppRouter, buildRoute } from '../screens/app_router/app_router';
@@ -10,7 +10,7 @@ import { NavigationService, NavigatorContext } from '../screens/app_router/navig
 import { installSystemBack } from '../screens/app_router/system_back';
 import { AnalyticsRouteObserver } from '../services/data/quvo_analytics/analytics_route_observer';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
-import { appI18n } from './localization';
+import { appI18n } from '@app/services/localization/localization';
 import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
 import { ScreenSizeLayer } from './screen_size_layer';

@@ -4,7 +4,7 @@ import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
 import { ServiceAnalyticsClient } from '../services/data/quvo_analytics/service_analytics_client';
 import { Singleton } from '../utils/singleton';
 import { setUiErrorReporter } from './page_error_boundary';
-import { applyStartLocale, initLocalization } from './localization';
+import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from './quvo_app';
 
 function serviceRoot(): string {
@@ -23,7 +23,7 @@ async function lockPortrait(): Promise<void> {
 }
 
 /** The start-up steps of the browser app, ready for `startUp`. */
-export function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartUpSteps {
+function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartUpSteps {
   const analytics = new ServiceAnalyticsClient({
     baseUrl: serviceRoot(),
     apiKey: () => Singleton.instance.apiKey,

@@ -6,7 +6,7 @@ import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able
 import { NavigationService } from '../screens/app_router/navigation_context';
 import { RouteName } from '../screens/app_router/route_names';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
-import { applyStartLocale, initLocalization } from './localization';
+import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { AppShell, createAppNavigator } from './quvo_app';
 import { buildRoute } from '../screens/app_router/app_router';
 import type { ReactNode } from 'react';

@@ -11,7 +11,7 @@ import {
 } from '@app/screens/detail_package_screen/components/learning_sounds';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { QuvoApp } from '@app/quvo_app/quvo_app';
-import { initLocalization, setAppLocale } from '@app/quvo_app/localization';
+import { initLocalization, setAppLocale } from '@app/services/localization/localization';
 import { NavigationService } from '@app/screens/app_router/navigation_context';
 import { RouteName } from '@app/screens/app_router/route_names';
 import { APIDataStore } from '@app/services/api/api_data_store';

@@ -73,7 +73,7 @@ describe('the served starter catalogue', () => {
     expect(faults).toEqual([]);
   });
 
-  it('serves every picture, sound, cover and flag with its content type, cached for good, SVG compressed', async () => {
+  it('serves every picture, sound, cover and flag with its content type, cached for good, SVG compressed and sandboxed', async () => {
     const addresses = new Set([
       ...packages.map((pack) => pack.image),
       ...flags,
@@ -92,10 +92,12 @@ describe('the served starter catalogue', () => {
           faults.push(`${address}: cache-control ${answer.headers.get('cache-control')}`);
         if (type === 'image/svg+xml' && !answer.headers.get('content-encoding'))
           faults.push(`${address}: not compressed`);
+        if (type === 'image/svg+xml' && answer.headers.get('content-security-policy') !== 'sandbox')
+          faults.push(`${address}: not sandboxed`);
       }
     };
     await Promise.all(Array.from({ length: 8 }, check));
     expect(addresses.size).toBeGreaterThan(600);
     expect(faults).toEqual([]);
-  });
+  }, 60_000);
 });

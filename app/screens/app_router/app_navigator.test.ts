@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute } from '@app/services/navigation/navigator_observer';
 import type { PageRoute } from './page_route';
 
 const page: PageRoute = { buildPage: () => null };
@@ -40,7 +40,7 @@ describe('AppNavigator', () => {
 
   it('lets the opener wait for the pushed page and hands it the value the page closed with', async () => {
     const { navigator } = navigatorWithLog();
-    const closed = navigator.pushNamed<boolean>('quiz_screen');
+    const closed = navigator.pushNamed<boolean>('support_screen');
     navigator.pop(true);
     await expect(closed).resolves.toBe(true);
   });

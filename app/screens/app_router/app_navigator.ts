@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute } from '@app/services/navigation/navigator_observer';
 import type { PageRoute, RouteSettings } from './page_route';
+import type { RouteWithArgument } from './route_arguments';
 
 export interface PageEntry extends ObservedRoute {
   readonly id: number;
@@ -54,7 +55,7 @@ export class AppNavigator {
 
   readonly snapshot = (): NavigatorSnapshot => this.snapshotValue;
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(...[name, argument]: RouteWithArgument): Promise<T | undefined> {
     const entry = this.createPage(name, this.generateRoute({ name, arguments: argument }));
     const previous = this.topPage();
     this.update({ pages: [...this.snapshotValue.pages, entry] });
@@ -63,7 +64,7 @@ export class AppNavigator {
   }
 
   /** Opens the route and removes every earlier page and dialog, so that back leaves the app from there. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveAll<T = unknown>(...[name, argument]: RouteWithArgument): Promise<T | undefined> {
     return this.replaceAll<T>(this.createPage(name, this.generateRoute({ name, arguments: argument })));
   }
 

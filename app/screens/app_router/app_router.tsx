@@ -1,14 +1,17 @@
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { PageRoute, RouteSettings } from './page_route';
+import type { ReactNode } from 'react';
+import { isRouteName } from './route_names';
 import { screenTable } from './screen_table';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** The page of a route name, without reporting it; unknown names get the fallback page. */
 export function buildRoute(settings: RouteSettings): PageRoute {
   const name = settings.name ?? '';
-  const build = screenTable.find(([routeName]) => routeName === name)?.[1];
-  // The argument is read only when the page is built.
-  return { buildPage: () => (build ? build(settings.arguments) : <UnknownRoutePage name={name} />) };
+  if (!isRouteName(name)) return { buildPage: () => <UnknownRoutePage name={name} /> };
+  // Pushes are typed by route, so the argument is the route's own; it is read only when the page is built.
+  const build = screenTable[name] as (argument: unknown) => ReactNode;
+  return { buildPage: () => build(settings.arguments) };
 }
 
 export const AppRouter = {

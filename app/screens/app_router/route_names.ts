@@ -13,3 +13,9 @@ export const RouteName = {
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
+
+const routeNames: ReadonlySet<string> = new Set(Object.values(RouteName));
+
+export function isRouteName(name: string): name is RouteName {
+  return routeNames.has(name);
+}

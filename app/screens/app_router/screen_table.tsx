@@ -1,35 +1,29 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BrowserArgument } from '@app/data/argument/browser_argument';
-import type { ListWordArgument } from '@app/data/argument/list_word_argument';
-import type { PackageModel } from '@app/data/model/package_model';
+import type { TranslationKey } from '@app/services/localization/localization';
 import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
 import { PlaceholderScreen } from './placeholder_screen';
-import { RouteName } from './route_names';
+import type { RouteArguments } from './route_arguments';
+import type { RouteName } from './route_names';
 
-function TranslatedPlaceholder({ titleKey }: { titleKey: string }) {
+function TranslatedPlaceholder({ titleKey }: { titleKey: TranslationKey }) {
   const { t } = useTranslation();
   return <PlaceholderScreen title={t(titleKey)} />;
 }
 
-/** The screen of each route, built from its argument. In the order in which route names are matched. */
-export const screenTable: ReadonlyArray<readonly [RouteName, (argument: unknown) => ReactNode]> = [
-  [RouteName.browser, (argument) => <PlaceholderScreen title={(argument as BrowserArgument).title} />],
-  [RouteName.introduction, () => <TranslatedPlaceholder titleKey="title_introduction_1" />],
-  [RouteName.language, () => <TranslatedPlaceholder titleKey="select_your_language" />],
+/** The screen of each route, built from its argument. */
+export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => ReactNode } = {
+  browser_screen: (argument) => <PlaceholderScreen title={argument.title} />,
+  instroduction_screen: () => <TranslatedPlaceholder titleKey="title_introduction_1" />,
+  language_screen: () => <TranslatedPlaceholder titleKey="select_your_language" />,
   // Its flag argument only says where it was opened from; the screen is the same.
-  [RouteName.updateProfile, () => <TranslatedPlaceholder titleKey="title_create_profile" />],
-  [RouteName.home, () => <TranslatedPlaceholder titleKey="welcome_back" />],
-  [
-    RouteName.listWords,
-    (argument) => (
-      <TranslatedPlaceholder
-        titleKey={(argument as ListWordArgument).isLearning ? 'title_learning' : 'title_memorize'}
-      />
-    ),
-  ],
-  [RouteName.detailGroup, (argument) => <DetailPackageScreen packageModel={argument as PackageModel} />],
-  [RouteName.quiz, () => <TranslatedPlaceholder titleKey="Quiz" />],
-  [RouteName.support, () => <TranslatedPlaceholder titleKey="title_send_support" />],
-  [RouteName.setting, () => <TranslatedPlaceholder titleKey="setting" />],
-];
+  update_profile_screen: () => <TranslatedPlaceholder titleKey="title_create_profile" />,
+  home_screen: () => <TranslatedPlaceholder titleKey="welcome_back" />,
+  list_words_screen: (argument) => (
+    <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
+  ),
+  detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
+  quiz_screen: () => <TranslatedPlaceholder titleKey="Quiz" />,
+  support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
+  setting_screen: () => <TranslatedPlaceholder titleKey="setting" />,
+};

@@ -7,7 +7,7 @@ import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { GradientFrame } from '@app/custom_widgets/gradient_frame';
 import type { WordModel } from '@app/data/model/word_model';
-import { args } from '@app/quvo_app/localization';
+import { args } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
 import { DialogSentenceBloc } from './bloc/dialog_sentence_bloc';
 import { AddSentenceEvent, DeleteSentenceEvent, GetSentenceEvent } from './bloc/dialog_sentence_event';

@@ -1,5 +1,5 @@
-import type { Database, OpenSteps } from '@platform/sqlite/database';
-import type { Row } from '@platform/sqlite/types';
+import type { Database, OpenSteps, Row } from '@platform/sqlite';
+import { shuffle } from '@app/utils/shuffle';
 import { readInt } from '@app/data/model/json_reader';
 import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
@@ -31,16 +31,8 @@ const DEALT_IDS_CONDITION = /^(and id NOT IN \(\d+(,\d+)*\))?$/;
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
-
 /**
- * The vocabulary store: the only code that speaks SQL. Engines are synchronous, so each
+ * The vocabulary store over the local SQLite file (not the service: that is `APIDataStore`): the only code that speaks SQL. Engines are synchronous, so each
  * operation runs its statements back to back beside the database; the methods stay async
  * because in the browser they are called across a worker boundary.
  */
@@ -88,6 +80,7 @@ export class DataStore {
     });
   }
 
+  /** The package's words in this box and every box above it (memorized ones included), not only this box. */
   async getWordsFromBox(box: number, packageId: number): Promise<WordModel[]> {
     return this.words(this.db.query(TABLE_WORDS, { where: 'package = ? and box >= ?', whereArgs: [packageId, box] }));
   }
@@ -154,6 +147,7 @@ export class DataStore {
     this.db.delete(TABLE_WORDS_HISTORY, 'word_id = ?', [wordId]);
   }
 
+  /** Resets the package's words to box 0 and clears their answers; no word row is deleted. */
   async deleteWords(packageId: number): Promise<void> {
     this.db.update(TABLE_WORDS, { box: 0 }, 'package = ?', [packageId]);
     this.db.delete(TABLE_WORDS_HISTORY, 'package = ?', [packageId]);

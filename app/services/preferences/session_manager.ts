@@ -1,4 +1,4 @@
-import { capacitorPreferences, type KeyValueStore } from '@platform/preferences';
+import { preferences, type KeyValueStore } from '@platform/preferences';
 import { LanguageModel } from '@app/data/model/language_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 
@@ -7,6 +7,7 @@ const USER_PROFILE = 'USER_PROFILE';
 const FCM_TOKEN = 'FCM_TOKEN';
 const IS_FIRST_OPEN_APP = 'IS_FIRST_OPEN_APP';
 const IS_SHOW_GUIDE_LINE = 'isShowGuideLine';
+const INTERFACE_LOCALE = 'INTERFACE_LOCALE';
 
 /** The learning settings the settings screen writes. */
 export const SETTING_FLIP_BEFORE_SWIPE = 'isFlipBeforeSwipe';
@@ -20,7 +21,7 @@ export class SessionManager {
   private static instance: SessionManager | undefined;
 
   static get share(): SessionManager {
-    return (SessionManager.instance ??= new SessionManager(capacitorPreferences));
+    return (SessionManager.instance ??= new SessionManager(preferences));
   }
 
   constructor(private readonly store: KeyValueStore) {}
@@ -83,6 +84,16 @@ export class SessionManager {
 
   async getSetting(key: SettingKey, { defaultValue }: { defaultValue?: boolean } = {}): Promise<boolean> {
     return decodeBool(await this.store.get(key)) ?? defaultValue ?? false;
+  }
+
+  /** The interface language last set by the learner; kept here so that removeAll forgets it too. */
+  async saveInterfaceLocale(locale: string): Promise<boolean> {
+    await this.store.set(INTERFACE_LOCALE, locale);
+    return true;
+  }
+
+  getInterfaceLocale(): Promise<string | null> {
+    return this.store.get(INTERFACE_LOCALE);
   }
 
   async removeAll(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CardContainer } from '@app/custom_widgets/card_container';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
-import { args } from '@app/quvo_app/localization';
+import { args } from '@app/services/localization/localization';
 
 interface EndRoundPanelProps {
   countKnown: number;

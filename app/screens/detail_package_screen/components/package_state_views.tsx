@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
-import { args } from '@app/quvo_app/localization';
+import { args } from '@app/services/localization/localization';
 
 const centred = {
   height: '100%',

@@ -1,5 +1,10 @@
 import type { CSSProperties } from 'react';
-import { appI18n, args, translations } from '@app/quvo_app/localization';
+import {
+  appI18n,
+  translateKey,
+  translations,
+  type TranslationKey,
+} from '@app/services/localization/localization';
 import { StoreBlockedError } from '@app/services/data/worker/browser_data_store';
 
 /** Why start-up cannot show the app: each reason has its own message. */
@@ -22,9 +27,9 @@ export function storeBlockOf(error: unknown): StoreBlock {
 }
 
 /** The texts of the learner's language; English when start-up stopped before the languages loaded. */
-function translate(key: string, ...values: (string | number)[]): string {
-  if (appI18n.isInitialized) return appI18n.t(key, args(...values));
-  const text = (translations.en as Record<string, string>)[key] ?? key;
+function translate(key: TranslationKey, ...values: (string | number)[]): string {
+  if (appI18n.isInitialized) return translateKey(key, ...values);
+  const text: string = translations.en[key];
   return text.replace(/\{\{(\d+)\}\}/g, (_, index: string) => String(values[Number(index)] ?? ''));
 }
 
@@ -59,7 +64,7 @@ const boxStyle: CSSProperties = {
 };
 
 /** The full-page message of a start-up that opens the store, or cannot. */
-export function StoreStatusScreen({ status }: { status: StoreStatus }) {
+export function StoreStatusPage({ status }: { status: StoreStatus }) {
   const { title, body } = texts(status);
   const blocked = status.kind !== 'opening';
   return (

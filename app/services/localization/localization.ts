@@ -5,12 +5,10 @@ import ko from '@assets/translations/ko.json';
 import ru from '@assets/translations/ru.json';
 import tr from '@assets/translations/tr.json';
 import vi from '@assets/translations/vi.json';
-import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../data/enum_type/language_type';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '@app/data/enum_type/language_type';
 
 export const translations = { vi, en, ko, ru, tr } as const;
-
-// The localisation facility's own memory of the locale last set; it outranks the start locale.
-const rememberedLocaleKey = 'quvo.locale';
 
 export const appI18n = i18next.createInstance();
 
@@ -32,20 +30,21 @@ export async function initLocalization(): Promise<void> {
   });
 }
 
-export function rememberedLocale(): string | null {
-  const locale = localStorage.getItem(rememberedLocaleKey);
+// The locale last set by the learner outranks the start locale.
+async function rememberedLocale(): Promise<string | null> {
+  const locale = await SessionManager.share.getInterfaceLocale();
   return locale !== null && SUPPORTED_LOCALES.includes(locale) ? locale : null;
 }
 
 /** The locale of a start: the one last set by the learner, else the start locale. Not remembered by itself. */
 export async function applyStartLocale(startLocale: string): Promise<void> {
-  await showLocale(rememberedLocale() ?? startLocale);
+  await showLocale((await rememberedLocale()) ?? startLocale);
 }
 
 /** Switches the interface language; resolves once its texts are in place, and remembers it for the next start. */
 export async function setAppLocale(locale: string): Promise<void> {
   await showLocale(locale);
-  localStorage.setItem(rememberedLocaleKey, appI18n.resolvedLanguage ?? FALLBACK_LOCALE);
+  await SessionManager.share.saveInterfaceLocale(appI18n.resolvedLanguage ?? FALLBACK_LOCALE);
 }
 
 async function showLocale(locale: string): Promise<void> {
@@ -54,6 +53,19 @@ async function showLocale(locale: string): Promise<void> {
 }
 
 /** Positional arguments of a translated text: tr(key, args(a, b)) fills {{0}} and {{1}}. */
-export function args(...values: (string | number)[]): Record<string, string> {
-  return Object.fromEntries(values.map((value, index) => [String(index), String(value)]));
+export function args<const T extends readonly (string | number)[]>(...values: T): PositionalArgs<T> {
+  return Object.fromEntries(
+    values.map((value, index) => [String(index), String(value)]),
+  ) as PositionalArgs<T>;
+}
+
+type PositionalArgs<T extends readonly unknown[]> = { [K in keyof T & `${number}`]: string };
+
+/** A key of the translation files; the English file is the list of keys. */
+export type TranslationKey = keyof (typeof translations)['en'];
+
+/** The text of a key chosen at run time, its {{0}}, {{1}}… filled with the values. */
+export function translateKey(key: TranslationKey, ...values: (string | number)[]): string {
+  // The key is already checked; i18next's per-key argument types cannot follow a key that is not a literal.
+  return (appI18n.t as (key: string, options: object) => string)(key, args(...values));
 }
