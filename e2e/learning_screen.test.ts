@@ -71,10 +71,10 @@ describe('the learning screen on a phone', () => {
     return ids[0];
   }
 
-  /** Leaves `count` words of the package new and every other one memorized, so that a round deals just those. */
-  async function keepNew(packageId: number, count: number): Promise<void> {
+  /** Makes `count` words of the package due in box 1 and every other one memorized, so a round deals just those. */
+  async function keepDue(packageId: number, count: number): Promise<void> {
     const ids = await page.evaluate((id) => window.learning.download(id), packageId);
-    const fresh = Object.fromEntries(ids.slice(0, count).map((id) => [id, { box: 0, minutesAgo: 0 }]));
+    const fresh = Object.fromEntries(ids.slice(0, count).map((id) => [id, { box: 1, minutesAgo: 100_000 }]));
     await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
       packageId,
       { box: 7, minutesAgo: 0 },
@@ -90,7 +90,7 @@ describe('the learning screen on a phone', () => {
   ])(
     'a whole round answered by %s ends in the panel with its counts, then the next round',
     async (how, id) => {
-      await openPackage(id, () => keepNew(id, 8));
+      await openPackage(id, () => keepDue(id, 8));
       await cardsReady(page);
       let known = 0;
       let unknown = 0;
