@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -248,5 +250,166 @@ describe('beyond the first version, on a phone', () => {
     await onScreen(page, 'home_screen').waitFor(slow);
     await expect.poll(() => page.locator('[data-group="-1"]').count(), slow).toBe(0);
     expect(await rows(page, OWN_DECK)).toEqual({ words: [], answers: [] });
+  });
+});
+
+describe("a screen reader's way through", () => {
+  let server: HomeServer;
+  let browser: Browser;
+  let page: Page;
+  const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+  beforeAll(async () => {
+    await buildHomeHarness();
+    server = await startHomeServer();
+    server.importDeck(gardenDeck);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** The serious and critical findings of axe-core on what is on screen now. */
+  async function findings(): Promise<string[]> {
+    // Evaluated from outside the page, which its content security policy (no inline scripts) does not cover.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+    return page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run: (
+              context: unknown,
+              options: unknown,
+            ) => Promise<{
+              violations: {
+                id: string;
+                impact: string;
+                nodes: { target: string[]; failureSummary: string }[];
+              }[];
+            }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'] });
+      return result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .flatMap((violation) =>
+          violation.nodes.map(
+            (node) => `${violation.id} ${node.target.join(' ')}: ${node.failureSummary.split('\n')[1] ?? ''}`,
+          ),
+        );
+    });
+  }
+
+  it('finds no serious or critical violation on any screen', async () => {
+    page = await openPhone(browser, server.origin);
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await page.locator(`[data-package="${GARDEN}"]`).waitFor(slow);
+    const report: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await page.waitForTimeout(500);
+      report[name] = await findings();
+    };
+    await check('home');
+    await page.locator('[data-open-drawer]').tap();
+    await check('drawer');
+    await page.touchscreen.tap(10, 450);
+    await page.waitForTimeout(400);
+    await page.locator(`[data-package="${GARDEN}"]`).first().tap();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    await cardsReady(page);
+    await check('learning');
+    await answerButton(page, 'UnKnown').tap();
+    await page.locator('[data-quiz-button]').waitFor(slow);
+    await check('learning after an answer');
+    await page.locator('[data-action="progress"]').tap();
+    await onScreen(page, 'progress_screen').waitFor(slow);
+    await page.locator('[data-chart="boxes"] canvas').waitFor(slow);
+    await check('progress');
+    const back = () => page.locator('section[data-route]:not([inert]) button[aria-label="back"]').tap();
+    await back();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    await page.locator('[data-process]').first().tap();
+    await onScreen(page, 'list_words_screen').waitFor(slow);
+    await check('word list');
+    await back();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    await page.locator('[data-action="note"]').tap();
+    await page.locator('[role="dialog"]').waitFor(slow);
+    await check('sentence dialog');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[role="dialog"]').count(), slow).toBe(0);
+    await page.locator('[data-quiz-count]').tap();
+    await page.locator('[data-quiz-entry]').tap();
+    await onScreen(page, 'quiz_screen').waitFor(slow);
+    await check('quiz');
+    await back();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    while (await page.locator(topCard).count()) {
+      await answerButton(page, 'Known').tap();
+      await page.waitForTimeout(350);
+    }
+    await page.locator('[data-end-round-panel]').waitFor(slow);
+    await check('end of round');
+    await back();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await page.getByRole('button', { name: 'Add a new package' }).tap();
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    await page.locator('[data-deck-lines]').fill('chat ; cat\nseul');
+    await check('own deck form');
+    await back();
+    for (const route of [
+      'setting_screen',
+      'support_screen',
+      'language_screen',
+      'update_profile_screen',
+      'instroduction_screen',
+    ] as const) {
+      await onScreen(page, 'home_screen').waitFor(slow);
+      await page.evaluate((name) => window.home.show(name), route);
+      await onScreen(page, route).waitFor(slow);
+      await check(route);
+      await page.evaluate(() => window.home.pop());
+    }
+    console.log(JSON.stringify(report, null, 1));
+    expect(Object.entries(report).filter(([, found]) => found.length > 0)).toEqual([]);
+  });
+
+  it('announces the top word and its meaning once turned, answers with Enter and Space on the buttons, and fades with reduced motion', async () => {
+    await page?.context().close();
+    page = await openPhone(browser, server.origin);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await page.locator(`[data-package="${GARDEN}"]`).first().tap();
+    await onScreen(page, 'detail_group_screen').waitFor(slow);
+    await cardsReady(page);
+    const announced = () => page.locator('[data-card-announcement]').innerText();
+    const names = gardenDeck.words.map((word) => word.name);
+    const first = await announced();
+    expect(names).toContain(first);
+
+    await page.locator('body').focus();
+    await page.keyboard.press(' ');
+    await expect.poll(announced, slow).toBe(`${first}: the ${first}`);
+    const front = page.locator('[data-card-depth="0"] [data-face="front"]').first();
+    expect(await front.getAttribute('aria-hidden')).toBe('true');
+    // faded, not turned: the card never showed its edge, and the cards below are hidden from a screen reader
+    expect(await page.locator('[data-card-depth="1"]').first().getAttribute('aria-hidden')).toBe('true');
+
+    const answers = async () => (await page.evaluate((id) => window.home.rows(id), GARDEN)).answers.length;
+    const before = await answers();
+    await answerButton(page, 'Known').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(answers, slow).toBe(before + 1);
+    await expect.poll(announced, slow).not.toBe(`${first}: the ${first}`);
+    await answerButton(page, 'UnKnown').focus();
+    await page.keyboard.press(' ');
+    await expect.poll(answers, slow).toBe(before + 2);
+    // the answered card faded where it lay rather than flying out
+    const leaving = page.locator('[data-card-depth="leaving"]');
+    if (await leaving.count())
+      expect(await leaving.first().evaluate((card) => card.style.transform)).not.toMatch(/translateX\((?!0)/);
   });
 });

@@ -98,10 +98,10 @@ describe('the first run of the built app against the service', () => {
     await expect.poll(() => profile.locator('[data-select-time]').count()).toBe(0);
     await profile.getByRole('radio', { name: 'Yes' }).tap();
     await profile.locator('[data-select-time]').tap();
-    const hour = page.getByRole('spinbutton', { name: vi.hour });
+    const hour = page.getByRole('slider', { name: vi.hour });
     await hour.focus();
     for (let step = 0; step < 10; step++) await page.keyboard.press('ArrowDown');
-    const minute = page.getByRole('spinbutton', { name: vi.minute });
+    const minute = page.getByRole('slider', { name: vi.minute });
     await minute.focus();
     for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowDown');
     await expect.poll(() => hour.getAttribute('aria-valuetext')).toBe('06');

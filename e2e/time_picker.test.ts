@@ -27,7 +27,7 @@ describe('the reminder time picker on a phone', () => {
     await server?.close();
   });
 
-  const wheel = (name: 'Hour' | 'Minute') => page.getByRole('spinbutton', { name });
+  const wheel = (name: 'Hour' | 'Minute') => page.getByRole('slider', { name });
   const timeShown = () => topPage(page, 'update_profile_screen').locator('[data-select-time]').innerText();
 
   /** The three rows in view, top to bottom, and the highlighted one. */

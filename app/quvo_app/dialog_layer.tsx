@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../screens/app_router/app_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -13,8 +13,10 @@ export function DialogLayer({ navigator, pageId }: { navigator: AppNavigator; pa
         .map((dialog) => (
           <motion.div
             key={dialog.id}
+            ref={(element: HTMLDivElement | null) => holdFocus(element)}
             role="dialog"
             aria-modal
+            tabIndex={-1}
             initial={{ opacity: 0 }}
             animate={{ opacity: 1 }}
             exit={{ opacity: 0 }}
@@ -32,6 +34,12 @@ export function DialogLayer({ navigator, pageId }: { navigator: AppNavigator; pa
               placeItems: 'center',
             }}
           >
+            {dialog.barrierDismissible && (
+              <CloseOnEscape
+                onClose={() => navigator.closeDialog(dialog.id)}
+                isTop={() => navigator.snapshot().dialogs.at(-1)?.id === dialog.id}
+              />
+            )}
             <PageErrorBoundary>
               {dialog.build((value) => navigator.closeDialog(dialog.id, value))}
             </PageErrorBoundary>
@@ -39,4 +47,40 @@ export function DialogLayer({ navigator, pageId }: { navigator: AppNavigator; pa
         ))}
     </AnimatePresence>
   );
+}
+
+let lastTitleId = 0;
+
+/**
+ * A dialog takes the focus when it opens, so a keyboard or a screen reader goes on inside it, and is named by its
+ * first heading (or, without one, its first paragraph).
+ */
+function holdFocus(element: HTMLDivElement | null): void {
+  if (!element) return;
+  if (!element.hasAttribute('aria-labelledby')) {
+    const title = element.querySelector('h1, h2, h3, p');
+    if (title) {
+      title.id ||= `dialog-title-${++lastTitleId}`;
+      element.setAttribute('aria-labelledby', title.id);
+    }
+  }
+  if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+}
+
+/** The Escape key dismisses the top dialog where a tap on its barrier would. */
+function CloseOnEscape({ onClose, isTop }: { onClose: () => void; isTop: () => boolean }) {
+  const latest = useRef({ onClose, isTop });
+  useEffect(() => {
+    latest.current = { onClose, isTop };
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !latest.current.isTop()) return;
+      event.preventDefault();
+      latest.current.onClose();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+  return null;
 }

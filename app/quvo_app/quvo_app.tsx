@@ -1,3 +1,4 @@
+import { MotionConfig } from 'motion/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
@@ -55,15 +56,18 @@ export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useSystemBack(navigator);
   return (
     <I18nextProvider i18n={appI18n}>
-      <PhoneFrame>
-        <ScreenSizeLayer>
-          <NavigatorContext value={navigator}>
-            <NavigatorView navigator={navigator} />
-            <LoadingOverlayLayer />
-            <ToastLayer />
-          </NavigatorContext>
-        </ScreenSizeLayer>
-      </PhoneFrame>
+      {/* With reduced motion asked for, pages and dialogs appear without sliding or scaling; fades stay. */}
+      <MotionConfig reducedMotion="user">
+        <PhoneFrame>
+          <ScreenSizeLayer>
+            <NavigatorContext value={navigator}>
+              <NavigatorView navigator={navigator} />
+              <LoadingOverlayLayer />
+              <ToastLayer />
+            </NavigatorContext>
+          </ScreenSizeLayer>
+        </PhoneFrame>
+      </MotionConfig>
     </I18nextProvider>
   );
 }

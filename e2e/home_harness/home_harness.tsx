@@ -22,6 +22,16 @@ const home = {
   /** Route names of the pages on the navigator, bottom first. */
   pages: () => NavigationService.navigator.snapshot().pages.map((page) => page.name),
   canGoBack: () => NavigationService.navigator.canPop(),
+  pop: () => NavigationService.navigator.pop(),
+  /** Opens a route that takes no argument, as a button of the app would. */
+  show: (
+    route:
+      | 'setting_screen'
+      | 'support_screen'
+      | 'language_screen'
+      | 'update_profile_screen'
+      | 'instroduction_screen',
+  ) => void NavigationService.navigator.pushNamed(route),
   /** The request key, by which the service knows this device's profile. */
   apiKey: () => Singleton.instance.apiKey,
 

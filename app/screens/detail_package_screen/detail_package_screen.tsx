@@ -25,6 +25,7 @@ import {
 import { AnimationWidget } from './components/animation_widget';
 import { AnswerButtons } from './components/answer_buttons';
 import { ButtonActionWidget } from './components/button_action_widget';
+import { CardAnnouncer } from './components/card_announcer';
 import { CardController } from './components/card_controller';
 import { CardViewWidget } from './components/card_view_widget';
 import {
@@ -213,6 +214,7 @@ function DetailPackageView() {
           }
         />
       )}
+      <CardAnnouncer bloc={bloc} />
       {celebration.open && <AnimationWidget onClose={celebration.close} />}
     </div>
   );

@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { AppBarDefaultBack } from '@app/custom_widgets/app_bar_default_back';
+import { visuallyHidden } from '@app/custom_widgets/visually_hidden';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import { args } from '@app/services/localization/localization';
@@ -29,16 +30,6 @@ export function ProgressScreen({ packageModel }: { packageModel: PackageModel })
     </ProgressBlocContext.Provider>
   );
 }
-
-/** Read by screen readers, not drawn: the charts' figures as text. */
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 function ProgressView() {
   const { t } = useTranslation();

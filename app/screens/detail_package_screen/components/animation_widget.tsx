@@ -1,9 +1,12 @@
 import lottie from 'lottie-web/build/player/lottie_light';
+import { useReducedMotion } from 'motion/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
 import { useScreenSize } from '@app/utils/size_config';
 
 const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
+/** How long the still flower stays when motion is to be reduced. */
+const STILL_MILLISECONDS = 1200;
 
 /**
  * The flower that blooms when a word is memorized: played once from when it has loaded, closing when it ends or
@@ -19,6 +22,7 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
   };
   const closeAtEnd = useEffectEvent(close);
   const { sw } = useScreenSize();
+  const reduceMotion = useReducedMotion() ?? false;
 
   useEffect(() => {
     const animation = lottie.loadAnimation({
@@ -28,11 +32,22 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
       autoplay: false,
       path: assetUrl(CELEBRATION_ANIMATION),
     });
-    animation.addEventListener('DOMLoaded', () => animation.play());
+    let still: ReturnType<typeof setTimeout> | undefined;
+    animation.addEventListener('DOMLoaded', () => {
+      if (!reduceMotion) return animation.play();
+      // The bloomed flower, shown still, then gone.
+      animation.goToAndStop(animation.totalFrames - 1, true);
+      still = setTimeout(() => closeAtEnd(), STILL_MILLISECONDS);
+    });
     animation.addEventListener('complete', () => closeAtEnd());
     // An animation that cannot load must not leave the learner behind a barrier.
     animation.addEventListener('data_failed', () => closeAtEnd());
-    return () => animation.destroy();
+    return () => {
+      clearTimeout(still);
+      animation.destroy();
+    };
+    // Played once, as it was asked for when it opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
@@ -18,6 +19,7 @@ interface ButtonActionWidgetProps {
 
 /** The action row: play the word, example sentences, guide-line mode, report the card. */
 export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidgetProps) {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const isShowGuideLine = useBlocSelector(bloc, (s) => s.isShowGuideLine);
   const analytics = QuvoAnalytics.instance;
@@ -56,18 +58,21 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
     <div style={{ display: 'flex', justifyContent: 'center', gap: 18, padding: '10px 0 2px' }}>
       <RoundIconButton
         name="play"
+        label={t('label_play_word')}
         icon="assets/icons/ic_audio.svg"
         iconColor={AppColors.primaryBlue}
         onPressed={playAudio}
       />
       <RoundIconButton
         name="note"
+        label={t('label_add_note')}
         icon="assets/icons/ic_add_note.svg"
         iconColor={AppColors.primaryBlue}
         onPressed={() => void addNote()}
       />
       <RoundIconButton
         name="guide"
+        label={t('label_hint')}
         icon="assets/icons/ic_three_leaf.svg"
         iconColor={AppColors.primaryBlue}
         highlighted={isShowGuideLine}
@@ -75,6 +80,7 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
       />
       <RoundIconButton
         name="report"
+        label={t('label_report_card')}
         icon="assets/icons/ic_warning.svg"
         iconColor={AppColors.alertRed}
         onPressed={() => void report()}

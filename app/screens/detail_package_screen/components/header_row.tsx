@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
+import { visuallyHidden } from '@app/custom_widgets/visually_hidden';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
 import { ProcessWidget } from './process_widget';
@@ -46,7 +47,6 @@ export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) 
         type="button"
         data-round
         data-action="progress"
-        aria-label={`${roundLabel} ${counts.round}. ${t('progress_open')}`}
         onClick={onOpenProgress}
         style={{
           flex: 'none',
@@ -67,6 +67,7 @@ export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) 
         <span data-round-number style={FONT_CONST.bold({ fontSize: 22 })}>
           {counts.round}
         </span>
+        <span style={visuallyHidden}>{t('progress_open')}</span>
         <svg aria-hidden width="18" height="12" viewBox="0 0 18 12" style={{ marginTop: 2 }}>
           <rect x="1" y="6" width="3" height="6" rx="1" fill={AppColors.primaryBlue} />
           <rect x="7.5" y="2" width="3" height="10" rx="1" fill={AppColors.primaryGreen} />

@@ -1,4 +1,11 @@
-import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import {
+  animate,
+  motion,
+  useMotionValue,
+  useReducedMotion,
+  useTransform,
+  type MotionValue,
+} from 'motion/react';
 import {
   memo,
   useCallback,
@@ -176,15 +183,21 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
   );
   const track = useRef<DragTrack | null>(null);
   const justDragged = useRef(false);
+  // With reduced motion an answered card fades where it lies instead of flying out.
+  const reduceMotion = useReducedMotion() ?? false;
+  const opacity = useMotionValue(1);
 
   useEffect(() => {
     // A card taken back while still flying out returns to its place.
     if (leaving === undefined) {
+      opacity.set(1);
       if (x.get() !== 0) animate(x, 0, { type: 'spring', stiffness: 400, damping: 30 });
       return;
     }
     const sign = leaving === 'right' ? 1 : -1;
-    const controls = animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
+    const controls = reduceMotion
+      ? animate(opacity, 0, { duration: 0.2 })
+      : animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
     void controls.then(() => onLeft?.());
     return () => controls.stop();
     // The fly-out starts once, when the card is let go.
@@ -258,6 +271,9 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
     <motion.div
       ref={element}
       data-card-depth={leaving ? 'leaving' : depth}
+      // Only the card on top is read out and reached by the keyboard.
+      aria-hidden={!draggable}
+      inert={!draggable}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => onPointerEnd(event, false)}
@@ -274,6 +290,7 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
       style={{
         x,
         rotate,
+        opacity,
         position: 'absolute',
         inset: 0,
         zIndex: leaving ? 10 : cardsBelow - depth,

@@ -33,7 +33,9 @@ export function useAnswerKeys(page: RefObject<HTMLElement | null>, keys: AnswerK
       if (event.ctrlKey || event.metaKey || document.querySelector('[data-celebration]')) return;
       if (event.key === 'ArrowRight') latest.current.onAnswer(true);
       else if (event.key === 'ArrowLeft') latest.current.onAnswer(false);
-      else if (event.key === ' ') latest.current.onTurn();
+      // A focused control takes its own Space (an answer button presses): the card turns only from elsewhere.
+      else if (event.key === ' ' && !target?.closest('button, a, select, [role="button"]'))
+        latest.current.onTurn();
       else return;
       event.preventDefault();
     };

@@ -246,7 +246,8 @@ export function TimePicker({ lowest = 0, highest, step, value, onChanged, label 
   return (
     <div
       ref={wheelRef}
-      role="spinbutton"
+      role="slider"
+      aria-orientation="vertical"
       tabIndex={0}
       aria-label={label}
       aria-valuemin={lowest}

@@ -24,9 +24,9 @@ export function ConfirmDeleteDeck({ onAnswer }: { onAnswer: (confirmed: boolean)
         gap: 14,
       }}
     >
-      <p style={{ ...FONT_CONST.bold({ fontSize: 17 }), margin: 0, textAlign: 'center' }}>
+      <h2 style={{ ...FONT_CONST.bold({ fontSize: 17 }), margin: 0, textAlign: 'center' }}>
         {t('own_deck_delete_confirm')}
-      </p>
+      </h2>
       <div style={{ display: 'flex', gap: 12 }}>
         <PrimaryButton label={t('ok')} width={buttonWidth} height={44} onPressed={() => onAnswer(true)} />
         <PrimaryButton

@@ -1,8 +1,16 @@
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import {
+  animate,
+  motion,
+  useMotionValue,
+  useReducedMotion,
+  useTransform,
+  type MotionValue,
+} from 'motion/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { FlipController } from '../flip_controller';
 
 const turnSeconds = 0.5;
+const fadeSeconds = 0.3;
 
 interface FlipCardProps {
   position: number;
@@ -17,6 +25,13 @@ interface FlipCardProps {
 export function FlipCard({ position, flipController, front, back, onTurned }: FlipCardProps) {
   const rotation = useMotionValue(0);
   const backRotation = useTransform(rotation, (value) => value - 180);
+  // With reduced motion the card does not turn: the side going away fades out and the other one in.
+  const reduceMotion = useReducedMotion() ?? false;
+  const fade = useMotionValue(1);
+  const reducedMotion = useRef(reduceMotion);
+  useLayoutEffect(() => {
+    reducedMotion.current = reduceMotion;
+  });
   const [side, setSide] = useState<'front' | 'back'>('front');
   const wantsBack = useRef(false);
   const turnId = useRef(0);
@@ -29,13 +44,17 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     const toBack = !wantsBack.current;
     wantsBack.current = toBack;
     const id = ++turnId.current;
-    void animate(rotation, toBack ? 180 : 0, { duration: turnSeconds, ease: 'easeInOut' }).then(() => {
+    const target = toBack ? 180 : 0;
+    const turned = reducedMotion.current
+      ? crossFade(fade, () => rotation.set(target))
+      : animate(rotation, target, { duration: turnSeconds, ease: 'easeInOut' }).then(() => undefined);
+    void turned.then(() => {
       // A turn overtaken by the next one does not count as completed.
       if (id !== turnId.current) return;
       setSide(toBack ? 'back' : 'front');
       onTurnedRef.current(toBack);
     });
-  }, [rotation]);
+  }, [rotation, fade]);
 
   useEffect(() => flipController.register(position, turn), [flipController, position, turn]);
 
@@ -52,12 +71,30 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
       onClick={turn}
       style={{ position: 'relative', width: '100%', height: '100%', perspective: 1200, cursor: 'pointer' }}
     >
-      <motion.div data-face="front" style={{ ...faceStyle, rotateY: rotation }}>
+      {/* Only the side shown is read out or reached by the keyboard. */}
+      <motion.div
+        data-face="front"
+        aria-hidden={side !== 'front'}
+        inert={side !== 'front'}
+        style={{ ...faceStyle, rotateY: rotation, opacity: fade }}
+      >
         {front}
       </motion.div>
-      <motion.div data-face="back" style={{ ...faceStyle, rotateY: backRotation }}>
+      <motion.div
+        data-face="back"
+        aria-hidden={side !== 'back'}
+        inert={side !== 'back'}
+        style={{ ...faceStyle, rotateY: backRotation, opacity: fade }}
+      >
         {back}
       </motion.div>
     </div>
   );
+}
+
+/** Fades the card out, swaps its side while unseen, and fades it back in. */
+async function crossFade(opacity: MotionValue<number>, swap: () => void): Promise<void> {
+  await animate(opacity, 0, { duration: fadeSeconds / 2 });
+  swap();
+  await animate(opacity, 1, { duration: fadeSeconds / 2 });
 }

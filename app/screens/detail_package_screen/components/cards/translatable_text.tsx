@@ -31,6 +31,8 @@ export function TranslatableText({
   children,
 }: TranslatableTextProps) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Nothing to read or translate: no button without a name.
+  if (!text && children === undefined) return null;
   const open = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
     const { top, bottom } = event.currentTarget.getBoundingClientRect();
