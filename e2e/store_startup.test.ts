@@ -73,16 +73,16 @@ describe('start-up of the store in the browser', () => {
     await harness.evaluate(async () => {
       await window.harness.openStore();
       await window.harness.addGroup(1, 'Kept');
-      await window.harness.setUserVersion(4);
+      await window.harness.setUserVersion(5);
       window.harness.close();
     });
 
     const app = await context.newPage();
     await app.goto(server.origin);
-    expect(await statusText(app, 'too-new')).toContain('version 4');
+    expect(await statusText(app, 'too-new')).toContain('version 5');
     await app.close();
 
-    expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 4, groups: 1 });
+    expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 5, groups: 1 });
   });
 
   it('a browser without a secure context gets the no-storage message, not a blank page', async () => {
@@ -115,6 +115,6 @@ describe('start-up of the store in the browser', () => {
     await app.close();
     const reopened = await second.context.newPage();
     await openHarness(reopened, server.origin);
-    expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 3, groups: 1 });
+    expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 4, groups: 1 });
   });
 });
