@@ -96,7 +96,7 @@ describe('beyond the first version, on a phone', () => {
       await openPackage(page, GARDEN);
       const before = await rows(page, GARDEN);
       const countsBefore = await counts(page);
-      expect(await page.locator('[data-action="undo"]').count()).toBe(0);
+      expect(await page.locator('[data-undo-button]').count()).toBe(0);
 
       await answerButton(page, 'UnKnown').tap();
       await page.waitForTimeout(350);
@@ -105,11 +105,11 @@ describe('beyond the first version, on a phone', () => {
       await page.keyboard.press('ArrowRight');
       await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(3);
       expect(await stackTop(page)).toBe(3);
-      await page.locator('[data-action="undo"]').waitFor();
+      await page.locator('[data-undo-button]').waitFor();
       await page.waitForTimeout(400);
       await keepScreenshot(page, `undo_${suffix}`);
 
-      await page.locator('[data-action="undo"]').tap();
+      await page.locator('[data-undo-button]').tap();
       await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(2);
       await page.keyboard.press('Control+z');
       await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(1);
@@ -117,7 +117,7 @@ describe('beyond the first version, on a phone', () => {
       await expect.poll(() => rows(page, GARDEN), slow).toEqual(before);
       expect(await stackTop(page)).toBe(0);
       await expect.poll(() => counts(page)).toEqual(countsBefore);
-      await expect.poll(() => page.locator('[data-action="undo"]').count()).toBe(0);
+      await expect.poll(() => page.locator('[data-undo-button]').count()).toBe(0);
       // the card that was answered first is back on top, and can be answered again
       await answerButton(page, 'Known').tap();
       await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(1);
@@ -153,7 +153,7 @@ describe('beyond the first version, on a phone', () => {
         );
       }
       await page.evaluate((id) => window.home.setBoxes(id, [2, 3, 1, 7, 7, 0]), GARDEN);
-      await page.locator('[data-action="progress"]').tap();
+      await page.locator('[data-progress-button]').tap();
       await onScreen(page, 'progress_screen').waitFor(slow);
       for (const chart of ['boxes', 'answers', 'memorized']) {
         await page.locator(`[data-chart="${chart}"] canvas`).waitFor(slow);
@@ -324,7 +324,7 @@ describe("a screen reader's way through", () => {
     await answerButton(page, 'UnKnown').tap();
     await page.locator('[data-quiz-button]').waitFor(slow);
     await check('learning after an answer');
-    await page.locator('[data-action="progress"]').tap();
+    await page.locator('[data-progress-button]').tap();
     await onScreen(page, 'progress_screen').waitFor(slow);
     await page.locator('[data-chart="boxes"] canvas').waitFor(slow);
     await check('progress');

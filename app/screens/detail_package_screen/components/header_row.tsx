@@ -46,7 +46,7 @@ export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) 
       <button
         type="button"
         data-round
-        data-action="progress"
+        data-progress-button
         onClick={onOpenProgress}
         style={{
           flex: 'none',

@@ -15,7 +15,7 @@ export function UndoButton({ bloc, onUndo }: { bloc: DetailPackageBloc; onUndo: 
   return (
     <button
       type="button"
-      data-action="undo"
+      data-undo-button
       aria-label={t('undo_answer_label')}
       title={t('undo_answer')}
       aria-keyshortcuts="Control+Z Backspace"
