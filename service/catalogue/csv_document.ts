@@ -1,4 +1,4 @@
-import { WORD_TEXT_COLUMNS } from '../store/database';
+import { WORD_TEXT_COLUMNS } from '../store/columns';
 import { parseCsv } from './csv';
 
 /** Package columns: read from the first row, and any later row that fills one must agree with it. */

@@ -8,6 +8,8 @@ import { apiKeyOfDevice } from '../http/access';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
 import { openServiceDatabase } from '../store/database';
+import { openStore } from '../store/open_store';
+import type { ServiceStore } from '../store/types';
 
 export interface Device {
   deviceId: string;
@@ -40,6 +42,8 @@ export interface RunningService {
   port: number;
   app: FastifyInstance;
   dataDir: string;
+  /** The store the service runs on, for writing as an operator's import does. */
+  store: ServiceStore;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Opens the service's database file alongside the server, as an operator would. */
   withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T;
@@ -68,6 +72,8 @@ export interface ServiceOptions {
   staticDir?: string;
   folders?: StaticFolder[];
   onRequest?: RequestHook;
+  /** A store on another engine (PGlite); by default the SQLite file of the fresh data folder. */
+  store?: ServiceStore;
 }
 
 export const someone = device('harness-device');
@@ -76,7 +82,8 @@ export const someone = device('harness-device');
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
-  const app = await buildServer({ settings, staticDir: options.staticDir });
+  const store = options.store ?? (await openStore(settings));
+  const app = await buildServer({ settings, staticDir: options.staticDir, store });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
@@ -118,6 +125,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     app,
     dataDir,
+    store,
     call,
     withDatabase,
     rows: <T>(sql: string, ...params: unknown[]) =>

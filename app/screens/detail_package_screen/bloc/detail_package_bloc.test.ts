@@ -6,7 +6,6 @@ import en from '@assets/translations/en.json';
 import { MemoryFileStore } from '@platform/media/testing/memory';
 import { MemoryStoreReview } from '@platform/store_review/testing/memory';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
 import { device, startService, type RunningService } from '@service/testing/service_harness';
 import { setBlocErrorReporter } from '@app/bloc/bloc';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
@@ -157,11 +156,9 @@ async function open(packageModel: PackageModel, services: Partial<DetailPackageS
 }
 
 /** Adds a word to a demo package on the service, as an operator's import does. */
-function publishWord(file: string, word: { name: string; mean_en: string }) {
+async function publishWord(file: string, word: { name: string; mean_en: string }) {
   const document = JSON.parse(readFileSync(file, 'utf8')) as { words: unknown[] };
-  service.withDatabase((db) =>
-    importPackage(db, readPackageDocument({ ...document, words: [...document.words, word] })),
-  );
+  await service.store.importPackage(readPackageDocument({ ...document, words: [...document.words, word] }));
 }
 
 describe('opening', () => {
@@ -190,7 +187,7 @@ describe('opening', () => {
   it('a later opening deals at once and brings newer words in the background', async () => {
     await open(await storedPackage(FOOD));
     const version = await store.getLastVersionWord(FOOD);
-    publishWord(FOOD_FILE, { name: 'plum', mean_en: 'a small stone fruit' });
+    await publishWord(FOOD_FILE, { name: 'plum', mean_en: 'a small stone fruit' });
 
     let release!: () => void;
     holdWords = new Promise((resolve) => (release = resolve));

@@ -1,0 +1,75 @@
+import { createHash } from 'node:crypto';
+import { PgBoss } from 'pg-boss';
+import type { ReminderSettings } from '../settings';
+import type { DueReminder } from '../store/reminder_store';
+import type { ServiceStore } from '../store/types';
+import { deliverReminder } from './deliver';
+import type { SendReminder } from './push';
+import type { ReminderSender } from './sender';
+
+const QUEUE = 'quvo-reminder';
+
+/** One job id per learner and day: every process may offer the same reminder, the queue keeps one. */
+export function reminderJobId(due: Pick<DueReminder, 'profileId' | 'day'>): string {
+  const hex = createHash('sha256').update(`reminder ${due.profileId} ${due.day}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+export interface QueueConnection {
+  /** The PostgreSQL address; the queue keeps its tables in the schema "pgboss" of the same database. */
+  databaseUrl: string;
+}
+
+/**
+ * The senders of all processes on one PostgreSQL: each process offers the due reminders as jobs, and the
+ * queue gives each job to one process, again after `retrySeconds` when its push failed for a while, and again
+ * to another process when the one holding it died (after `expireSeconds`).
+ */
+export async function jobQueueSender(
+  store: ServiceStore,
+  settings: ReminderSettings,
+  connection: QueueConnection,
+  send: SendReminder,
+  warn: (message: string) => void,
+): Promise<ReminderSender> {
+  const boss = new PgBoss({
+    connectionString: connection.databaseUrl,
+    max: 4,
+    // Its own schedules are not used; the due learners come from the store.
+    schedule: false,
+  });
+  boss.on('error', (error) => warn(`Reminder queue: ${error.message}`));
+  await boss.start();
+  await boss.createQueue(QUEUE, {
+    retryLimit: settings.retries,
+    retryDelay: settings.retrySeconds,
+    expireInSeconds: settings.expireSeconds,
+  });
+  await boss.work<DueReminder>(
+    QUEUE,
+    { pollingIntervalSeconds: Math.min(2, settings.scanSeconds), batchSize: 1 },
+    async ([job]) => {
+      await deliverReminder(store, job.data, send);
+    },
+  );
+
+  let running: Promise<void> | undefined;
+  const offer = async () => {
+    for (const due of await store.dueReminders(new Date(), settings.catchUpMinutes)) {
+      await boss.send(QUEUE, due, { id: reminderJobId(due) });
+    }
+  };
+  const timer = setInterval(() => {
+    running ??= offer()
+      .catch((error: Error) => warn(`Reminder scan failed: ${error.message}`))
+      .finally(() => (running = undefined));
+  }, settings.scanSeconds * 1000);
+  timer.unref();
+  return {
+    async stop() {
+      clearInterval(timer);
+      await running;
+      await boss.stop({ graceful: true, timeout: 5000 });
+    },
+  };
+}
