@@ -8,6 +8,7 @@ import type { SendReminder } from './push';
 import type { ReminderSender } from './sender';
 
 const QUEUE = 'quvo-reminder';
+const BATCH = 20;
 
 /** One job id per learner and day: every process may offer the same reminder, the queue keeps one. */
 export function reminderJobId(due: Pick<DueReminder, 'profileId' | 'day'>): string {
@@ -32,11 +33,15 @@ export async function jobQueueSender(
   send: SendReminder,
   warn: (message: string) => void,
 ): Promise<ReminderSender> {
+  const sweep = Math.min(60, Math.max(1, Math.floor(settings.expireSeconds / 2)));
   const boss = new PgBoss({
     connectionString: connection.databaseUrl,
     max: 4,
     // Its own schedules are not used; the due learners come from the store.
     schedule: false,
+    // Jobs of a process that died are found on these passes; often enough that they go out the same minute.
+    superviseIntervalSeconds: sweep,
+    monitorIntervalSeconds: sweep,
   });
   boss.on('error', (error) => warn(`Reminder queue: ${error.message}`));
   await boss.start();
@@ -47,9 +52,13 @@ export async function jobQueueSender(
   });
   await boss.work<DueReminder>(
     QUEUE,
-    { pollingIntervalSeconds: Math.min(2, settings.scanSeconds), batchSize: 1 },
-    async ([job]) => {
-      await deliverReminder(store, job.data, send);
+    { pollingIntervalSeconds: Math.min(2, settings.scanSeconds), batchSize: BATCH },
+    async (jobs) => {
+      // Pushes wait on the push service, so a batch goes out together. A batch with a failed push fails
+      // whole and is tried again; its pushes that went out are claimed already and are not sent twice.
+      const results = await Promise.allSettled(jobs.map((job) => deliverReminder(store, job.data, send)));
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
     },
   );
 

@@ -1,5 +1,7 @@
 import { PGlite, types, type Transaction } from '@electric-sql/pglite';
-import type { PostgresConnection } from '../store/postgres/runner';
+import { migratePostgres, postgresRunner, type PostgresConnection } from '../store/postgres/runner';
+import { storeOn } from '../store/store';
+import type { ServiceStore } from '../store/types';
 
 /** PostgreSQL compiled to WebAssembly, in memory, behind the same connection the service gives `pg`. */
 export async function pgliteConnection(): Promise<{ connection: PostgresConnection; db: PGlite }> {
@@ -20,4 +22,11 @@ export async function pgliteConnection(): Promise<{ connection: PostgresConnecti
     },
   });
   return { connection: over(db), db };
+}
+
+/** A fresh service store on PGlite, its schema migrated as a PostgreSQL server's would be. */
+export async function openPgliteStore(): Promise<ServiceStore> {
+  const { connection } = await pgliteConnection();
+  await migratePostgres(connection);
+  return storeOn(postgresRunner(connection));
 }
