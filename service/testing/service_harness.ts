@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
+import type { SendReminder } from '../reminders/push';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
 import { openServiceDatabase } from '../store/database';
@@ -74,6 +75,8 @@ export interface ServiceOptions {
   onRequest?: RequestHook;
   /** A store on another engine (PGlite); by default the SQLite file of the fresh data folder. */
   store?: ServiceStore;
+  /** Receives the reminders in place of Web Push. */
+  sendReminder?: SendReminder;
 }
 
 export const someone = device('harness-device');
@@ -83,7 +86,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
   const store = options.store ?? (await openStore(settings));
-  const app = await buildServer({ settings, staticDir: options.staticDir, store });
+  const app = await buildServer({
+    settings,
+    staticDir: options.staticDir,
+    store,
+    sendReminder: options.sendReminder,
+  });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
