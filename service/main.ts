@@ -24,7 +24,8 @@ if (cluster.isPrimary && settings.workers > 1) {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stopping = true;
-      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill(signal);
+      // Straight to each worker, which closes its server and database itself.
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
     });
   }
   console.log(
@@ -37,7 +38,12 @@ if (cluster.isPrimary && settings.workers > 1) {
     if (cluster.isPrimary)
       console.log(`Quvo is running at http://${settings.listen.host}:${settings.listen.port}/`);
     // Closing the server also closes the database cleanly.
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void server.close());
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(signal, () => {
+        // A worker's channel to the primary would keep it alive.
+        void server.close().then(() => cluster.isWorker && process.disconnect());
+      });
+    }
   } catch (error) {
     // The operator gets the one line that says what to do; anything else keeps its trace.
     if (!(error instanceof DataFolderError || error instanceof DatabaseVersionError)) throw error;
