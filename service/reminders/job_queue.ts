@@ -10,6 +10,8 @@ import type { ReminderSender } from './sender';
 const QUEUE = 'quvo-reminder';
 const BATCH = 20;
 
+type ReminderJob = Pick<DueReminder, 'profileId' | 'day'>;
+
 /** One job id per learner and day: every process may offer the same reminder, the queue keeps one. */
 export function reminderJobId(due: Pick<DueReminder, 'profileId' | 'day'>): string {
   const hex = createHash('sha256').update(`reminder ${due.profileId} ${due.day}`).digest('hex');
@@ -49,14 +51,28 @@ export async function jobQueueSender(
     retryLimit: settings.retries,
     retryDelay: settings.retrySeconds,
     expireInSeconds: settings.expireSeconds,
+    // Done jobs only stand for the day's reminders already offered; the claims in the store outlast them.
+    deleteAfterSeconds: 2 * 86_400,
   });
-  await boss.work<DueReminder>(
+  // A job names the learner and the day only; the subscription is read when it is sent, so the queue's tables
+  // hold no push address, and a learner who turned the reminder off meanwhile gets none.
+  const current = async ({ profileId, day }: ReminderJob): Promise<DueReminder | undefined> => {
+    const profile = await store.findProfileById(profileId);
+    if (!profile || profile.is_enable_notification !== 1 || profile.fcm_device === '') return undefined;
+    return { profileId, day, subscription: profile.fcm_device };
+  };
+  await boss.work<ReminderJob>(
     QUEUE,
     { pollingIntervalSeconds: Math.min(2, settings.scanSeconds), batchSize: BATCH },
     async (jobs) => {
       // Pushes wait on the push service, so a batch goes out together. A batch with a failed push fails
       // whole and is tried again; its pushes that went out are claimed already and are not sent twice.
-      const results = await Promise.allSettled(jobs.map((job) => deliverReminder(store, job.data, send)));
+      const results = await Promise.allSettled(
+        jobs.map(async (job) => {
+          const due = await current(job.data);
+          if (due) await deliverReminder(store, due, send);
+        }),
+      );
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw failed.reason;
     },
@@ -65,7 +81,8 @@ export async function jobQueueSender(
   let running: Promise<void> | undefined;
   const offer = async () => {
     for (const due of await store.dueReminders(new Date(), settings.catchUpMinutes)) {
-      await boss.send(QUEUE, due, { id: reminderJobId(due) });
+      const job: ReminderJob = { profileId: due.profileId, day: due.day };
+      await boss.send(QUEUE, job, { id: reminderJobId(due) });
     }
   };
   const timer = setInterval(() => {
