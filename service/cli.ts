@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { importPackageFile } from './catalogue/import_file';
 import { settingsFromEnvironment } from './settings';
 import { openServiceDatabase } from './store/database';
@@ -23,11 +24,13 @@ async function main(args: string[]): Promise<number> {
 }
 
 async function importDeck(file: string): Promise<number> {
-  const store = await openStore(settingsFromEnvironment());
+  const settings = settingsFromEnvironment();
+  const store = await openStore(settings);
   try {
-    const s = await importPackageFile(store, file);
+    const s = await importPackageFile(store, file, join(settings.dataDir, 'media'));
     console.log(
-      `Package ${s.packageId}: ${s.added} added, ${s.updated} updated, ${s.unchanged} unchanged; version ${s.version}`,
+      `Package ${s.packageId}: ${s.added} added, ${s.updated} updated, ${s.unchanged} unchanged; version ${s.version}` +
+        (s.mediaCopied ? `; ${s.mediaCopied} media files copied` : ''),
     );
     return 0;
   } finally {
