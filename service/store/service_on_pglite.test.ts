@@ -21,16 +21,16 @@ describe('the service on PostgreSQL (PGlite)', () => {
     const groups = (await service.call('/quvo/v1/package/')).body.data as {
       packages: { id: number; total_words: number }[];
     }[];
+    const animalsFile = join(DEMO_PACKAGES_DIR, '01_animals.json');
+    const document = JSON.parse(readFileSync(animalsFile, 'utf8')) as { words: unknown[] };
     const animals = groups.flatMap((g) => g.packages).find((p) => p.id === 1);
-    expect(animals?.total_words).toBe(8);
+    expect(animals?.total_words).toBe(document.words.length);
     const words = async () =>
       (await service.call('/quvo/v1/package/words/', { query: { package_id: '1', version: '0' } })).body
         .data as {
         name: string;
       }[];
-    expect(await words()).toHaveLength(8);
-    const animalsFile = join(DEMO_PACKAGES_DIR, '01_animals.json');
-    const document = JSON.parse(readFileSync(animalsFile, 'utf8')) as { words: unknown[] };
+    expect(await words()).toHaveLength(document.words.length);
     await service.store.importPackage(
       readPackageDocument({ ...document, words: [...document.words, { name: 'otter' }] }),
     );

@@ -39,6 +39,9 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
   let pushPort = 0;
   const accepted = new Map<number, number>();
   const refused = new Set<number>();
+  let lastArrival = 0;
+  /** Pushes received and not yet answered. */
+  let waiting = 0;
   const processes: Process[] = [];
   const folders: string[] = [];
 
@@ -54,7 +57,12 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
       }
       // A real push service takes a while to answer; a process killed meanwhile has sent its push.
       accepted.set(learner, (accepted.get(learner) ?? 0) + 1);
-      setTimeout(() => response.writeHead(201).end(), 400);
+      lastArrival = Date.now();
+      waiting++;
+      setTimeout(() => {
+        waiting--;
+        response.writeHead(201).end();
+      }, 400);
     });
     await new Promise<void>((done) => push.listen(0, '127.0.0.1', done));
     pushPort = (push.address() as AddressInfo).port;
@@ -132,7 +140,13 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         fcm_device: JSON.stringify({ endpoint: `http://127.0.0.1:${pushPort}/push/${i}` }),
       });
     }
-    await expect.poll(() => accepted.size, { timeout: 60_000, interval: 20 }).toBeGreaterThanOrEqual(10);
+    // Killed while its pushes wait for their answers: it holds jobs it will never finish.
+    await expect
+      .poll(() => accepted.size >= 10 && waiting > 0 && Date.now() - lastArrival > 100, {
+        timeout: 60_000,
+        interval: 10,
+      })
+      .toBe(true);
     a.child.kill('SIGKILL');
     await expect.poll(() => accepted.size, { timeout: 60_000 }).toBe(LEARNERS);
     // Long enough for the jobs the dead process held to expire and be taken again.
