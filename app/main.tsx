@@ -14,6 +14,8 @@ const show = (status: StoreStatus) => root.render(<StoreStatusScreen status={sta
 async function openDatabase(): Promise<void> {
   DataStore.instance = await openBrowserDataStore({
     onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+    // Nothing works without the store; the learner is told, rather than left with screens that never load.
+    onLost: (error) => show({ kind: 'lost', detail: error.detail }),
   });
 }
 

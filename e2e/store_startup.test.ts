@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type RunningChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
-type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
+type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed' | 'lost';
 
 /** The app is past start-up once its first screen is on the navigator. */
 async function firstScreen(page: Page): Promise<string | null> {
@@ -50,6 +50,16 @@ describe('start-up of the store in the browser', () => {
     const page = await context.newPage();
     await page.goto(server.origin);
     expect(await firstScreen(page)).toBe('instroduction_screen');
+  });
+
+  it('a store worker that ends while the app runs gives the storage message, not screens that never load', async () => {
+    const { context } = await browser();
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await firstScreen(page);
+    const worker = page.workers().find((candidate) => candidate.url().includes('store.worker'));
+    await worker!.evaluate(() => setTimeout(() => self.close())).catch(() => undefined);
+    expect(await statusText(page, 'lost')).toContain('Quvo lost the connection to your words');
   });
 
   it('a second tab says Quvo is open elsewhere and takes over when the first tab closes', async () => {

@@ -89,6 +89,14 @@ describe('start-up', () => {
     expect(key).not.toBe(md5(''));
   });
 
+  it('a saved language that cannot be read starts as if none was chosen, in the device language', async () => {
+    localStorage.setItem('CapacitorStorage.LANGUAGE', 'ru');
+    const run = steps('tr_TR');
+    await startUp(run.all);
+    expect(run.launch()?.startLocale).toBe('tr');
+    expect(Singleton.instance.language).toBeNull();
+  });
+
   it('a database that cannot be opened stops start-up before the app runs', async () => {
     const run = steps('en', { openDatabase: () => Promise.reject(new Error('disk full')) });
     await expect(startUp(run.all)).rejects.toThrow('disk full');

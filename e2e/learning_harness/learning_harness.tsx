@@ -68,8 +68,10 @@ const learning = {
       await SessionManager.share.saveSetting(key as SettingKey, value);
   },
 
-  async open(packageId: number): Promise<void> {
+  /** Opens the package as the home screen does, after storing the catalogue unless told not to. */
+  async open(packageId: number, { storeCatalogue = true }: { storeCatalogue?: boolean } = {}): Promise<void> {
     const { data: groups } = await repository().getListGroupPackage();
+    if (storeCatalogue) await DataStore.instance.insertPackageType(groups, false);
     const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
     if (!found) throw new Error(`The catalogue has no package ${packageId}`);
     const stored = (await DataStore.instance.getListMyPackage()).find(
@@ -89,27 +91,21 @@ const learning = {
     NavigationService.navigator.pop();
   },
 
-  /** Downloads the package's words into the store, as a first opening would, without a screen. */
-  async download(packageId: number): Promise<number[]> {
-    const { data } = await repository().getWordOfGroup(packageId, 1);
-    await DataStore.instance.insertWords(data);
-    return data.map((word) => word.id);
-  },
-
-  /** Puts every word of the package in `others`, and the words named in `places` where they say. */
-  async placeWords(
-    packageId: number,
-    others: BoxPlace,
-    places: Record<number, BoxPlace> = {},
-  ): Promise<void> {
-    const words = await DataStore.instance.getWordsFromBox(0, packageId);
+  /**
+   * Downloads the package's words as a first opening would, without a screen, the first word placed at `first`
+   * and every other at `others`; returns the first word's id. A stored word keeps its box when sent again, so
+   * the places are given before the words are stored.
+   */
+  async placeWords(packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> {
+    const { data: words } = await repository().getWordOfGroup(packageId, 1);
     const now = Utils.getCurrentTime();
-    for (const word of words) {
-      const place = places[word.id] ?? others;
+    words.forEach((word, i) => {
+      const place = (i === 0 && first) || others;
       word.box = place.box;
       word.last_show = now - place.minutesAgo * 60;
-    }
+    });
     await DataStore.instance.insertWords(words);
+    return words[0].id;
   },
 
   /** Gives every word of the package these answers, oldest first. */
@@ -125,6 +121,10 @@ const learning = {
 
   async boxesOf(packageId: number): Promise<number[]> {
     return (await DataStore.instance.getWordsFromBox(0, packageId)).map((word) => word.box);
+  },
+
+  roundOf(packageId: number): Promise<number> {
+    return DataStore.instance.getRound(packageId);
   },
 
   async sentencesOf(wordId: number): Promise<string[]> {
