@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.js';
-import { pathAliases } from './path_aliases';
+import { pathAliases } from './path_aliases.js';
 
 export default defineConfig({
   resolve: { alias: pathAliases },

@@ -45,11 +45,22 @@ describe('start-up of the store in the browser', () => {
     profiles.forEach(removeProfileDir);
   });
 
-  it('opens the database and shows the introduction on a first run', async () => {
+  it('opens the database and shows the introduction on a first run, without an error in the console', async () => {
     const { context } = await browser();
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
     await page.goto(server.origin);
     expect(await firstScreen(page)).toBe('instroduction_screen');
+    // The tab's icon is shipped, so the browser asks for nothing that is missing.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => fetch('/favicon.svg').then((answer) => answer.status))).toBe(200);
+    expect(errors).toEqual([]);
   });
 
   it('a store worker that ends while the app runs gives the storage message, not screens that never load', async () => {

@@ -47,7 +47,8 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
   const worker =
     options.worker ?? new Worker(new URL('./store.worker.ts', import.meta.url), { type: 'module', name: 'quvo-store' });
   const remote = wrap<StoreWorkerApi>(worker);
-  const lifeLock = `quvo-store-alive-${crypto.randomUUID()}`;
+  // Not crypto.randomUUID: outside a secure context it is missing, and that start must still say why it stops.
+  const lifeLock = `quvo-store-alive-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   try {
     const outcome = await Promise.race([
       remote.start(

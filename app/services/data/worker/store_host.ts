@@ -23,12 +23,12 @@ export class StoreHost implements StoreWorkerApi {
   }
 
   private async open(hooks: StoreWorkerHooks, lifeLock: string | undefined): Promise<StartOutcome> {
-    if (lifeLock) await holdForLife(lifeLock);
     self.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();
       void hooks.uncaught(cloneable(event.reason));
     });
     if (!hasOpfs()) return { opened: false, reason: 'no-opfs' };
+    if (lifeLock) await holdForLife(lifeLock);
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
