@@ -8,6 +8,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
+import { readPackageDocument } from '@service/catalogue/package_document';
+import { importPackage } from '@service/store/catalogue_store';
+import { openServiceDatabase } from '@service/store/database';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const HARNESS_OUT = 'test-results/learning-harness';
@@ -34,10 +37,18 @@ export interface LearningServer {
   close(): Promise<void>;
 }
 
-/** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
-export async function startLearningServer(): Promise<LearningServer> {
+/**
+ * The real service with the demo catalogue on loopback, serving the harness build beside its API; `decks`
+ * (package documents, as an operator imports them) join the catalogue.
+ */
+export async function startLearningServer(decks: unknown[] = []): Promise<LearningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-learning-'));
   const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+  if (decks.length) {
+    const serviceDb = openServiceDatabase(dataDir);
+    for (const document of decks) importPackage(serviceDb, readPackageDocument(document));
+    serviceDb.close();
+  }
   await server.register(fastifyStatic, {
     root: resolve(HARNESS_OUT),
     prefix: '/learning/',
@@ -61,10 +72,19 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
-export async function openPhone(browser: Browser, origin: string): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  viewport: PhoneSize = { width: 412, height: 915 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,6 +1,7 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
 import { FONT_CONST } from '../configs/resources/font_const';
 import { useScreenSize } from '../utils/size_config';
+import { limitCharacters } from '../utils/text_utils';
 import { GradientFrame } from './gradient_frame';
 import './text_fields.css';
 
@@ -21,7 +22,10 @@ interface CustomEditTextProps {
   height?: number;
 }
 
-/** The boxed text field of forms and dialogs. Typing stops at `maxLength`; no counter is shown. */
+/**
+ * The boxed text field of forms and dialogs. Typing stops at `maxLength` characters, counted as a reader counts
+ * them (an emoji is one), not in UTF-16 units as the field's own limit would; no counter is shown.
+ */
 export function CustomEditText({
   hint,
   value,
@@ -34,6 +38,8 @@ export function CustomEditText({
   height = 50,
 }: CustomEditTextProps) {
   const { width } = useScreenSize();
+  const change = (text: string) =>
+    onChanged(maxLength === undefined ? text : limitCharacters(text, maxLength));
   const fieldStyle: CSSProperties = {
     ...FONT_CONST.regular(),
     width: '100%',
@@ -48,7 +54,6 @@ export function CustomEditText({
     className: 'quvo-text-field',
     placeholder: hint,
     value,
-    maxLength,
     autoFocus,
     autoCapitalize: capitalization,
     inputMode: keyboard,
@@ -58,12 +63,12 @@ export function CustomEditText({
     <div style={{ marginTop: 5, marginBottom: 5 }}>
       <GradientFrame radius={10} style={{ width: width - 60, height, boxSizing: 'border-box' }}>
         {maxLines > 1 ? (
-          <textarea {...common} rows={maxLines} onChange={(event) => onChanged(event.target.value)} />
+          <textarea {...common} rows={maxLines} onChange={(event) => change(event.target.value)} />
         ) : (
           <input
             {...common}
             type={keyboard === 'email' ? 'email' : 'text'}
-            onChange={(event) => onChanged(event.target.value)}
+            onChange={(event) => change(event.target.value)}
           />
         )}
       </GradientFrame>
