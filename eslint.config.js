@@ -41,5 +41,54 @@ export default tseslint.config(
       ],
     },
   },
+  ...importLayers(),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
+
+/**
+ * Imports run downward only: shell → screens → shared widgets → services → records and utilities → platform.
+ * Each folder's rule lists what lies above it; climbing two folders is refused everywhere so that aliases show
+ * the layer an import reaches.
+ */
+function importLayers() {
+  const climbing = {
+    regex: '^\\.\\./\\.\\./',
+    message: 'Use a path alias (@app/…, @platform/…) instead of ../../.',
+  };
+  const layer = (files, regex, message) => ({
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, ...(regex ? [{ regex, message }] : [])] }],
+    },
+  });
+  return [
+    layer(['**/*.{ts,tsx}']),
+    layer(
+      ['platform/**/*.{ts,tsx}'],
+      '^@(app|service|e2e|bench)/',
+      'platform/ knows nothing of the app or the service.',
+    ),
+    layer(
+      ['app/{data,utils,bloc,configs}/**/*.{ts,tsx}'],
+      '^(@app/|\\.\\./)(screens|quvo_app|custom_widgets)/',
+      'Records, utilities and the controller base know no screen, widget or shell.',
+    ),
+    layer(
+      ['app/services/**/*.{ts,tsx}'],
+      '^(@app/|\\.\\./)(screens|quvo_app|custom_widgets)/',
+      'Services know no screen, widget or shell.',
+    ),
+    layer(
+      ['app/custom_widgets/**/*.{ts,tsx}'],
+      // The one exception: shared widgets may use the router's navigation context.
+      '^(@app/|\\.\\./)(quvo_app/|screens/(?!app_router/navigation_context$))',
+      'Shared widgets know no screen or shell (the navigation context excepted).',
+    ),
+    layer(['app/screens/**/*.{ts,tsx}'], '^(@app/|\\.\\./)quvo_app/', 'Screens know nothing of the shell.'),
+    layer(
+      ['service/**/*.ts'],
+      '^@app/(screens|custom_widgets|quvo_app)/',
+      'The service shares no screen or widget.',
+    ),
+  ];
+}

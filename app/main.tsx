@@ -1,15 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
-import {
-  StoreStatusScreen,
-  storeBlockOf,
-  type StoreStatus,
-} from './screens/store_blocked/store_status_screen';
+import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
 
 const root = createRoot(document.getElementById('root')!);
-const show = (status: StoreStatus) => root.render(<StoreStatusScreen status={status} />);
+const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
 async function openDatabase(): Promise<void> {
   DataStore.instance = await openBrowserDataStore({

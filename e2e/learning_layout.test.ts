@@ -12,10 +12,9 @@ import {
   tap,
   topCard,
   type LearningServer,
-  type PhoneSize,
 } from './learning_support';
 
-const PHONES: [string, PhoneSize][] = [
+const PHONES: [string, { width: number; height: number }][] = [
   ['360x640', { width: 360, height: 640 }],
   ['412x915', { width: 412, height: 915 }],
 ];
@@ -36,7 +35,7 @@ describe('long content on the learning screen', () => {
 
   beforeAll(async () => {
     await buildLearningHarness();
-    server = await startLearningServer(LONG_DECKS);
+    server = await startLearningServer({ packages: LONG_DECKS });
     browser = await launchBrowser();
   });
   afterEach(async () => {
@@ -121,7 +120,12 @@ describe('long content on the learning screen', () => {
       const [deck] = LONG_DECKS;
       await page.evaluate(async (id) => {
         await window.learning.speak('ru');
-        await window.learning.placeWords(id, { box: 7, minutesAgo: 0 }, { box: 2, minutesAgo: 100 });
+        const [first] = await window.learning.wordIds(id);
+        await window.learning.placeWords(
+          id,
+          { box: 7, minutesAgo: 0 },
+          { [first]: { box: 2, minutesAgo: 100 } },
+        );
       }, deck.package.id);
       await page.evaluate((id) => window.learning.open(id), deck.package.id);
       await cardsReady(page);

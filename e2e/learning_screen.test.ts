@@ -70,12 +70,16 @@ describe('the learning screen on a phone', () => {
   const onScreen = (route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
 
   /** Every word of the package at `others`, the first one at `first` when given; returns the first one's id. */
-  const placeWords = (packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> =>
-    page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
+  async function placeWords(packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> {
+    const [firstId] = await page.evaluate((id) => window.learning.wordIds(id), packageId);
+    const places = first ? { [firstId]: first } : {};
+    await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
       packageId,
       others,
-      first,
+      places,
     ] as const);
+    return firstId;
+  }
 
   const panelCount = (name: string) => page.locator(`[data-panel-count="${name}"] b`).innerText();
 

@@ -1,16 +1,10 @@
-import fastifyStatic from '@fastify/static';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '@service/server';
-import { settingsFromEnvironment } from '@service/settings';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const HARNESS_OUT = 'test-results/learning-harness';
@@ -30,58 +24,40 @@ export async function buildLearningHarness(): Promise<void> {
   });
 }
 
-export interface LearningServer {
+export interface LearningServer extends Pick<RunningService, 'rows' | 'close'> {
   origin: string;
-  /** Rows of the service's own tables, read beside the running service. */
-  rows<T>(sql: string, ...params: unknown[]): T[];
-  close(): Promise<void>;
 }
 
-/**
- * The real service with the demo catalogue on loopback, serving the harness build beside its API; `decks`
- * (package documents, as an operator imports them) join the catalogue.
- */
-export async function startLearningServer(decks: unknown[] = []): Promise<LearningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-learning-'));
-  const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
-  if (decks.length) {
-    const serviceDb = openServiceDatabase(dataDir);
-    for (const document of decks) importPackage(serviceDb, readPackageDocument(document));
-    serviceDb.close();
-  }
-  await server.register(fastifyStatic, {
-    root: resolve(HARNESS_OUT),
-    prefix: '/learning/',
-    decorateReply: false,
+export interface ExtraContent {
+  /** Package import files added beside the demo catalogue, as an operator would import them. */
+  packages?: unknown[];
+  /** Files of the operator's media folder, by their path under it. */
+  media?: Record<string, string | Uint8Array>;
+}
+
+/** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
+export async function startLearningServer(extra: ExtraContent = {}): Promise<LearningServer> {
+  const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
+  service.withDatabase((db) => {
+    for (const document of extra.packages ?? []) importPackage(db, readPackageDocument(document));
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
-  const db = new Database(join(dataDir, 'quvo-service.db'), { readonly: true });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    rows: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
-    async close() {
-      db.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  for (const [path, content] of Object.entries(extra.media ?? {})) {
+    const file = join(service.dataDir, 'media', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
+  return { origin: service.base, rows: service.rows, close: () => service.close() };
 }
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-export interface PhoneSize {
-  width: number;
-  height: number;
-}
-
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
 export async function openPhone(
   browser: Browser,
   origin: string,
-  viewport: PhoneSize = { width: 412, height: 915 },
+  viewport = { width: 412, height: 915 },
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,

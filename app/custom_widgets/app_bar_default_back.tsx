@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { FONT_CONST } from '../configs/resources/font_const';
-import { useAppNavigator } from '../screens/app_router/navigation_context';
+import { useAppNavigator } from '@app/screens/app_router/navigation_context';
 import { SizeConfig } from '../utils/size_config';
 import { SvgAssetIcon } from './svg_asset_icon';
 

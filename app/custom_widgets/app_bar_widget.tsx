@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
 import { AppColors } from '../configs/resources/app_colors';
 import { FONT_CONST } from '../configs/resources/font_const';
-import { useAppNavigator } from '../screens/app_router/navigation_context';
+import { useAppNavigator } from '@app/screens/app_router/navigation_context';
 
 /** The light title row of the learning and word-list screens; not a system title bar. */
 export function AppBarWidget({ title }: { title: string }) {

@@ -7,7 +7,7 @@ interface CanvasSize {
 }
 
 /** The wave-shaped band path across the top of a w × h canvas. */
-export function headerBandPath({ w, h }: CanvasSize): string {
+function headerBandPath({ w, h }: CanvasSize): string {
   return [
     'M 0 0',
     `L 0 ${0.18 * h}`,

@@ -23,8 +23,9 @@ interface CustomEditTextProps {
 }
 
 /**
- * The boxed text field of forms and dialogs. Typing stops at `maxLength` characters, counted as a reader counts
- * them (an emoji is one), not in UTF-16 units as the field's own limit would; no counter is shown.
+ * The boxed text field of forms and dialogs (`EditTextCustom` is the pill-shaped name field). Typing stops at
+ * `maxLength` characters, counted as a reader counts them (an emoji is one), not in UTF-16 units as the field's
+ * own limit would; no counter is shown.
  */
 export function CustomEditText({
   hint,

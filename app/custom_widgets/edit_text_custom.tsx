@@ -8,7 +8,7 @@ interface EditTextCustomProps {
   onChanged: (text: string) => void;
 }
 
-/** The pill-shaped one-line field, capitalising each word. */
+/** The pill-shaped one-line field, capitalising each word (the name field); `CustomEditText` is the boxed form field. */
 export function EditTextCustom({ hint, value, onChanged }: EditTextCustomProps) {
   return (
     <div style={{ marginBottom: 5 }}>

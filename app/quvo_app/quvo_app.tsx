@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
-import { ToastNavigatorObserver } from '../custom_widgets/toast_show_able/toast_navigator_observer';
+import { ToastNavigatorObserver } from '@app/custom_widgets/toast_show_able/toast_navigator_observer';
 import { ToastShowAble } from '../custom_widgets/toast_show_able/toast_show_able';
 import { AppNavigator, type HomeRoute } from '../screens/app_router/app_navigator';
 import { AppRouter, buildRoute } from '../screens/app_router/app_router';

@@ -23,7 +23,7 @@ async function lockPortrait(): Promise<void> {
 }
 
 /** The start-up steps of the browser app, ready for `startUp`. */
-export function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartUpSteps {
+function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartUpSteps {
   const analytics = new ServiceAnalyticsClient({
     baseUrl: serviceRoot(),
     apiKey: () => Singleton.instance.apiKey,

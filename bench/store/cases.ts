@@ -1,5 +1,12 @@
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import type { WordModel } from '@app/data/model/word_model';
+import {
+  BOX_QUOTAS,
+  LeitnerScheduler,
+  PASS_LIMIT,
+  ROUND_CAP,
+  generalQueryNotIn,
+} from '@app/services/learning/leitner_scheduler';
 import { Utils } from '@app/utils/utils';
 import {
   INSERT_PACKAGE_ID,
@@ -26,23 +33,19 @@ export interface Figure {
   note?: string;
 }
 
-const QUOTAS = [3, 3, 4, 5, 3, 2, 1];
-const ROUND_CAP = 20;
-const MAX_PASSES = 10;
-
-/** The round the learning screen deals: boxes 0 to 6 per pass, up to ten passes, dealt words excluded. */
-export async function composeRound(store: DataStoreApi): Promise<{ words: WordModel[]; passes: number }> {
-  const words: WordModel[] = [];
-  let passes = 0;
-  do {
-    passes++;
-    for (let box = 0; box < QUOTAS.length; box++) {
-      const limit = Math.min(QUOTAS[box], ROUND_CAP - words.length);
-      const clause = words.length ? `and id NOT IN (${words.map((word) => word.id).join(',')})` : '';
-      words.push(...(await store.getWords(box, limit, PACKAGE_ID, clause)));
-    }
-  } while (passes < MAX_PASSES && words.length < ROUND_CAP);
-  return { words, passes };
+/** The round the learning screen deals, by the scheduler itself; `storeCalls` counts its getWords queries. */
+export async function composeRound(store: DataStoreApi): Promise<{ words: WordModel[]; storeCalls: number }> {
+  let storeCalls = 0;
+  const counting: DataStoreApi = Object.create(store, {
+    getWords: {
+      value: (...args: Parameters<DataStoreApi['getWords']>) => {
+        storeCalls++;
+        return store.getWords(...args);
+      },
+    },
+  });
+  const words = await new LeitnerScheduler(counting).composeRound(PACKAGE_ID);
+  return { words, storeCalls };
 }
 
 /**
@@ -59,12 +62,12 @@ export async function composeRoundOneTripPerPass(
   do {
     passes++;
     const room = ROUND_CAP - words.length;
-    const clause = words.length ? `and id NOT IN (${words.map((word) => word.id).join(',')})` : '';
+    const clause = generalQueryNotIn(words);
     const found = await Promise.all(
-      QUOTAS.map((quota, box) => store.getWords(box, Math.min(quota, room), PACKAGE_ID, clause)),
+      BOX_QUOTAS.map((quota, box) => store.getWords(box, Math.min(quota, room), PACKAGE_ID, clause)),
     );
     for (const boxWords of found) words.push(...boxWords.slice(0, ROUND_CAP - words.length));
-  } while (passes < MAX_PASSES && words.length < ROUND_CAP);
+  } while (passes < PASS_LIMIT && words.length < ROUND_CAP);
   return { words, passes };
 }
 
@@ -115,19 +118,15 @@ export async function runStoreBench(
 
   // The cost of one call with next to no query: in the browser, mostly the trip to the worker and back.
   await measure('getRound (one-row lookup)', () => store.getRound(PACKAGE_ID), 41);
-  for (let box = 0; box < QUOTAS.length; box++) {
-    await measure(
-      `getWords box ${box} (limit ${QUOTAS[box]})`,
-      () => store.getWords(box, QUOTAS[box], PACKAGE_ID),
-      41,
-    );
+  for (const [box, quota] of BOX_QUOTAS.entries()) {
+    await measure(`getWords box ${box} (limit ${quota})`, () => store.getWords(box, quota, PACKAGE_ID), 41);
   }
   const full = await composeRound(store);
   await measure(
     'round, every box stocked',
     () => composeRound(store),
     31,
-    `${full.passes} pass, ${full.words.length} cards`,
+    `${full.storeCalls} store calls, ${full.words.length} cards`,
   );
 
   // Only box 6 has due words left: every pass finds one, so the round runs all ten passes. A time
@@ -141,7 +140,7 @@ export async function runStoreBench(
     'round, ten passes',
     () => composeRound(store),
     31,
-    `${sparse.passes} passes, ${sparse.words.length} cards`,
+    `${sparse.storeCalls} store calls, ${sparse.words.length} cards`,
   );
 
   figures.push({ label: 'round, ten passes, in engine', medianMs: await target.roundInEngineMs() });

@@ -73,6 +73,18 @@ const learning = {
     await SessionManager.share.saveIsShowGuideLine(true);
   },
 
+  /** Switches the interface language. */
+  setLocale(locale: string): Promise<void> {
+    return setAppLocale(locale);
+  },
+
+  /** Makes one store operation fail from now on, as a full or locked database would. */
+  breakStore(method: 'getHardWords' | 'getCountHardWords' | 'updateWordWithHistory'): void {
+    DataStore.instance[method] = async () => {
+      throw new Error(`${method} failed`);
+    };
+  },
+
   async saveSettings(settings: Partial<Record<SettingKey, boolean>>): Promise<void> {
     for (const [key, value] of Object.entries(settings))
       await SessionManager.share.saveSetting(key as SettingKey, value);
@@ -101,21 +113,30 @@ const learning = {
     NavigationService.navigator.pop();
   },
 
+  /** The ids of the package's words on the service, in the order a first opening stores them. */
+  async wordIds(packageId: number): Promise<number[]> {
+    const { data } = await repository().getWordOfGroup(packageId, 1);
+    return data.map((word) => word.id);
+  },
+
   /**
-   * Downloads the package's words as a first opening would, without a screen, the first word placed at `first`
-   * and every other at `others`; returns the first word's id. A stored word keeps its box when sent again, so
-   * the places are given before the words are stored.
+   * Downloads the package's words as a first opening would, without a screen: the words named in `places` where
+   * they say, every other one at `others`. A stored word keeps its box when it comes again, so the places are set
+   * before the words are stored, and this comes before anything else stores them.
    */
-  async placeWords(packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> {
+  async placeWords(
+    packageId: number,
+    others: BoxPlace,
+    places: Record<number, BoxPlace> = {},
+  ): Promise<void> {
     const { data: words } = await repository().getWordOfGroup(packageId, 1);
     const now = Utils.getCurrentTime();
-    words.forEach((word, i) => {
-      const place = (i === 0 && first) || others;
+    for (const word of words) {
+      const place = places[word.id] ?? others;
       word.box = place.box;
       word.last_show = now - place.minutesAgo * 60;
-    });
+    }
     await DataStore.instance.insertWords(words);
-    return words[0].id;
   },
 
   /** Gives every word of the package these answers, oldest first. */

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
@@ -34,26 +35,55 @@ export interface Answer {
 }
 
 export interface RunningService {
+  /** The origin, without a trailing slash. */
   base: string;
+  port: number;
   app: FastifyInstance;
   dataDir: string;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Opens the service's database file alongside the server, as an operator would. */
   withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T;
+  /** Rows of the service's own tables, read beside the running service. */
+  rows<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
+}
+
+/** Built pages served beside the API on the service's origin, so they reach the same storage. */
+export interface StaticFolder {
+  /** On disk, from the working directory. */
+  root: string;
+  /** Where it is served, such as "/harness/". */
+  prefix: string;
+}
+
+/**
+ * Sees every request before its route does: it may note it, hold it back by awaiting, or fail it by sending a
+ * reply itself (and returning that reply).
+ */
+export type RequestHook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+export interface ServiceOptions {
+  settings?: Partial<ServiceSettings>;
+  /** The built client, served at "/". */
+  staticDir?: string;
+  folders?: StaticFolder[];
+  onRequest?: RequestHook;
 }
 
 export const someone = device('harness-device');
 
 /** Starts the real service on an ephemeral port of 127.0.0.1, over a fresh data folder. */
-export async function startService(
-  options: { settings?: Partial<ServiceSettings>; staticDir?: string } = {},
-): Promise<RunningService> {
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
   const app = await buildServer({ settings, staticDir: options.staticDir });
+  if (options.onRequest) app.addHook('onRequest', options.onRequest);
+  for (const { root, prefix } of options.folders ?? []) {
+    await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
+  }
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
 
   async function call(
     path: string,
@@ -74,19 +104,24 @@ export async function startService(
     return { status: response.status, body: await response.json() } as Answer;
   }
 
+  function withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T {
+    const db = openServiceDatabase(dataDir);
+    try {
+      return read(db);
+    } finally {
+      db.close();
+    }
+  }
+
   return {
     base,
+    port,
     app,
     dataDir,
     call,
-    withDatabase(read) {
-      const db = openServiceDatabase(dataDir);
-      try {
-        return read(db);
-      } finally {
-        db.close();
-      }
-    },
+    withDatabase,
+    rows: <T>(sql: string, ...params: unknown[]) =>
+      withDatabase((db) => db.prepare(sql).all(...params) as T[]),
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

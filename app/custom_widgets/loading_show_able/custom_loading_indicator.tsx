@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** Alpha (out of 255) of each tick, counted from the active one clockwise. */
-export const tickAlphas = [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147] as const;
+const tickAlphas = [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147] as const;
 
 const lightModeColor = '#3C3C44';
 const darkModeColor = '#EBEBF5';

@@ -27,7 +27,7 @@ function closeOverlay(): void {
   if (overlay !== null) setOverlay(null);
 }
 
-/** The full-screen loading overlay, counted across every request that asked for it. */
+/** The loading-overlay service (not a mixin despite its name), counted across every request that asked for it. */
 export const LoadingShowAble = {
   /** Opens the overlay unless one is open, and counts the request either way. */
   showLoading({ clickClose = false }: { clickClose?: boolean } = {}): void {

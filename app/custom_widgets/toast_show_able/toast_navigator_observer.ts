@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '@app/screens/app_router/navigator_observer';
+import type { NavigatorObserver } from '@app/services/navigation/navigator_observer';
 import { LoadingShowAble } from '../loading_show_able/loading_show_able';
 
 /** The overlay layer's observer: overlays bound to a page close when it changes; toasts stay. */

@@ -6,7 +6,7 @@ export interface ToastEntry {
   type: ToastMessageType;
 }
 
-export const toastVisibleMs = 2000;
+const toastVisibleMs = 2000;
 
 let current: ToastEntry | null = null;
 let closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -20,7 +20,7 @@ function setCurrent(next: ToastEntry | null): void {
   listeners.forEach((listener) => listener());
 }
 
-/** The top banner. One at a time: a new toast first closes the one on screen. */
+/** The toast service (not a mixin despite its name): the top banner. One at a time: a new toast first closes the one on screen. */
 export const ToastShowAble = {
   /** `message` is already translated. The caller does not wait. */
   show(message: string, type: ToastMessageType): void {

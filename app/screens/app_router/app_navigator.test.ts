@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute } from '@app/services/navigation/navigator_observer';
 import type { PageRoute } from './page_route';
 
 const page: PageRoute = { buildPage: () => null };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute } from '@app/services/navigation/navigator_observer';
 import type { PageRoute, RouteSettings } from './page_route';
 import type { RouteWithArgument } from './route_arguments';
 

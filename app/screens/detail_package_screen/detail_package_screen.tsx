@@ -38,7 +38,7 @@ import { learningSounds } from './components/learning_sounds';
 import { useAnswerKeys } from './components/use_answer_keys';
 import { noTapHighlight } from './components/no_tap_highlight';
 
-export const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
+const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
 
 /** The learning screen of one package, over its own `DetailPackageBloc`. */
 export function DetailPackageScreen({ packageModel }: { packageModel: PackageModel }) {

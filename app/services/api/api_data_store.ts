@@ -18,7 +18,7 @@ export interface RequestArguments {
 
 const SUCCESS = 0;
 
-/** The only place that builds requests to the service. */
+/** The only place that builds HTTP requests to the service (despite its name it stores nothing; `DataStore` is the local store). */
 export class APIDataStore {
   constructor(private readonly client: AxiosInstance) {}
 

@@ -16,6 +16,7 @@ export interface ClientSettings {
   logBodies?: boolean;
 }
 
+/** Makes the axios clients that talk to the service (the name is the app's own, not a library's). */
 export const DioProvider = {
   /** A new client on every call: each controller that talks to the service owns one. */
   instance(settings: ClientSettings = {}): AxiosInstance {

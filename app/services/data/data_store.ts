@@ -1,5 +1,5 @@
-import type { Database, OpenSteps } from '@platform/sqlite/database';
-import type { Row } from '@platform/sqlite/types';
+import type { Database, OpenSteps, Row } from '@platform/sqlite';
+import { shuffle } from '@app/utils/shuffle';
 import { readInt } from '@app/data/model/json_reader';
 import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
@@ -44,16 +44,8 @@ const DEALT_IDS_CONDITION = /^(and id NOT IN \(\d+(,\d+)*\))?$/;
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
-
 /**
- * The vocabulary store: the only code that speaks SQL. Engines are synchronous, so each
+ * The vocabulary store over the local SQLite file (not the service: that is `APIDataStore`): the only code that speaks SQL. Engines are synchronous, so each
  * operation runs its statements back to back beside the database; the methods stay async
  * because in the browser they are called across a worker boundary.
  */
@@ -101,6 +93,7 @@ export class DataStore {
     });
   }
 
+  /** The package's words in this box and every box above it (memorized ones included), not only this box. */
   async getWordsFromBox(box: number, packageId: number): Promise<WordModel[]> {
     return this.words(this.db.query(TABLE_WORDS, { where: 'package = ? and box >= ?', whereArgs: [packageId, box] }));
   }
@@ -171,6 +164,7 @@ export class DataStore {
     this.db.delete(TABLE_WORDS_HISTORY, 'word_id = ?', [wordId]);
   }
 
+  /** Resets the package's words to box 0 and clears their answers; no word row is deleted. */
   async deleteWords(packageId: number): Promise<void> {
     this.db.update(TABLE_WORDS, { box: 0 }, 'package = ?', [packageId]);
     this.db.delete(TABLE_WORDS_HISTORY, 'package = ?', [packageId]);
@@ -180,6 +174,16 @@ export class DataStore {
 
   async insertWordHistory(history: WordHistoryModel): Promise<void> {
     this.db.insert(TABLE_WORDS_HISTORY, history.toJson());
+  }
+
+  /** Writes the word (stamping its answer time) and adds its history row together, or neither. */
+  async updateWordWithHistory(word: WordModel, history: WordHistoryModel): Promise<void> {
+    const answeredAt = Utils.getCurrentTime();
+    const batch = this.db.batch();
+    batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
+    batch.insert(TABLE_WORDS_HISTORY, history.toJson());
+    batch.commit();
+    word.last_show = answeredAt;
   }
 
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {

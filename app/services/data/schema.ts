@@ -1,7 +1,7 @@
-import type { Database, OpenSteps } from '@platform/sqlite/database';
+import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
-export const DATABASE_VERSION = 3;
+const DATABASE_VERSION = 3;
 
 export const TABLE_PACKAGE_TYPE = 'quvo_package_type';
 export const TABLE_PACKAGES = 'quvo_packages';

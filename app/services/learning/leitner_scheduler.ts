@@ -1,4 +1,5 @@
 import type { PackageModel } from '@app/data/model/package_model';
+import { shuffle } from '@app/utils/shuffle';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import type { WordModel } from '@app/data/model/word_model';
 import { Utils } from '@app/utils/utils';
@@ -113,12 +114,4 @@ export function generalQueryNotIn(words: readonly WordModel[]): string {
 /** Rounds 3, 6, 9 and every third after ask for a store review. */
 export function isReviewRound(round: number): boolean {
   return round > 2 && round % 3 === 0;
-}
-
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
 }

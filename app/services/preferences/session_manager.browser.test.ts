@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorPreferences } from '@platform/preferences';
+import { preferences } from '@platform/preferences';
 import { LanguageModel } from '@app/data/model/language_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { SessionManager, SETTING_ENABLE_SYSTEM_SOUND, SETTING_FLIP_BEFORE_SWIPE } from './session_manager';
@@ -52,7 +52,7 @@ describe('SessionManager', () => {
     ['true', true],
     ['yes', false],
   ])('a guide line stored as %s reads %s', async (text, shown) => {
-    await capacitorPreferences.set('isShowGuideLine', text);
+    await preferences.set('isShowGuideLine', text);
     expect(await session.getIsShowGuideLine()).toBe(shown);
   });
 
@@ -73,7 +73,7 @@ describe('SessionManager', () => {
     'a %s that is not JSON counts as absent and is logged',
     async (key) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      await capacitorPreferences.set(key, '{broken');
+      await preferences.set(key, '{broken');
       expect(await (key === 'LANGUAGE' ? session.getLanguage() : session.getUserProfile())).toBeNull();
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(key), expect.any(SyntaxError));
       warn.mockRestore();

@@ -1,20 +1,13 @@
 import BetterSqlite3 from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@assets/translations/en.json';
-import { MemoryFileStore } from '@platform/media/testing/memory_file_store';
-import type { StoreReview } from '@platform/store_review';
-import { webStoreReview } from '@platform/store_review/web';
+import { MemoryFileStore } from '@platform/media/testing/memory';
+import { MemoryStoreReview } from '@platform/store_review/testing/memory';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { apiKeyOfDevice } from '@service/http/access';
-import { buildServer } from '@service/server';
-import { settingsFromEnvironment } from '@service/settings';
 import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { device, startService, type RunningService } from '@service/testing/service_harness';
 import { setBlocErrorReporter } from '@app/bloc/bloc';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
@@ -31,7 +24,7 @@ import type { AnalyticsParams } from '@app/services/data/quvo_analytics/analytic
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { makeWord, openNodeStore } from '@app/services/data/testing/node_store';
 import { SessionManager } from '@app/services/preferences/session_manager';
-import { MemoryKeyValueStore } from '@app/services/preferences/testing/memory_key_value_store';
+import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { initLocalization } from '@app/services/localization/localization';
 import { Singleton } from '@app/utils/singleton';
@@ -57,33 +50,30 @@ const FOOD = 2;
 const FOOD_FILE = join(import.meta.dirname, '../../../../service/content/packages/02_food.json');
 
 /** The real Quvo service on 127.0.0.1, whose word downloads can be held back. */
-let service: FastifyInstance;
-let dataDir: string;
+let service: RunningService;
 let baseURL: string;
 const wordRequests: string[] = [];
 let holdWords: Promise<void> | null = null;
 let lastMediaRequest = 0;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quvo-learning-'));
-  service = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
-  service.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/media/')) lastMediaRequest = Date.now();
-    if (!request.url.startsWith('/quvo/v1/package/words/')) return;
-    wordRequests.push(request.url);
-    await holdWords;
+  service = await startService({
+    onRequest: async (request) => {
+      if (request.url.startsWith('/media/')) lastMediaRequest = Date.now();
+      if (!request.url.startsWith('/quvo/v1/package/words/')) return;
+      wordRequests.push(request.url);
+      await holdWords;
+    },
   });
-  await service.listen({ host: '127.0.0.1', port: 0 });
-  baseURL = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
+  baseURL = `${service.base}/`;
   // The app's own i18n instance, as the screen runs it; English is its start locale.
   await initLocalization();
-  Singleton.instance.apiKey = apiKeyOfDevice('learning-test-device');
+  Singleton.instance.apiKey = device('learning-test-device').apiKey;
 });
 afterAll(async () => {
   // Rounds' audio pre-downloads outlive their tests; let them finish.
   await until(() => Date.now() - lastMediaRequest > 100);
   await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 class RecordingAnalytics {
@@ -93,16 +83,6 @@ class RecordingAnalytics {
   }
   async setCurrentScreen() {}
   async recordError() {}
-}
-
-class PromptingStoreReview implements StoreReview {
-  requests = 0;
-  async isAvailable() {
-    return true;
-  }
-  async requestReview() {
-    this.requests += 1;
-  }
 }
 
 let store: DataStore;
@@ -149,7 +129,7 @@ function controller(packageModel: PackageModel, services: Partial<DetailPackageS
     store,
     session: new SessionManager(preferences),
     repository: repository(),
-    storeReview: webStoreReview,
+    storeReview: new MemoryStoreReview(false),
     mediaCache: new MyCacheManager(audioFiles),
     ...services,
   });
@@ -179,9 +159,9 @@ async function open(packageModel: PackageModel, services: Partial<DetailPackageS
 /** Adds a word to a demo package on the service, as an operator's import does. */
 function publishWord(file: string, word: { name: string; mean_en: string }) {
   const document = JSON.parse(readFileSync(file, 'utf8')) as { words: unknown[] };
-  const db = openServiceDatabase(dataDir);
-  importPackage(db, readPackageDocument({ ...document, words: [...document.words, word] }));
-  db.close();
+  service.withDatabase((db) =>
+    importPackage(db, readPackageDocument({ ...document, words: [...document.words, word] })),
+  );
 }
 
 describe('opening', () => {
@@ -289,11 +269,11 @@ describe('rounds', () => {
   ])('stored round $stored, prompt available $prompt: $events', async ({ stored, prompt, events }) => {
     const item = await storedPackage(ANIMALS);
     await store.updatePackage(item, { round: stored });
-    const storeReview = prompt ? new PromptingStoreReview() : webStoreReview;
+    const storeReview = new MemoryStoreReview(prompt);
     const { bloc } = await open(item, { storeReview });
     expect(bloc.state.currentRound).toBe(stored + 1);
     expect(analytics.events).toEqual(events);
-    if (storeReview instanceof PromptingStoreReview) expect(storeReview.requests).toBe(events.length - 1);
+    expect(storeReview.requests).toBe(events.length - 1);
   });
 
   it('answering every card ends the round; the round is stored and the next deal finds nothing due', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
 import { useScreenSize } from '@app/utils/size_config';
 
-export const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
+const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
 
 /**
  * The flower that blooms when a word is memorized: played once from when it has loaded, closing when it ends or

@@ -10,6 +10,7 @@ import { ReportWordEvent, ShowHideGuidelineEvent, UpdateSentenceEvent } from '..
 import { learningSounds } from './learning_sounds';
 import { ReportContentWidget } from './report_content_widget';
 import { RoundIconButton } from './round_icon_button';
+import { ClickButtonName } from '@app/services/data/quvo_analytics/analytics_events';
 
 interface ButtonActionWidgetProps {
   bloc: DetailPackageBloc;
@@ -30,11 +31,11 @@ export function ButtonActionWidget({ bloc, onSentencesClosed, children }: Button
   const playAudio = () => {
     const word = topWord();
     if (word) learningSounds.playWord(word);
-    analytics.sendClickButtonEvent({ button: 'DetailPackage_PlayMedia' });
+    analytics.sendClickButtonEvent({ button: ClickButtonName.playMedia });
   };
 
   const addNote = async () => {
-    analytics.sendClickButtonEvent({ button: 'DetailPackage_AddNote' });
+    analytics.sendClickButtonEvent({ button: ClickButtonName.addNote });
     const word = topWord();
     if (!word) return;
     await navigator.showDialog(() => <DialogSentenceWidget word={word} />);
@@ -44,11 +45,11 @@ export function ButtonActionWidget({ bloc, onSentencesClosed, children }: Button
 
   const toggleGuideLine = () => {
     void bloc.add(new ShowHideGuidelineEvent());
-    analytics.sendClickButtonEvent({ button: 'DetailPackage_GuideLine' });
+    analytics.sendClickButtonEvent({ button: ClickButtonName.guideLine });
   };
 
   const report = async () => {
-    analytics.sendClickButtonEvent({ button: 'DetailPackage_ReportContent' });
+    analytics.sendClickButtonEvent({ button: ClickButtonName.reportContent });
     const word = topWord();
     if (!word) return;
     const text = await navigator.showDialog<string>((close) => <ReportContentWidget onSend={close} />);

@@ -8,6 +8,7 @@ import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { type DialogTranslationEvent, TranslationDataEvent } from './dialog_translation_event';
 import { DialogTranslationState } from './dialog_translation_state';
+import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_events';
 
 /** Shown as it stands, in English, whatever the interface language. */
 export const TRANSLATION_ERROR_MESSAGE = 'Translation service error, please try again.';
@@ -25,7 +26,7 @@ export class DialogTranslationBloc extends Bloc<DialogTranslationEvent, DialogTr
       emit({ status: RequestStatus.inProgress });
       emit({ status: RequestStatus.success, translation: await this.translate() });
       const request = this.state.translationModel;
-      QuvoAnalytics.instance.sendAnalyticsEvent('USER_TRANSLATION', {
+      QuvoAnalytics.instance.sendAnalyticsEvent(AnalyticsEvent.userTranslation, {
         word_id: request.word_id,
         column: request.column_name,
         language: Singleton.instance.language?.language_code ?? 'en',

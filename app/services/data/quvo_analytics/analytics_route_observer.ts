@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ObservedRoute } from '@app/screens/app_router/navigator_observer';
+import type { NavigatorObserver, ObservedRoute } from '@app/services/navigation/navigator_observer';
 import type { AnalyticsClient } from './analytics_client';
 
 /** Records a screen view whenever a named page becomes the visible one; dialogs are not pages and pass unseen. */

@@ -20,8 +20,8 @@ export interface ServiceAnalyticsOptions {
   now?: () => number;
 }
 
-export const screenViewEvent = 'screen_view';
-export const appErrorEvent = 'app_error';
+const screenViewEvent = 'screen_view';
+const appErrorEvent = 'app_error';
 
 // The service refuses a whole batch over a longer text, so texts are cut rather than lose the batch.
 const maxTextLength = 200;

@@ -53,10 +53,11 @@ export const RESULT_RECORDS: Partial<Record<DataStoreMethod, (value: unknown) =>
 };
 
 /** Which arguments of each operation are records: the store calls their writers. */
-export const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unknown)[]>> = {
+const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unknown)[]>> = {
   insertWords: [list(word)],
   updateWord: [word],
   insertWordHistory: [history],
+  updateWordWithHistory: [word, history],
   insertWordSentence: [sentence],
   insertPackageType: [list(group)],
   insertPackages: [list(pack)],

@@ -21,7 +21,7 @@ const cardStyle: CSSProperties = {
 };
 
 /** The answers given on the word before this round: newest on the left, at most five. */
-export function HistoryMarks({ word }: { word: WordModel }) {
+function HistoryMarks({ word }: { word: WordModel }) {
   return (
     <div data-history-marks style={{ display: 'flex', gap: 4, flex: 'none' }}>
       {(word.histories ?? []).slice(0, 5).map((history, i) => (

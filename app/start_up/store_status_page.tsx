@@ -67,7 +67,7 @@ const boxStyle: CSSProperties = {
 };
 
 /** The full-page message of a start-up that opens the store, or cannot. */
-export function StoreStatusScreen({ status }: { status: StoreStatus }) {
+export function StoreStatusPage({ status }: { status: StoreStatus }) {
   const { title, body } = texts(status);
   const blocked = status.kind !== 'opening';
   return (

@@ -1,0 +1,50 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The lint rules are checked by planting a wrong line: a rule that silently stops matching fails here.
+const eslint = new ESLint();
+
+async function messagesOf(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+describe('import layers', () => {
+  it.each([
+    ['platform/media/planted.ts', "import { Utils } from '@app/utils/utils';"],
+    ['app/data/model/planted.ts', "import { HomeRoute } from '@app/screens/app_router/app_navigator';"],
+    ['app/utils/planted.ts', "import { QuvoApp } from '@app/quvo_app/quvo_app';"],
+    ['app/services/data/planted.ts', "import { RouteName } from '@app/screens/app_router/route_names';"],
+    ['app/custom_widgets/planted.tsx', "import { screenTable } from '@app/screens/app_router/screen_table';"],
+    ['app/screens/home_screen/planted.tsx', "import { QuvoApp } from '@app/quvo_app/quvo_app';"],
+    ['service/routes/planted.ts', "import { PrimaryButton } from '@app/custom_widgets/primary_button';"],
+    ['app/screens/home_screen/components/planted.ts', "import { Utils } from '../../../utils/utils';"],
+  ])('%s may not import upward: %s', async (file, line) => {
+    expect(
+      await messagesOf(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`),
+    ).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
+  });
+
+  it.each([
+    [
+      'app/custom_widgets/planted.tsx',
+      "import { useAppNavigator } from '@app/screens/app_router/navigation_context';",
+    ],
+    ['app/screens/home_screen/planted.tsx', "import { Utils } from '@app/utils/utils';"],
+    ['app/quvo_app/planted.tsx', "import { RouteName } from '@app/screens/app_router/route_names';"],
+  ])('%s may import downward: %s', async (file, line) => {
+    expect(
+      await messagesOf(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`),
+    ).toEqual([]);
+  });
+});
+
+describe('interface texts', () => {
+  it('refuses a literal text in a view and lets the few literal texts through', async () => {
+    const view = (text: string) => `export const View = () => <div>${text}</div>;\n`;
+    expect(await messagesOf('app/screens/home_screen/planted.tsx', view('Welcome back'))).toEqual([
+      "no-restricted-syntax: Use t('key') for interface text.",
+    ]);
+    expect(await messagesOf('app/screens/home_screen/planted.tsx', view('New Quiz'))).toEqual([]);
+  });
+});
