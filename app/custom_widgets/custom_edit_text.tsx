@@ -20,6 +20,8 @@ interface CustomEditTextProps {
   maxLength?: number;
   autoFocus?: boolean;
   height?: number;
+  /** Default: the screen width minus 60. */
+  width?: number;
 }
 
 /**
@@ -37,8 +39,9 @@ export function CustomEditText({
   maxLength,
   autoFocus = false,
   height = 50,
+  width,
 }: CustomEditTextProps) {
-  const { width } = useScreenSize();
+  const { width: screenWidth } = useScreenSize();
   const change = (text: string) =>
     onChanged(maxLength === undefined ? text : limitCharacters(text, maxLength));
   const fieldStyle: CSSProperties = {
@@ -62,13 +65,17 @@ export function CustomEditText({
   };
   return (
     <div style={{ marginTop: 5, marginBottom: 5 }}>
-      <GradientFrame radius={10} style={{ width: width - 60, height, boxSizing: 'border-box' }}>
+      <GradientFrame
+        radius={10}
+        style={{ width: width ?? screenWidth - 60, height, boxSizing: 'border-box' }}
+      >
         {maxLines > 1 ? (
           <textarea {...common} rows={maxLines} onChange={(event) => change(event.target.value)} />
         ) : (
           <input
             {...common}
-            type={keyboard === 'email' ? 'email' : 'text'}
+            // An e-mail field's value would be trimmed by the browser; the text must reach the form as typed.
+            type="text"
             onChange={(event) => change(event.target.value)}
           />
         )}
