@@ -21,6 +21,7 @@ export function AppBarDefaultBack({ title }: { title: string }) {
       <div style={{ height: SizeConfig.appBarSize.height, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
+          data-back-button
           aria-label={t('label_back')}
           onClick={() => navigator.pop()}
           style={{

@@ -12,6 +12,7 @@ export function AppBarWidget({ title }: { title: string }) {
     <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
       <button
         type="button"
+        data-back-button
         aria-label={t('label_back')}
         onClick={() => navigator.pop()}
         style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'grid' }}

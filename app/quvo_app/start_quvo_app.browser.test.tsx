@@ -36,7 +36,8 @@ describe('startQuvoApp', () => {
     const openDatabase = vi.fn(async () => undefined);
     await startQuvoApp(root, openDatabase);
     expect(openDatabase).toHaveBeenCalledOnce();
-    await expect.element(title()).toHaveTextContent('Hundreds of word packages');
+    // The introduction's slides are titled one level down, beneath no title bar.
+    await expect.element(page.getByRole('heading', { name: 'Hundreds of word packages' })).toBeVisible();
     expect(QuvoAnalytics.instance.analytics).not.toBeNull();
   });
 

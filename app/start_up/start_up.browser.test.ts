@@ -96,7 +96,7 @@ describe('start-up', () => {
     await startUp(run.all);
     expect(run.launch()?.startLocale).toBe('tr');
     expect(Singleton.instance.language).toBeNull();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('LANGUAGE'), expect.any(SyntaxError));
     warn.mockRestore();
   });
 
