@@ -105,7 +105,7 @@ describe('the home screen on a phone', () => {
   }
 
   async function back(page: Page): Promise<void> {
-    await page.locator('section[data-route]:not([inert]) button[aria-label="back"]').tap();
+    await page.locator('section[data-route]:not([inert]) button[data-back-button]').tap();
   }
 
   it('on a first start with the service down shows no catalogue and the strip message; a pull brings the catalogue once the service is up', async () => {

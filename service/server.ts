@@ -26,6 +26,12 @@ import { glossaryProvider } from './translation/glossary_provider';
 import { httpProvider } from './translation/http_provider';
 import type { TranslationProvider } from './translation/provider';
 
+/**
+ * How requests are logged: "short" one plain line per request, "json" the logger's own line for each request
+ * and each response, "off" none. Warnings and errors are logged with each.
+ */
+export type RequestLog = 'short' | 'json' | 'off';
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The kept words answers, with their counts of builds. */
@@ -42,6 +48,10 @@ export interface ServerOptions {
   store?: ServiceStore;
   /** How reminders are pushed; Web Push unless a test listens for them itself. */
   sendReminder?: SendReminder;
+  /** "json" when not given. */
+  requestLog?: RequestLog;
+  /** Where the short request lines go; standard output by default. */
+  writeLine?: (line: string) => void;
 }
 
 const UPKEEP_INTERVAL_MS = 3600_000;
@@ -52,8 +62,13 @@ const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const app = Fastify({
-    // Query strings stay out of the log: "device_id" is what the request key is made from.
-    logger: options.logger ? { serializers: { req: requestForLog } } : false,
+    // Below warnings the logger writes little but its own request lines, which only "json" asks for.
+    logger: options.logger
+      ? {
+          level: (options.requestLog ?? 'json') === 'json' ? 'info' : 'warn',
+          serializers: { req: requestForLog },
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: handleFrameworkError,
@@ -96,6 +111,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler(handleError);
   await registerSecurityHeaders(app, settings);
+  if (options.requestLog === 'short') {
+    const write = options.writeLine ?? ((line: string) => console.log(line));
+    app.addHook('onResponse', async (request, reply) => {
+      write(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.decorateRequest('apiKey', '');
   const wordAnswers = new WordAnswers(store, settings.answerCacheMb * 1024 * 1024);
@@ -157,5 +178,10 @@ function isAppRoute(request: FastifyRequest): boolean {
 }
 
 function requestForLog(request: FastifyRequest) {
-  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
+  return { method: request.method, path: pathOf(request), remoteAddress: request.ip };
+}
+
+/** Query strings stay out of the log: "device_id" is what the request key is made from. */
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
 }

@@ -181,7 +181,12 @@ async function publishWord(file: string, word: { name: string; mean_en: string }
 
 describe('opening', () => {
   it('the first opening downloads the words before dealing, and marks the package as the learner’s', async () => {
+    const progress = vi.spyOn(LoadingShowAble, 'showProgress');
     const { bloc, states } = await open(await storedPackage(ANIMALS));
+    // How far the download has come goes to the loading overlay.
+    expect(progress).toHaveBeenCalled();
+    expect(progress.mock.calls.at(-1)![0].loaded).toBeGreaterThan(1000);
+    progress.mockRestore();
     expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1`]);
     expect(states.map((s) => s.statusLoading)).toEqual([
       RequestStatus.inProgress,

@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
 import { useScreenSize } from '@app/utils/size_config';
@@ -21,18 +21,31 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
   const { sw } = useScreenSize();
 
   useEffect(() => {
-    const animation = lottie.loadAnimation({
-      container: container.current!,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      path: assetUrl(CELEBRATION_ANIMATION),
-    });
-    animation.addEventListener('DOMLoaded', () => animation.play());
-    animation.addEventListener('complete', () => closeAtEnd());
-    // An animation that cannot load must not leave the learner behind a barrier.
-    animation.addEventListener('data_failed', () => closeAtEnd());
-    return () => animation.destroy();
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    // The player is loaded with the first celebration rather than with the app: few rounds have one.
+    import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container: container.current!,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: assetUrl(CELEBRATION_ANIMATION),
+        });
+        const playing = animation;
+        playing.addEventListener('DOMLoaded', () => playing.play());
+        playing.addEventListener('complete', () => closeAtEnd());
+        // An animation that cannot load must not leave the learner behind a barrier.
+        playing.addEventListener('data_failed', () => closeAtEnd());
+      },
+      () => closeAtEnd(),
+    );
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, []);
 
   return (

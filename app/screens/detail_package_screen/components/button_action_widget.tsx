@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
@@ -12,12 +14,15 @@ import { ClickButtonName } from '@app/services/data/quvo_analytics/analytics_eve
 
 interface ButtonActionWidgetProps {
   bloc: DetailPackageBloc;
+  /** Shown at the end of the row: the quiz button. */
+  children?: ReactNode;
   /** The top card's sentences have been read again after the sentence dialog closed. */
   onSentencesClosed: () => void;
 }
 
 /** The action row: play the word, example sentences, guide-line mode, report the card. */
-export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidgetProps) {
+export function ButtonActionWidget({ bloc, onSentencesClosed, children }: ButtonActionWidgetProps) {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const isShowGuideLine = useBlocSelector(bloc, (s) => s.isShowGuideLine);
   const analytics = QuvoAnalytics.instance;
@@ -53,21 +58,32 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
   };
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 18, padding: '10px 0 2px' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 14,
+        padding: '10px 0 2px',
+      }}
+    >
       <RoundIconButton
         name="play"
+        label={t('label_play_word')}
         icon="assets/icons/ic_audio.svg"
         iconColor={AppColors.primaryBlue}
         onPressed={playAudio}
       />
       <RoundIconButton
         name="note"
+        label={t('label_add_note')}
         icon="assets/icons/ic_add_note.svg"
         iconColor={AppColors.primaryBlue}
         onPressed={() => void addNote()}
       />
       <RoundIconButton
         name="guide"
+        label={t('label_hint')}
         icon="assets/icons/ic_three_leaf.svg"
         iconColor={AppColors.primaryBlue}
         highlighted={isShowGuideLine}
@@ -75,10 +91,12 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
       />
       <RoundIconButton
         name="report"
+        label={t('label_report_card')}
         icon="assets/icons/ic_warning.svg"
         iconColor={AppColors.alertRed}
         onPressed={() => void report()}
       />
+      {children}
     </div>
   );
 }

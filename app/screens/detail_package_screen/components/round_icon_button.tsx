@@ -4,6 +4,8 @@ import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 
 interface RoundIconButtonProps {
   name: string;
+  /** The button's accessible name: it shows an icon only. */
+  label: string;
   icon: string;
   iconColor: string;
   onPressed: () => void;
@@ -13,6 +15,7 @@ interface RoundIconButtonProps {
 /** A round button of the action row that shrinks slightly while pressed. */
 export function RoundIconButton({
   name,
+  label,
   icon,
   iconColor,
   onPressed,
@@ -22,6 +25,8 @@ export function RoundIconButton({
     <motion.button
       type="button"
       data-action={name}
+      aria-label={label}
+      title={label}
       aria-pressed={highlighted}
       onClick={onPressed}
       whileTap={{ scale: 0.9 }}
