@@ -10,6 +10,25 @@ export default defineConfig({
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      // The device plugin is imported on demand where the store worker shares the module (Utils.generateApiKey)
+      // and statically elsewhere; in the page it is simply already there, which is all this would warn about.
+      checks: { ineffectiveDynamicImport: false },
+      output: {
+        // The libraries change less often than the app: kept apart, they stay cached across its releases,
+        // and no one file grows past what a phone parses at once.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The celebration's player stays out: it loads with the first celebration.
+            { name: 'libraries', test: /node_modules[\\/](?!lottie-web[\\/])/ },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 });

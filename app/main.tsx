@@ -10,6 +10,8 @@ const show = (status: StoreStatus) => root.render(<StoreStatusPage status={statu
 async function openDatabase(): Promise<void> {
   DataStore.instance = await openBrowserDataStore({
     onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+    // Nothing works without the store; the learner is told, rather than left with screens that never load.
+    onLost: (error) => show({ kind: 'lost', detail: error.detail }),
   });
 }
 

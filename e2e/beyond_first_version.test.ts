@@ -83,7 +83,7 @@ describe('beyond the first version, on a phone', () => {
   }
 
   async function back(page: Page): Promise<void> {
-    await page.locator('section[data-route]:not([inert]) button[aria-label="back"]').tap();
+    await page.locator('section[data-route]:not([inert]) [data-back-button]').tap();
   }
 
   it.each([
@@ -328,7 +328,7 @@ describe("a screen reader's way through", () => {
     await onScreen(page, 'progress_screen').waitFor(slow);
     await page.locator('[data-chart="boxes"] canvas').waitFor(slow);
     await check('progress');
-    const back = () => page.locator('section[data-route]:not([inert]) button[aria-label="back"]').tap();
+    const back = () => page.locator('section[data-route]:not([inert]) [data-back-button]').tap();
     await back();
     await onScreen(page, 'detail_group_screen').waitFor(slow);
     await page.locator('[data-process]').first().tap();

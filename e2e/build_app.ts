@@ -5,7 +5,7 @@ import { build } from 'vite';
 import { pathAliases } from '../path_aliases';
 import { HARNESS_DIR } from './support';
 
-const SOURCES = ['app', 'platform', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = ['app', 'platform', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

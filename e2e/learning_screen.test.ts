@@ -48,10 +48,21 @@ describe('the learning screen on a phone', () => {
   });
 
   /** Opens the package on a fresh phone, after `prepare` has laid out the store or the preferences. */
-  async function openPackage(packageId: number, prepare?: () => Promise<unknown>): Promise<void> {
+  async function openPackage(
+    packageId: number,
+    prepare?: () => Promise<unknown>,
+    { storeCatalogue = true } = {},
+  ): Promise<void> {
     page = await openPhone(browser, server.origin);
     await prepare?.();
-    await page.evaluate((id) => window.learning.open(id), packageId);
+    await reopen(packageId, { storeCatalogue });
+  }
+
+  async function reopen(packageId: number, { storeCatalogue = true } = {}): Promise<void> {
+    await page.evaluate(([id, store]) => window.learning.open(id, { storeCatalogue: store }), [
+      packageId,
+      storeCatalogue,
+    ] as const);
     await page.locator('[data-screen="detail_package"]').waitFor();
   }
 
@@ -59,21 +70,21 @@ describe('the learning screen on a phone', () => {
   const cardSide = () => page.locator(topCard).first().getAttribute('data-card-side');
   const onScreen = (route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
 
-  /** Every word of the package at `others`, the first one downloaded at `first` when given. */
+  /** Every word of the package at `others`, the first one at `first` when given; returns the first one's id. */
   async function placeWords(packageId: number, others: BoxPlace, first?: BoxPlace): Promise<number> {
-    const ids = await page.evaluate((id) => window.learning.download(id), packageId);
-    const places = first ? { [ids[0]]: first } : {};
+    const [firstId] = await page.evaluate((id) => window.learning.wordIds(id), packageId);
+    const places = first ? { [firstId]: first } : {};
     await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
       packageId,
       others,
       places,
     ] as const);
-    return ids[0];
+    return firstId;
   }
 
   /** Makes `count` words of the package due in box 1 and every other one memorized, so a round deals just those. */
   async function keepDue(packageId: number, count: number): Promise<void> {
-    const ids = await page.evaluate((id) => window.learning.download(id), packageId);
+    const ids = await page.evaluate((id) => window.learning.wordIds(id), packageId);
     const fresh = Object.fromEntries(ids.slice(0, count).map((id) => [id, { box: 1, minutesAgo: 100_000 }]));
     await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
       packageId,
@@ -125,6 +136,26 @@ describe('the learning screen on a phone', () => {
       await page.locator('[data-waiting-view]').waitFor();
     },
   );
+
+  it.each([
+    ['after the catalogue was stored', true],
+    ['opened before any catalogue was stored', false],
+  ])('a finished round is still counted after a reload, %s', async (_case, storeCatalogue) => {
+    const only = { box: 2, minutesAgo: 100 };
+    await openPackage(ANIMALS, () => placeWords(ANIMALS, { box: 7, minutesAgo: 0 }, only), {
+      storeCatalogue,
+    });
+    await cardsReady(page);
+    expect(await page.locator('[data-round-number]').innerText()).toBe('1');
+    await answerButton(page, 'UnKnown').tap();
+    await page.locator('[data-end-round-panel]').waitFor();
+    // The round is stored without being waited for; the reload must come after it.
+    await expect.poll(() => page.evaluate((id) => window.learning.roundOf(id), ANIMALS), slow).toBe(1);
+    await page.reload();
+    await page.waitForFunction(() => document.title === 'learning ready');
+    await reopen(ANIMALS, { storeCatalogue });
+    await expect.poll(() => page.locator('[data-round-number]').innerText(), slow).toBe('2');
+  });
 
   it('with flip-before-answer on, "Known" first turns the card and then answers it; a swipe answers at once', async () => {
     await openPackage(IRREGULAR_VERBS, () =>

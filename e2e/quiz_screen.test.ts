@@ -52,13 +52,12 @@ describe('the quiz on a phone, from the learning screen', () => {
   ): Promise<void> {
     page = await openPhone(browser, server.origin, viewport);
     if (locale) await page.evaluate((code) => window.learning.setLocale(code), locale);
-    await page.evaluate((id) => window.learning.download(id), packageId);
-    await page.evaluate((id) => window.learning.answerAll(id, [false]), packageId);
     const places = Object.fromEntries(hard.map((id) => [id, { box, minutesAgo: 0 }]));
     await page.evaluate(([id, chosen]) => window.learning.placeWords(id, { box: 0, minutesAgo: 0 }, chosen), [
       packageId,
       places,
     ] as const);
+    await page.evaluate((id) => window.learning.answerAll(id, [false]), packageId);
     await page.evaluate((id) => window.learning.open(id), packageId);
     await page.locator(`[data-quiz-count="${hard.length}"]`).waitFor(slow);
     await tap(page, '[data-quiz-count]');

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type RunningChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
-type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed';
+type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed' | 'lost';
 
 /** The app is past start-up once its first screen is on the navigator. */
 async function firstScreen(page: Page): Promise<string | null> {
@@ -45,11 +45,32 @@ describe('start-up of the store in the browser', () => {
     profiles.forEach(removeProfileDir);
   });
 
-  it('opens the database and shows the introduction on a first run', async () => {
+  it('opens the database and shows the introduction on a first run, without an error in the console', async () => {
+    const { context } = await browser();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(server.origin);
+    expect(await firstScreen(page)).toBe('instroduction_screen');
+    // The tab's icon is shipped, so the browser asks for nothing that is missing.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => fetch('/favicon.svg').then((answer) => answer.status))).toBe(200);
+    expect(errors).toEqual([]);
+  });
+
+  it('a store worker that ends while the app runs gives the storage message, not screens that never load', async () => {
     const { context } = await browser();
     const page = await context.newPage();
     await page.goto(server.origin);
-    expect(await firstScreen(page)).toBe('instroduction_screen');
+    await firstScreen(page);
+    const worker = page.workers().find((candidate) => candidate.url().includes('store.worker'));
+    await worker!.evaluate(() => setTimeout(() => self.close())).catch(() => undefined);
+    expect(await statusText(page, 'lost')).toContain('Quvo lost the connection to your words');
   });
 
   it('a second tab says Quvo is open elsewhere and takes over when the first tab closes', async () => {

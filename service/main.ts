@@ -1,17 +1,69 @@
-import { buildServer } from './server';
+import cluster from 'node:cluster';
+import { buildServer, type RequestLog } from './server';
 import { settingsFromEnvironment } from './settings';
 import { DataFolderError } from './store/database';
+import { DatabaseVersionError } from './store/postgres/runner';
+
+const REQUEST_LOGS: readonly RequestLog[] = ['short', 'json', 'off'];
+const requestLog = (process.env.QUVO_REQUEST_LOG ?? 'short') as RequestLog;
+if (!REQUEST_LOGS.includes(requestLog))
+  throw new Error(`QUVO_REQUEST_LOG must be one of ${REQUEST_LOGS.join(', ')}`);
 
 const settings = settingsFromEnvironment();
-try {
-  const server = await buildServer({ staticDir: 'dist', settings, logger: true });
-  await server.listen({ host: settings.listen.host, port: settings.listen.port });
-  console.log(`Quvo is running at http://${settings.listen.host}:${settings.listen.port}/`);
-  // Closing the server also closes the database cleanly.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void server.close());
-} catch (error) {
-  // The operator gets the one line that says what to do; anything else keeps its trace.
-  if (!(error instanceof DataFolderError)) throw error;
-  console.error(error.message);
-  process.exitCode = 1;
+const { host, port } = settings.listen;
+
+if (cluster.isPrimary && settings.workers > 1) {
+  // The workers share the one port; each holds nothing another needs, so a request may go to any of them.
+  let stopping = false;
+  for (let i = 0; i < settings.workers; i++) cluster.fork();
+  cluster.on('exit', (worker, code) => {
+    if (stopping) return;
+    // A worker that could not start (a bad data folder, a newer database, a port in use) would fail again: stop them all.
+    if (code === 1 && !worker.exitedAfterDisconnect) {
+      stopping = true;
+      process.exitCode = 1;
+      for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
+      return;
+    }
+    cluster.fork();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      // Straight to each worker, which closes its server and database itself.
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+    });
+  }
+  console.log(`Quvo is running at http://${host}:${port}/ in ${settings.workers} processes`);
+} else {
+  try {
+    const server = await buildServer({ staticDir: 'dist', settings, logger: true, requestLog });
+    try {
+      await server.listen({ host, port });
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+    if (cluster.isPrimary) console.log(`Quvo is running at http://${host}:${port}/`);
+    let stopping = false;
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.on(signal, () => {
+        if (stopping) return;
+        stopping = true;
+        // Closing the server also closes the database cleanly.
+        void server.close().then(() => process.exit(0));
+      });
+    }
+  } catch (error) {
+    // The operator gets the one line that says what to do; anything else keeps its trace.
+    if (error instanceof DataFolderError || error instanceof DatabaseVersionError)
+      console.error(error.message);
+    else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      console.error(
+        `Port ${port} on ${host} is already in use: stop what runs there, or start with another PORT.`,
+      );
+    else throw error;
+    process.exitCode = 1;
+    if (cluster.isWorker) process.exit(1);
+  }
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FONT_CONST } from '../configs/resources/font_const';
 import { useAppNavigator } from '@app/screens/app_router/navigation_context';
 import { SizeConfig } from '../utils/size_config';
@@ -5,6 +6,7 @@ import { SvgAssetIcon } from './svg_asset_icon';
 
 /** The standard white title bar with a back button that closes the current page. */
 export function AppBarDefaultBack({ title }: { title: string }) {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   return (
     <header
@@ -19,7 +21,8 @@ export function AppBarDefaultBack({ title }: { title: string }) {
       <div style={{ height: SizeConfig.appBarSize.height, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label="back"
+          data-back-button
+          aria-label={t('label_back')}
           onClick={() => navigator.pop()}
           style={{
             width: 56,

@@ -153,10 +153,15 @@ describe('CustomEditText', () => {
     return <CustomEditText hint="Your email" value={text} onChanged={setText} maxLength={5} />;
   }
 
-  it('stops taking characters at its maximum length', async () => {
+  it.each([
+    ['letters', 'abcdefgh', 'abcde'],
+    // Two UTF-16 units each: a limit in units would take two and a half of them.
+    ['emoji', '🐈🐕🐟🐇🦆🐢🐿', '🐈🐕🐟🐇🦆'],
+    ['letters outside the basic plane', '𝒜𝒷𝒸𝒹𝑒𝒻𝑔', '𝒜𝒷𝒸𝒹𝑒'],
+  ])('stops taking %s at its maximum length, counted in whole characters', async (_case, typed, kept) => {
     show(<Field />);
     const field = page.getByPlaceholder('Your email');
-    await userEvent.type(field, 'abcdefgh');
-    await expect.element(field).toHaveValue('abcde');
+    await userEvent.fill(field, typed);
+    await expect.element(field).toHaveValue(kept);
   });
 });

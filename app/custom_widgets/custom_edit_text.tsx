@@ -1,6 +1,7 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
 import { FONT_CONST } from '../configs/resources/font_const';
 import { useScreenSize } from '../utils/size_config';
+import { limitCharacters } from '../utils/text_utils';
 import { GradientFrame } from './gradient_frame';
 import './text_fields.css';
 
@@ -23,7 +24,11 @@ interface CustomEditTextProps {
   width?: number;
 }
 
-/** The boxed text field of forms and dialogs (`EditTextCustom` is the pill-shaped name field). Typing stops at `maxLength`; no counter is shown. */
+/**
+ * The boxed text field of forms and dialogs (`EditTextCustom` is the pill-shaped name field). Typing stops at
+ * `maxLength` characters, counted as a reader counts them (an emoji is one), not in UTF-16 units as the field's
+ * own limit would; no counter is shown.
+ */
 export function CustomEditText({
   hint,
   value,
@@ -37,6 +42,8 @@ export function CustomEditText({
   width,
 }: CustomEditTextProps) {
   const { width: screenWidth } = useScreenSize();
+  const change = (text: string) =>
+    onChanged(maxLength === undefined ? text : limitCharacters(text, maxLength));
   const fieldStyle: CSSProperties = {
     ...FONT_CONST.regular(),
     width: '100%',
@@ -51,7 +58,6 @@ export function CustomEditText({
     className: 'quvo-text-field',
     placeholder: hint,
     value,
-    maxLength,
     autoFocus,
     autoCapitalize: capitalization,
     inputMode: keyboard,
@@ -64,13 +70,13 @@ export function CustomEditText({
         style={{ width: width ?? screenWidth - 60, height, boxSizing: 'border-box' }}
       >
         {maxLines > 1 ? (
-          <textarea {...common} rows={maxLines} onChange={(event) => onChanged(event.target.value)} />
+          <textarea {...common} rows={maxLines} onChange={(event) => change(event.target.value)} />
         ) : (
           <input
             {...common}
             // An e-mail field's value would be trimmed by the browser; the text must reach the form as typed.
             type="text"
-            onChange={(event) => onChanged(event.target.value)}
+            onChange={(event) => change(event.target.value)}
           />
         )}
       </GradientFrame>

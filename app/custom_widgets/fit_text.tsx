@@ -8,14 +8,23 @@ interface FitTextProps {
   style?: CSSProperties;
 }
 
-/** One line of text that shrinks in 1-point steps until it fits its box, never below `minFontSize`. */
+/**
+ * One line of text that shrinks in 1-point steps until it fits its box, never below `minFontSize`; a text that
+ * does not fit even then wraps onto more lines, rather than being cut.
+ */
 export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
   const ref = useShrinkToFit<HTMLSpanElement>(
     {
       fontSize,
       minFontSize,
-      applySize: (element, size) => (element.style.fontSize = `${size}px`),
+      applySize: (element, size) => {
+        element.style.fontSize = `${size}px`;
+        element.style.whiteSpace = 'nowrap';
+      },
       overflows: (element) => element.scrollWidth > element.clientWidth,
+      atMinimum: (element) => {
+        if (element.scrollWidth > element.clientWidth) element.style.whiteSpace = 'normal';
+      },
     },
     [text, fontSize, minFontSize],
   );
@@ -28,6 +37,7 @@ export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
         display: 'block',
         minWidth: 0,
         whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
         overflow: 'hidden',
         fontSize,
       }}

@@ -6,6 +6,8 @@ interface ShrinkToFit<E extends HTMLElement> {
   /** Sets the element up for one size (font size, and any bound that follows it). */
   applySize(element: E, size: number): void;
   overflows(element: E): boolean;
+  /** Runs after the fit with the size it ended at, for a last resort when even the least size overflows. */
+  atMinimum?(element: E): void;
 }
 
 /**
@@ -13,7 +15,7 @@ interface ShrinkToFit<E extends HTMLElement> {
  * never below `minFontSize`; fits again whenever the element is resized.
  */
 export function useShrinkToFit<E extends HTMLElement>(
-  { fontSize, minFontSize, applySize, overflows }: ShrinkToFit<E>,
+  { fontSize, minFontSize, applySize, overflows, atMinimum }: ShrinkToFit<E>,
   deps: readonly unknown[],
 ) {
   const ref = useRef<E>(null);
@@ -27,6 +29,7 @@ export function useShrinkToFit<E extends HTMLElement>(
         size -= 1;
         applySize(element, size);
       }
+      if (size === minFontSize) atMinimum?.(element);
     };
     fit();
     const observer = new ResizeObserver(fit);

@@ -105,6 +105,20 @@ describe('loading overlay', () => {
     await vi.waitFor(() => expect(loadingOverlay()).not.toBeNull());
   });
 
+  it.each([
+    [{ loaded: 1_250_000, total: 5_000_000 }, '25%', true],
+    [{ loaded: 2_400_000 }, '2.4 MB', false],
+  ])('shows a long download as %o: %s', async (progress, text, bar) => {
+    LoadingShowAble.showProgress(progress);
+    expect(LoadingShowAble.current()).toBeNull();
+    LoadingShowAble.showLoading();
+    LoadingShowAble.showProgress(progress);
+    const shown = () => document.querySelector<HTMLElement>('[data-download-progress]');
+    await vi.waitFor(() => expect(shown()?.innerText).toBe(text));
+    expect(shown()!.children.length === 2).toBe(bar);
+    LoadingShowAble.forceHide();
+  });
+
   it('forceHide without an overlay changes nothing', () => {
     LoadingShowAble.forceHide();
     expect(loadingOverlay()).toBeNull();

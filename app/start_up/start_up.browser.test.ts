@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageModel } from '../data/model/language_model';
 import { LanguageHelper, LanguageType } from '../data/enum_type/language_type';
 import { SessionManager } from '../services/preferences/session_manager';
@@ -87,6 +87,17 @@ describe('start-up', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(await Utils.generateApiKey()).toBe(key);
     expect(key).not.toBe(md5(''));
+  });
+
+  it('a saved language that cannot be read starts as if none was chosen, in the device language', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('CapacitorStorage.LANGUAGE', 'ru');
+    const run = steps('tr_TR');
+    await startUp(run.all);
+    expect(run.launch()?.startLocale).toBe('tr');
+    expect(Singleton.instance.language).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('LANGUAGE'), expect.any(SyntaxError));
+    warn.mockRestore();
   });
 
   it('a database that cannot be opened stops start-up before the app runs', async () => {

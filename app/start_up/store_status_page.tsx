@@ -12,7 +12,8 @@ export type StoreBlock =
   | { kind: 'other-tab' }
   | { kind: 'too-new'; fileVersion?: number }
   | { kind: 'no-opfs' }
-  | { kind: 'failed'; detail: string };
+  | { kind: 'failed'; detail: string }
+  | { kind: 'lost'; detail: string };
 
 /** Where opening the store stands: on its way, open, or blocked. */
 export type StoreStatus = { kind: 'opening' } | StoreBlock;
@@ -46,6 +47,8 @@ function texts(block: StoreStatus): { title: string; body: string } {
       };
     case 'no-opfs':
       return { title: translate('storage_unavailable_title'), body: translate('storage_unavailable_body') };
+    case 'lost':
+      return { title: translate('storage_lost_title'), body: translate('storage_lost_body', block.detail) };
     case 'failed':
       return {
         title: translate('storage_failed_title'),

@@ -18,7 +18,7 @@ import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
-import { appI18n, applyStartLocale, args, initLocalization } from '@app/quvo_app/localization';
+import { appI18n, applyStartLocale, args, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from '@app/quvo_app/quvo_app';
 import { RouteName } from '@app/screens/app_router/route_names';
 import { NavigationService, NavigatorContext } from '@app/screens/app_router/navigation_context';

@@ -38,8 +38,11 @@ const home = {
   /** Puts the package's words, in the store's order, into the given boxes; the rest stay where they are. */
   async setBoxes(packageId: number, boxes: number[]): Promise<number[]> {
     const words = await DataStore.instance.getWordsFromBox(0, packageId);
-    words.slice(0, boxes.length).forEach((word, index) => (word.box = boxes[index]));
-    await DataStore.instance.insertWords(words);
+    // A stored word sent again keeps its learning columns, so the boxes are written as answers write them.
+    for (const [index, box] of boxes.entries()) {
+      words[index].box = box;
+      await DataStore.instance.updateWord(words[index]);
+    }
     return words.map((word) => word.id);
   },
   async answer(packageId: number, wordId: number, is_known: boolean): Promise<void> {

@@ -65,6 +65,16 @@ const learning = {
     await SessionManager.share.saveLanguage(language);
   },
 
+  /** The learner's language and the interface language both. */
+  async speak(code: string): Promise<void> {
+    await learning.useLanguage(code);
+    await setAppLocale(code);
+  },
+
+  async showGuideLine(): Promise<void> {
+    await SessionManager.share.saveIsShowGuideLine(true);
+  },
+
   /** Switches the interface language. */
   setLocale(locale: string): Promise<void> {
     return setAppLocale(locale);
@@ -82,8 +92,10 @@ const learning = {
       await SessionManager.share.saveSetting(key as SettingKey, value);
   },
 
-  async open(packageId: number): Promise<void> {
+  /** Opens the package as the home screen does, after storing the catalogue unless told not to. */
+  async open(packageId: number, { storeCatalogue = true }: { storeCatalogue?: boolean } = {}): Promise<void> {
     const { data: groups } = await repository().getListGroupPackage();
+    if (storeCatalogue) await DataStore.instance.insertPackageType(groups, false);
     const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
     if (!found) throw new Error(`The catalogue has no package ${packageId}`);
     const stored = (await DataStore.instance.getListMyPackage()).find(
@@ -121,20 +133,23 @@ const learning = {
     return NavigationService.navigator.snapshot().pages.map((entry) => entry.name ?? '');
   },
 
-  /** Downloads the package's words into the store, as a first opening would, without a screen. */
-  async download(packageId: number): Promise<number[]> {
+  /** The ids of the package's words on the service, in the order a first opening stores them. */
+  async wordIds(packageId: number): Promise<number[]> {
     const { data } = await repository().getWordOfGroup(packageId, 1);
-    await DataStore.instance.insertWords(data);
     return data.map((word) => word.id);
   },
 
-  /** Puts every word of the package in `others`, and the words named in `places` where they say. */
+  /**
+   * Downloads the package's words as a first opening would, without a screen: the words named in `places` where
+   * they say, every other one at `others`. A stored word keeps its box when it comes again, so the places are set
+   * before the words are stored, and this comes before anything else stores them.
+   */
   async placeWords(
     packageId: number,
     others: BoxPlace,
     places: Record<number, BoxPlace> = {},
   ): Promise<void> {
-    const words = await DataStore.instance.getWordsFromBox(0, packageId);
+    const { data: words } = await repository().getWordOfGroup(packageId, 1);
     const now = Utils.getCurrentTime();
     for (const word of words) {
       const place = places[word.id] ?? others;
@@ -159,10 +174,125 @@ const learning = {
     return (await DataStore.instance.getWordsFromBox(0, packageId)).map((word) => word.box);
   },
 
+  /** What a learner would see amiss on the learning screen as it stands; empty when nothing is. */
+  layoutProblems(): string[] {
+    return [...new Set([...cardTextProblems(), ...screenProblems()])];
+  },
+
+  roundOf(packageId: number): Promise<number> {
+    return DataStore.instance.getRound(packageId);
+  },
+
   async sentencesOf(wordId: number): Promise<string[]> {
     return (await DataStore.instance.getWordsSentences(wordId)).map((sentence) => sentence.sentence);
   },
 };
+
+/** A short name of a text for a finding: its first characters. */
+const named = (text: string) => JSON.stringify(text.trim().slice(0, 24));
+
+function overlap(a: DOMRect, b: DOMRect): boolean {
+  return (
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+  );
+}
+
+function visible(element: Element): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0 && rect.height > 0 && !element.closest('[inert], [aria-hidden="true"]');
+}
+
+/** Texts that leave the face of the top card, are cut inside it, or lie over one another. */
+function cardTextProblems(): string[] {
+  const card = document.querySelector('[data-card-depth="0"] [data-card-position]');
+  if (!card) return [];
+  const side = card.getAttribute('data-card-side');
+  const face = card.querySelector(`[data-face="${side}"]`);
+  if (!face) return [`no ${side} face on the top card`];
+  const box = face.getBoundingClientRect();
+  const problems: string[] = [];
+  const lines: { node: Text; rect: DOMRect }[] = [];
+  const walker = document.createTreeWalker(face, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (!node.data.trim() || !node.parentElement || !visible(node.parentElement)) continue;
+    const clippedByDesign = !!node.parentElement.closest('[data-ellipsis]');
+    for (
+      let element: Element | null = node.parentElement;
+      element && element !== face.parentElement;
+      element = element.parentElement
+    ) {
+      const style = getComputedStyle(element);
+      if (
+        style.overflowX !== 'visible' &&
+        style.textOverflow !== 'ellipsis' &&
+        element.scrollWidth > element.clientWidth + 1
+      ) {
+        problems.push(`${side}: ${named(node.data)} is wider than its box`);
+        break;
+      }
+    }
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      if (!clippedByDesign && (rect.left < box.left - 1 || rect.right > box.right + 1)) {
+        problems.push(`${side}: ${named(node.data)} runs off the card`);
+      }
+      if (side === 'front' && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)) {
+        problems.push(`${side}: ${named(node.data)} runs off the card's top or bottom`);
+      }
+      lines.push({ node, rect });
+    }
+  }
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      if (lines[i].node !== lines[j].node && overlap(lines[i].rect, lines[j].rect)) {
+        problems.push(`${side}: ${named(lines[i].node.data)} overlaps ${named(lines[j].node.data)}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** Controls of the screen outside the cards that cover one another, and texts that leave the screen. */
+function screenProblems(): string[] {
+  const screen = document.querySelector('[data-screen="detail_package"]');
+  if (!screen) return ['no learning screen'];
+  const problems: string[] = [];
+  const width = document.documentElement.clientWidth;
+  const controls = [...screen.querySelectorAll('button')].filter(
+    (button) =>
+      visible(button) && !button.closest('[data-card-position]') && !button.parentElement?.closest('button'),
+  );
+  const label = (button: Element) =>
+    button.getAttribute('aria-label') ??
+    button.getAttribute('data-action') ??
+    named(button.textContent ?? '');
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      if (overlap(controls[i].getBoundingClientRect(), controls[j].getBoundingClientRect())) {
+        problems.push(`${label(controls[i])} covers ${label(controls[j])}`);
+      }
+    }
+  }
+  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (!node.data.trim() || !node.parentElement || !visible(node.parentElement)) continue;
+    if (node.parentElement.closest('[data-card-position]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      if (rect.left < -1 || rect.right > width + 1) problems.push(`${named(node.data)} leaves the screen`);
+    }
+  }
+  const title = screen.querySelector('[data-app-bar-title]');
+  if (title) {
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    if (title.getBoundingClientRect().height > 2 * lineHeight + 1)
+      problems.push('the title takes more than two lines');
+  }
+  return problems;
+}
 
 declare global {
   interface Window {

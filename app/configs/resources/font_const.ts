@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './fonts.css';
+import './text_breaking.css';
 import { AppColors } from './app_colors';
 
 type TextDecoration = CSSProperties['textDecoration'];

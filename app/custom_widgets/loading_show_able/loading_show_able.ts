@@ -1,7 +1,14 @@
+/** How much of a long download has arrived; `total` when the answer said how long it is. */
+export interface DownloadProgress {
+  loaded: number;
+  total?: number;
+}
+
 export interface LoadingOverlayState {
   /** Changes each time an overlay opens, so a new one fades in afresh. */
   id: number;
   clickClose: boolean;
+  progress?: DownloadProgress;
 }
 
 let openRequests = 0;
@@ -26,6 +33,11 @@ export const LoadingShowAble = {
   showLoading({ clickClose = false }: { clickClose?: boolean } = {}): void {
     if (openRequests === 0) setOverlay({ id: nextId++, clickClose });
     openRequests += 1;
+  },
+
+  /** Shows how far the download behind the open overlay has come; nothing without an overlay. */
+  showProgress(progress: DownloadProgress): void {
+    if (overlay !== null) setOverlay({ ...overlay, progress });
   },
 
   /** Closes the overlay however many requests were counted. */

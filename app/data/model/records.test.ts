@@ -12,6 +12,7 @@ import { UserProfileModel, reminderInUtc } from './user_profile_model';
 import { WordHistoryModel } from './word_history_model';
 import { WordModel } from './word_model';
 import { WordSentenceModel } from './word_sentence_model';
+import { characters } from '@app/utils/text_utils';
 
 const READERS = [
   WordModel,
@@ -78,6 +79,23 @@ describe('words', () => {
   ])('with the learner language %s the meaning is %s and the local meaning %s', (field, mean, local) => {
     Singleton.instance.language = field ? LanguageModel.fromJson({ field_language: field }) : null;
     expect([word.getMean(), word.getMeanLocal()]).toEqual([mean, local]);
+  });
+
+  it.each([
+    ['an emoji', 'I 🐈 you'],
+    ['letters outside the basic plane', '𝒜𝒷𝒸𝒹𝑒𝒻'],
+    ['a letter with its combining mark', 'e\u0301te\u0301'],
+    ['flags', '🇰🇷🇻🇳🇷🇺🇹🇷'],
+  ])('a hint over %s hides whole characters only', (_case, name) => {
+    for (let i = 0; i < 30; i++) {
+      const hint = WordModel.fromJson({ name }).getGuideline();
+      expect(hint).not.toMatch(/[\uD800-\uDFFF]/u);
+      const shown = characters(hint);
+      const whole = characters(name);
+      expect(shown).toHaveLength(whole.length);
+      shown.forEach((letter, at) => expect([whole[at], '_']).toContain(letter));
+      expect([shown[0], shown.at(-1)]).toEqual([whole[0], whole.at(-1)]);
+    }
   });
 
   it('hints keep the ends, hide only inner parts, and are fixed once made', () => {

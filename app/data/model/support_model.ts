@@ -4,7 +4,8 @@ import { asObject, field, readInt, readText } from './json_reader';
 export class SupportModel {
   user = 0;
   word: number | null = null;
-  contact = '';
+  /** Sent as null when not set: a card report has no contact. */
+  contact: string | null = null;
   content = '';
 
   static create(values: Partial<Pick<SupportModel, 'user' | 'word' | 'contact' | 'content'>>): SupportModel {

@@ -2,6 +2,7 @@ import { Singleton } from '@app/utils/singleton';
 import { asObject, field, readInt, readText } from './json_reader';
 import type { WordHistoryModel } from './word_history_model';
 import type { WordSentenceModel } from './word_sentence_model';
+import { characters } from '@app/utils/text_utils';
 
 /** Meaning columns other than English, in the order the learner's language is matched against. */
 const LOCAL_MEANING_COLUMNS = ['mean_ru', 'mean_ko', 'mean_ar', 'mean_zh', 'mean_pt', 'mean_hi', 'mean_vi'] as const;
@@ -128,9 +129,10 @@ export class WordModel {
   /** A letter hint: inner letters hidden at random, first and last kept; fixed once made. */
   getGuideline(): string {
     if (this.hint) return this.hint;
-    const units = this.name.split(''); // UTF-16 units, as the hint is indexed
-    this.hint = units
-      .map((unit, i) => (i !== 0 && i !== units.length - 1 && Math.random() > 0.6 ? '_' : unit))
+    // Whole characters: hiding half of an emoji or of a letter outside the basic plane would show "�".
+    const letters = characters(this.name);
+    this.hint = letters
+      .map((letter, i) => (i !== 0 && i !== letters.length - 1 && Math.random() > 0.6 ? '_' : letter))
       .join('');
     return this.hint;
   }

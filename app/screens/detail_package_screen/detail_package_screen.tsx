@@ -142,6 +142,23 @@ function DetailPackageView() {
   };
   useAnswerKeys(page, { onAnswer: press, onTurn: () => flipController.toggleCard(), onUndo: undo });
 
+  const showsActionRow = !body.isFinishRound && body.hasCards;
+  // At the end of the action row while it shows, so that it covers neither a button nor a card's text; in the
+  // corner of the card area otherwise.
+  const quizButton = (placement: 'row' | 'corner') =>
+    body.countHardWord >= 1 && (
+      <FloatingActionWidget
+        countHardWord={body.countHardWord}
+        bounds={page}
+        placement={placement}
+        onQuiz={() =>
+          void navigator
+            .pushNamed(RouteName.quiz, body.packageModel)
+            .then(() => bloc.add(new CheckDifficultWordEvent()))
+        }
+      />
+    );
+
   const showGuideText =
     bottomInset !== 0 ? body.packageModel.round < 3 : !Singleton.instance.language?.isEnglish;
 
@@ -168,7 +185,7 @@ function DetailPackageView() {
           }
           onOpenProgress={() => void navigator.pushNamed(RouteName.progress, body.packageModel)}
         />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <OpeningFailure bloc={bloc} />
           <CardFaceEnvironmentContext value={environment}>
             <CardViewWidget
@@ -179,9 +196,12 @@ function DetailPackageView() {
               onLeave={() => navigator.pop()}
             />
           </CardFaceEnvironmentContext>
+          {!showsActionRow && quizButton('corner')}
         </div>
-        {!body.isFinishRound && body.hasCards && (
-          <ButtonActionWidget bloc={bloc} onSentencesClosed={() => notesRevision.bump()} />
+        {showsActionRow && (
+          <ButtonActionWidget bloc={bloc} onSentencesClosed={() => notesRevision.bump()}>
+            {quizButton('row')}
+          </ButtonActionWidget>
         )}
         {!body.isFinishRound && (
           <div
@@ -203,17 +223,6 @@ function DetailPackageView() {
         )}
         <div style={{ height: bottomInset + 4, flex: 'none' }} />
       </div>
-      {body.countHardWord >= 1 && (
-        <FloatingActionWidget
-          countHardWord={body.countHardWord}
-          bounds={page}
-          onQuiz={() =>
-            void navigator
-              .pushNamed(RouteName.quiz, body.packageModel)
-              .then(() => bloc.add(new CheckDifficultWordEvent()))
-          }
-        />
-      )}
       <CardAnnouncer bloc={bloc} />
       {celebration.open && <AnimationWidget onClose={celebration.close} />}
     </div>

@@ -9,7 +9,7 @@ import { envelope, LoopbackServer, type Reply } from './testing/loopback_server'
 let server: LoopbackServer;
 let logged: string[];
 
-const dispatcher = (settings: { baseURL?: string; timeoutMs?: number } = {}) =>
+const dispatcher = (settings: { baseURL?: string; connectTimeoutMs?: number; logBodies?: boolean } = {}) =>
   new APIDataStore(
     DioProvider.instance({ baseURL: server.baseURL, log: (entry) => logged.push(entry), ...settings }),
   );
@@ -85,9 +85,9 @@ describe('judging the answer', () => {
 
   it('a service that never answers times out as "An error has occurred"', async () => {
     server.answer('hang');
-    expect((await failureOf(dispatcher({ timeoutMs: 100 }).requestAPI(ApiURL.getConfig))).message).toBe(
-      'An error has occurred',
-    );
+    expect(
+      (await failureOf(dispatcher({ connectTimeoutMs: 100 }).requestAPI(ApiURL.getConfig))).message,
+    ).toBe('An error has occurred');
   });
 });
 
@@ -178,9 +178,25 @@ describe('"api-key"', () => {
     expect(logged[2]).toContain('\ndata={"name":"Lan"}\n');
   });
 
+  it.each([
+    ['a development build logs a large answer cut to its first 300 characters', true],
+    ['a production build logs no body at all', false],
+  ])('%s', async (_case, logBodies) => {
+    const words = Array.from({ length: 2_000 }, (_, id) => ({ id, name: `word${id}` }));
+    server.answer({ json: envelope(words) });
+    await dispatcher({ logBodies }).requestAPI(ApiURL.getWordOfPackage);
+    const body = logged[1].split('\n Body: ')[1];
+    if (logBodies) {
+      const whole = JSON.stringify(envelope(words));
+      expect(body).toBe(`${whole.slice(0, 300)}… (${whole.length} characters)`);
+    } else {
+      expect(body).toBe('(not logged)');
+    }
+  });
+
   it('a failure without an answer logs null', async () => {
     server.answer('hang');
-    await failureOf(dispatcher({ timeoutMs: 50 }).requestAPI(ApiURL.getConfig));
+    await failureOf(dispatcher({ connectTimeoutMs: 50 }).requestAPI(ApiURL.getConfig));
     expect(logged.at(-1)).toBe('ERROR null\n Error: null');
   });
 });

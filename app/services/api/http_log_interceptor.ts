@@ -6,9 +6,27 @@ export type DebugLog = (entry: string) => void;
 
 const API_KEY_HEADER = 'api-key';
 
-/** Adds the request key to every request and writes one debug log entry per request, response and error. */
+/** Longest body text in the log; a large package's answer runs to megabytes. */
+export const LOGGED_BODY_LIMIT = 300;
+
+/**
+ * Adds the request key to every request and writes one debug log entry per request, response and error.
+ * Bodies are logged in development builds only, cut short: turning a large answer into text costs the phone
+ * tens of milliseconds on every download.
+ */
 export class HttpLogInterceptor {
-  constructor(private readonly log: DebugLog = console.debug) {}
+  constructor(
+    private readonly log: DebugLog = console.debug,
+    private readonly logBodies: boolean = import.meta.env?.DEV ?? false,
+  ) {}
+
+  private body(value: unknown): string {
+    if (!this.logBodies) return '(not logged)';
+    const text = loggableBody(value);
+    return text.length > LOGGED_BODY_LIMIT
+      ? `${text.slice(0, LOGGED_BODY_LIMIT)}… (${text.length} characters)`
+      : text;
+  }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     // Read when sending: start-up sets the key after the first clients are built.
@@ -16,7 +34,7 @@ export class HttpLogInterceptor {
     this.log(
       [
         `REQUEST: ${loggableAddress(axios.getUri(config))}`,
-        `data=${loggableBody(config.data)}`,
+        `data=${this.body(config.data)}`,
         `method=${config.method?.toUpperCase()}`,
         `headers=${JSON.stringify(withoutSecrets(config.headers.toJSON()))}`,
         `queryParameters=${JSON.stringify(withoutSecrets(config.params ?? {}))}`,
@@ -26,13 +44,13 @@ export class HttpLogInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    this.log(`RESPONSE: ${loggableAddress(reachedAddress(response))}\n Body: ${loggableBody(response.data)}`);
+    this.log(`RESPONSE: ${loggableAddress(reachedAddress(response))}\n Body: ${this.body(response.data)}`);
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
     const response = axios.isAxiosError(error) ? error.response : undefined;
-    this.log(`ERROR ${response?.status ?? null}\n Error: ${response ? loggableBody(response.data) : null}`);
+    this.log(`ERROR ${response?.status ?? null}\n Error: ${response ? this.body(response.data) : null}`);
     return Promise.reject(error);
   };
 }

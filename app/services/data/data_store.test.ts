@@ -199,11 +199,27 @@ describe('words', () => {
     expect((await store.getWordsFromBox(0, 1)).length).toBe(2);
   });
 
-  it('a word sent again replaces its row, learning columns included', async () => {
-    await store.insertWords([makeWord({ id: 1, box: 4, count_show: 9, last_show: 100 })]);
-    await store.insertWords([makeWord({ id: 1, name: 'renamed', version: 2 })]);
-    const [word] = await store.getWordsFromBox(0, 1);
-    expect([word.name, word.box, word.count_show, word.last_show, word.version]).toEqual(['renamed', 0, 0, 0, 2]);
+  it('an edited word sent again takes the new content and keeps the learner\'s box, times, count and answers', async () => {
+    await store.insertWords([
+      makeWord({ id: 1, box: 4, count_show: 9, last_show: 100, audio: 'a.mp3', is_download_audio: true }),
+      makeWord({ id: 2, box: 3, audio: 'b.mp3', is_download_audio: true }),
+    ]);
+    await answer(1, true);
+    await answer(1, false);
+    await store.insertWordSentence(WordSentenceModel.create({ word_id: 1, sentence: 'mine' }));
+    // The service's own defaults for the learning columns must not win.
+    await store.insertWords([
+      makeWord({ id: 1, name: 'renamed', mean_en: 'fixed typo', version: 2, audio: 'a.mp3' }),
+      makeWord({ id: 2, version: 2, audio: 'b2.mp3' }),
+    ]);
+    const [one, two] = (await store.getWordsFromBox(0, 1)).sort((a, b) => a.id - b.id);
+    expect([one.name, one.mean_en, one.version]).toEqual(['renamed', 'fixed typo', 2]);
+    expect([one.box, one.count_show, one.last_show, one.is_download_audio]).toEqual([4, 9, 100, true]);
+    expect((await store.getWordsHistory(1)).map((h) => h.is_known)).toEqual([false, true]);
+    expect((await store.getWordsSentences(1)).map((s) => s.sentence)).toEqual(['mine']);
+    // New audio address: the downloaded file is the old one.
+    expect([two.audio, two.box, two.is_download_audio]).toEqual(['b2.mp3', 3, false]);
+    expect(await store.getLastVersionWord(1)).toBe(2);
   });
 
   it('updateWord stamps the time on the record and the row', async () => {
@@ -353,6 +369,18 @@ describe('catalogue', () => {
     expect(await store.checkExitsPackage(3)).toBe(true);
     const [mine] = await store.getListMyPackage();
     expect([mine.id, mine.name, mine.is_my_group]).toEqual([1, 'Renamed', true]);
+  });
+
+  it('opening a package the catalogue has not stored yet stores it, with its round and own flag', async () => {
+    const opened = Object.assign(pkg(4), { is_my_group: true });
+    await store.updatePackage(opened);
+    expect(await store.checkExitsPackage(4)).toBe(true);
+    await store.updatePackage(opened, { round: 2 });
+    expect(await store.getRound(4)).toBe(2);
+    // A later catalogue refresh keeps both.
+    await store.insertPackages([pkg(4, { name: 'Refreshed' })]);
+    const [mine] = await store.getListMyPackage();
+    expect([mine.id, mine.name, mine.round, mine.is_my_group]).toEqual([4, 'Refreshed', 2, true]);
   });
 
   it("the learner's own packages are listed even when deleted, with a live learning count", async () => {

@@ -39,6 +39,19 @@ const MY_PACKAGE_COLUMNS =
   `*, (SELECT COUNT(*) FROM ${TABLE_WORDS} WHERE ${TABLE_WORDS}.package = ${TABLE_PACKAGES}.id` +
   ` and ${TABLE_WORDS}.box > 0) as learning_words`;
 
+const WORD_COLUMNS = Object.keys(new WordModel().toJson());
+const LEARNING_COLUMNS = new Set(['box', 'last_show', 'count_show', 'is_download_audio']);
+const UPSERT_WORD =
+  `INSERT INTO ${TABLE_WORDS} (${WORD_COLUMNS.join(', ')}) VALUES (${WORD_COLUMNS.map(() => '?').join(', ')})` +
+  ` ON CONFLICT(id) DO UPDATE SET ` +
+  WORD_COLUMNS.filter((column) => column !== 'id' && !LEARNING_COLUMNS.has(column))
+    .map((column) => `${column} = excluded.${column}`)
+    .concat(
+      `is_download_audio = CASE WHEN ${TABLE_WORDS}.audio IS excluded.audio` +
+        ` THEN ${TABLE_WORDS}.is_download_audio ELSE 0 END`,
+    )
+    .join(', ');
+
 /** The only form of extra condition a round may add: ids it has already dealt (own decks' ids are negative). */
 const DEALT_IDS_CONDITION = /^(and id NOT IN \(-?\d+(,-?\d+)*\))?$/;
 
@@ -142,10 +155,14 @@ export class DataStore {
     return readInt(rows[0]?.max_version);
   }
 
+  /**
+   * A word already stored takes the service's content and keeps what the learner did with it (box,
+   * times, count, answers), so fixing a deck's typo resets no one; new audio must be fetched again.
+   */
   async insertWords(words: WordModel[]): Promise<void> {
     if (!words.length) return;
     const batch = this.db.batch();
-    for (const word of words) batch.insert(TABLE_WORDS, word.toJson(), 'replace');
+    for (const word of words) batch.execute(UPSERT_WORD, Object.values(word.toJson()));
     batch.commit();
   }
 
@@ -262,9 +279,10 @@ export class DataStore {
     return this.packageExists(packageId);
   }
 
+  /** Stores a package opened before the catalogue was, so its round and own flag are kept. */
   async updatePackage(item: PackageModel, options: { round?: number } = {}): Promise<void> {
     const values = { ...item.toJson(), ...(options.round === undefined ? {} : { round: options.round }) };
-    this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]);
+    if (this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]) === 0) this.db.insert(TABLE_PACKAGES, values);
   }
 
   async getRound(packageId: number): Promise<number> {

@@ -58,9 +58,8 @@ describe('composeRound', () => {
   });
 
   it('deals only due words of this package, oldest first within a box, with their histories', async () => {
-    const [restedLong, restedShort] = await stock(3, 2, { last_show: NOW - 601 });
-    restedShort.last_show = NOW - 600; // box 3 rests 10 minutes, strictly
-    await store.insertWords([restedShort]);
+    const [restedLong] = await stock(3, 1, { last_show: NOW - 601 });
+    await stock(3, 1, { last_show: NOW - 600 }); // box 3 rests 10 minutes, strictly
     await stock(0, 4, { package: 2 });
     await store.insertWordHistory(
       WordHistoryModel.create({ package: PACKAGE, word_id: restedLong.id, is_known: false }),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '@platform/preferences';
 import { LanguageModel } from '@app/data/model/language_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
@@ -69,8 +69,14 @@ describe('SessionManager', () => {
     expect(localStorage.getItem('unrelated')).toBe('kept');
   });
 
-  it('a stored language that is not JSON fails the read', async () => {
-    await preferences.set('LANGUAGE', '{broken');
-    await expect(session.getLanguage()).rejects.toThrow(SyntaxError);
-  });
+  it.each(['LANGUAGE', 'USER_PROFILE'])(
+    'a %s that is not JSON counts as absent and is logged',
+    async (key) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await preferences.set(key, '{broken');
+      expect(await (key === 'LANGUAGE' ? session.getLanguage() : session.getUserProfile())).toBeNull();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(key), expect.any(SyntaxError));
+      warn.mockRestore();
+    },
+  );
 });

@@ -33,10 +33,9 @@ export class SessionManager {
     return true;
   }
 
-  /** Fails when the stored text is not JSON, as a corrupt preference should not pass unseen. */
   async getLanguage(): Promise<LanguageModel | null> {
-    const text = await this.store.get(LANGUAGE);
-    return text === null ? null : LanguageModel.fromJson(JSON.parse(text));
+    const json = await this.readJson(LANGUAGE);
+    return json === undefined ? null : LanguageModel.fromJson(json);
   }
 
   async saveUserProfile(profile: UserProfileModel | null): Promise<boolean> {
@@ -45,8 +44,8 @@ export class SessionManager {
   }
 
   async getUserProfile(): Promise<UserProfileModel | null> {
-    const text = await this.store.get(USER_PROFILE);
-    return text === null ? null : UserProfileModel.fromJson(JSON.parse(text));
+    const json = await this.readJson(USER_PROFILE);
+    return json === undefined ? null : UserProfileModel.fromJson(json);
   }
 
   async saveFcmToken(token: string): Promise<boolean> {
@@ -99,6 +98,21 @@ export class SessionManager {
   async removeAll(): Promise<boolean> {
     await this.store.clear();
     return true;
+  }
+
+  /**
+   * The key's JSON value; undefined when absent or unreadable. A damaged text counts as absent, so the
+   * learner chooses again instead of every start stopping on it.
+   */
+  private async readJson(key: string): Promise<unknown> {
+    const text = await this.store.get(key);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      console.warn(`The preference ${key} is not readable and counts as absent:`, error);
+      return undefined;
+    }
   }
 }
 

@@ -158,7 +158,7 @@ const operations: Operation[] = [
       (await r.postSupport(SupportModel.create({ word: 1, user: 0, content: 'wrong picture' }))).data.content,
     method: 'POST',
     url: '/quvo/v1/support/',
-    sent: { word: 1, user: 0, contact: '', content: 'wrong picture' },
+    sent: { word: 1, user: 0, contact: null, content: 'wrong picture' },
     data: { id: 9, user: 0, word: 1, content: 'wrong picture' },
     expected: 'wrong picture',
   },

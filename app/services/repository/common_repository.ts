@@ -1,3 +1,4 @@
+import type { AxiosProgressEvent } from 'axios';
 import { ConfigModel } from '@app/data/model/config_model';
 import { LanguageModel } from '@app/data/model/language_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
@@ -35,11 +36,18 @@ export class CommonRepository {
     );
   }
 
-  /** The package's words whose version is at least the given one. */
-  async getWordOfGroup(packageId: number, version: number): Promise<BaseListResponse<WordModel>> {
+  /** The package's words whose version is at least the given one; `onProgress` follows a long download. */
+  async getWordOfGroup(
+    packageId: number,
+    version: number,
+    onProgress?: (loaded: number, total?: number) => void,
+  ): Promise<BaseListResponse<WordModel>> {
     const params = { package_id: packageId, version };
+    const options = onProgress && {
+      onDownloadProgress: ({ loaded, total }: AxiosProgressEvent) => onProgress(loaded, total),
+    };
     return BaseListResponse.fromJson(
-      await this.api.requestAPI(ApiURL.getWordOfPackage, { params }),
+      await this.api.requestAPI(ApiURL.getWordOfPackage, { params, options }),
       WordModel.fromJson,
     );
   }

@@ -120,7 +120,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       if (!isOwnId(this.packageId)) {
         const lastVersion = await store.getLastVersionWord(this.packageId);
         if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
-        else await this.storeWordsFrom(1);
+        // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
+        else await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
       }
       const progress = await this.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
@@ -143,8 +144,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     void this.add(new NewRoundEvent());
   }
 
-  private async storeWordsFrom(version: number): Promise<void> {
-    const answer = await this.services.repository.getWordOfGroup(this.packageId, version);
+  private async storeWordsFrom(version: number, onProgress?: (loaded: number, total?: number) => void) {
+    const answer = await this.services.repository.getWordOfGroup(this.packageId, version, onProgress);
     await this.services.store.insertWords(answer.data);
   }
 

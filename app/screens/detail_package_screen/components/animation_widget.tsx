@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useReducedMotion } from 'motion/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
@@ -25,26 +25,37 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
   const reduceMotion = useReducedMotion() ?? false;
 
   useEffect(() => {
-    const animation = lottie.loadAnimation({
-      container: container.current!,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      path: assetUrl(CELEBRATION_ANIMATION),
-    });
+    let animation: AnimationItem | undefined;
     let still: ReturnType<typeof setTimeout> | undefined;
-    animation.addEventListener('DOMLoaded', () => {
-      if (!reduceMotion) return animation.play();
-      // The bloomed flower, shown still, then gone.
-      animation.goToAndStop(animation.totalFrames - 1, true);
-      still = setTimeout(() => closeAtEnd(), STILL_MILLISECONDS);
-    });
-    animation.addEventListener('complete', () => closeAtEnd());
-    // An animation that cannot load must not leave the learner behind a barrier.
-    animation.addEventListener('data_failed', () => closeAtEnd());
+    let gone = false;
+    // The player is loaded with the first celebration rather than with the app: few rounds have one.
+    import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container: container.current!,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: assetUrl(CELEBRATION_ANIMATION),
+        });
+        const playing = animation;
+        playing.addEventListener('DOMLoaded', () => {
+          if (!reduceMotion) return playing.play();
+          // The bloomed flower, shown still, then gone.
+          playing.goToAndStop(playing.totalFrames - 1, true);
+          still = setTimeout(() => closeAtEnd(), STILL_MILLISECONDS);
+        });
+        playing.addEventListener('complete', () => closeAtEnd());
+        // An animation that cannot load must not leave the learner behind a barrier.
+        playing.addEventListener('data_failed', () => closeAtEnd());
+      },
+      () => closeAtEnd(),
+    );
     return () => {
+      gone = true;
       clearTimeout(still);
-      animation.destroy();
+      animation?.destroy();
     };
     // Played once, as it was asked for when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps

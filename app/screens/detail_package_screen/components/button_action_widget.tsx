@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -13,12 +14,14 @@ import { ClickButtonName } from '@app/services/data/quvo_analytics/analytics_eve
 
 interface ButtonActionWidgetProps {
   bloc: DetailPackageBloc;
+  /** Shown at the end of the row: the quiz button. */
+  children?: ReactNode;
   /** The top card's sentences have been read again after the sentence dialog closed. */
   onSentencesClosed: () => void;
 }
 
 /** The action row: play the word, example sentences, guide-line mode, report the card. */
-export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidgetProps) {
+export function ButtonActionWidget({ bloc, onSentencesClosed, children }: ButtonActionWidgetProps) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const isShowGuideLine = useBlocSelector(bloc, (s) => s.isShowGuideLine);
@@ -55,7 +58,15 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
   };
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 18, padding: '10px 0 2px' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 14,
+        padding: '10px 0 2px',
+      }}
+    >
       <RoundIconButton
         name="play"
         label={t('label_play_word')}
@@ -85,6 +96,7 @@ export function ButtonActionWidget({ bloc, onSentencesClosed }: ButtonActionWidg
         iconColor={AppColors.alertRed}
         onPressed={() => void report()}
       />
+      {children}
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { ListChecks } from 'lucide-react';
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
+import { translateKey } from '@app/services/localization/localization';
 
 const quizLabel = 'Quiz';
 
@@ -10,11 +12,20 @@ interface FloatingActionWidgetProps {
   countHardWord: number;
   /** The area the button can be dragged within. */
   bounds: RefObject<HTMLElement | null>;
+  /** In the flow of the action row, or over the bottom corner of the card area. */
+  placement: 'row' | 'corner';
   onQuiz: () => void;
 }
 
 /** The quiz button: a round count of hard words that can be dragged aside; a tap opens its one entry above it. */
-export function FloatingActionWidget({ countHardWord, bounds, onQuiz }: FloatingActionWidgetProps) {
+export function FloatingActionWidget({
+  countHardWord,
+  bounds,
+  placement,
+  onQuiz,
+}: FloatingActionWidgetProps) {
+  // Re-rendered with the interface language, which the accessible name follows.
+  useTranslation();
   const [open, setOpen] = useState(false);
   const dragged = useRef(false);
   return (
@@ -25,7 +36,11 @@ export function FloatingActionWidget({ countHardWord, bounds, onQuiz }: Floating
       dragMomentum={false}
       dragElastic={0}
       onDragStart={() => (dragged.current = true)}
-      style={{ position: 'absolute', right: 16, bottom: 140, zIndex: 20, touchAction: 'none' }}
+      style={{
+        ...(placement === 'row' ? { position: 'relative' } : { position: 'absolute', right: 16, bottom: 8 }),
+        zIndex: 20,
+        touchAction: 'none',
+      }}
     >
       <AnimatePresence>
         {open && (
@@ -63,6 +78,8 @@ export function FloatingActionWidget({ countHardWord, bounds, onQuiz }: Floating
       <button
         type="button"
         data-quiz-count={countHardWord}
+        aria-label={translateKey('label_quiz_button', countHardWord)}
+        aria-expanded={open}
         onPointerDown={() => (dragged.current = false)}
         onClick={() => {
           if (!dragged.current) setOpen((value) => !value);

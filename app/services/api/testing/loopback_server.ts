@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -9,8 +9,16 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** A JSON value is sent as JSON; a text as it is; "hang" never answers. */
-export type Reply = { status?: number; json?: unknown; text?: string } | 'hang';
+/** A JSON answer sent in `pieces` equal parts, one every `everyMs`; after the first half it may stall `stallMs`. */
+export interface Trickle {
+  json: unknown;
+  pieces: number;
+  everyMs: number;
+  stallMs?: number;
+}
+
+/** A JSON value is sent as JSON; a text as it is; "hang" never answers; a trickle comes slowly. */
+export type Reply = { status?: number; json?: unknown; text?: string } | { trickle: Trickle } | 'hang';
 
 export const envelope = (data: unknown = {}) => ({ error_code: 0, message: '', data, status: true });
 
@@ -32,6 +40,7 @@ export class LoopbackServer {
         loopback.requests.push({ method, url, headers, body: Buffer.concat(chunks).toString('utf8') });
         const reply = loopback.reply;
         if (reply === 'hang') return;
+        if ('trickle' in reply) return void trickle(response, reply.trickle);
         const isJson = reply.json !== undefined;
         response.writeHead(reply.status ?? 200, {
           'Content-Type': isJson ? 'application/json' : 'text/html',
@@ -64,3 +73,20 @@ export class LoopbackServer {
     );
   }
 }
+
+async function trickle(
+  response: ServerResponse,
+  { json, pieces, everyMs, stallMs = 0 }: Trickle,
+): Promise<void> {
+  const body = Buffer.from(JSON.stringify(json));
+  response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+  const size = Math.ceil(body.length / pieces);
+  for (let i = 0; i < pieces && !response.destroyed; i++) {
+    if (i === Math.floor(pieces / 2)) await sleep(stallMs);
+    response.write(body.subarray(i * size, (i + 1) * size));
+    await sleep(everyMs);
+  }
+  response.end();
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
-import { openBrowserDataStore, type BrowserDataStore } from './browser_data_store';
+import { openBrowserDataStore, StoreLostError, type BrowserDataStore } from './browser_data_store';
 
 const word = (id: number, values: Partial<WordModel> = {}) =>
   Object.assign(WordModel.fromJson({ id, package: 41, name: `word${id}`, mean_en: 'meaning' }), values);
@@ -35,5 +35,27 @@ describe('the store in its worker, called from the page', () => {
 
   it('a store failure reaches the caller with its message', async () => {
     await expect(store.getWords(0, 3, 41, 'or 1 = 1')).rejects.toThrow(/Unsafe word condition/);
+  });
+});
+
+describe('a store whose worker has died', () => {
+  it('rejects the call it was running and every later one, and tells the page once', async () => {
+    const worker = new Worker(new URL('./store.worker.ts', import.meta.url), { type: 'module' });
+    const losses: StoreLostError[] = [];
+    const store = await openBrowserDataStore({ worker, onLost: (error) => losses.push(error) });
+    // Long enough that the worker is still at it when it is ended.
+    const pending = store.insertWords(Array.from({ length: 20_000 }, (_, i) => word(1_000 + i)));
+    worker.terminate();
+    await expect(pending).rejects.toThrow(StoreLostError);
+    await expect(store.getRound(41)).rejects.toThrow('The vocabulary store is no longer available');
+    expect(losses).toHaveLength(1);
+  });
+
+  it('a store closed on purpose rejects later calls without calling it a loss', async () => {
+    const losses: StoreLostError[] = [];
+    const store = await openBrowserDataStore({ onLost: (error) => losses.push(error) });
+    store.close();
+    await expect(store.getRound(41)).rejects.toThrow(StoreLostError);
+    expect(losses).toEqual([]);
   });
 });

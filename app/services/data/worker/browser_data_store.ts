@@ -19,9 +19,19 @@ export class StoreBlockedError extends Error {
   }
 }
 
+/** The store worker died or its file failed for good after opening: no call can be answered any more. */
+export class StoreLostError extends Error {
+  constructor(readonly detail: string) {
+    super(`The vocabulary store is no longer available: ${detail}`);
+    this.name = 'StoreLostError';
+  }
+}
+
 export interface OpenBrowserDataStoreOptions {
   /** Called when another tab holds the database; opening goes on once that tab closes. */
   onWaitingForOtherTab?: () => void;
+  /** Called once when the open store is lost; every pending and later call rejects with the same error. */
+  onLost?: (error: StoreLostError) => void;
   /** The worker to open the store in; tools pass one that also serves their own calls. */
   worker?: Worker;
 }
@@ -37,6 +47,8 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
   const worker =
     options.worker ?? new Worker(new URL('./store.worker.ts', import.meta.url), { type: 'module', name: 'quvo-store' });
   const remote = wrap<StoreWorkerApi>(worker);
+  // Not crypto.randomUUID: outside a secure context it is missing, and that start must still say why it stops.
+  const lifeLock = `quvo-store-alive-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   try {
     const outcome = await Promise.race([
       remote.start(
@@ -44,6 +56,7 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
           waitingForOtherTab: () => options.onWaitingForOtherTab?.(),
           uncaught: reportUncaught,
         }),
+        lifeLock,
       ),
       workerFailure(worker),
     ]);
@@ -54,11 +67,37 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
     worker.terminate();
     throw error;
   }
-  return storeClient(worker, remote);
+  return storeClient(worker, remote, watchForLoss(worker, lifeLock, options.onLost));
 }
 
-function storeClient(worker: Worker, remote: Remote<StoreWorkerApi>): BrowserDataStore {
-  const call = async (method: DataStoreMethod, args: unknown[]) => reviveResult(method, await remote.call(method, args));
+/** Rejects once the worker is gone: its life lock comes free, it reports an error of its own, or we close it. */
+function watchForLoss(worker: Worker, lifeLock: string, onLost?: (error: StoreLostError) => void) {
+  let reject!: (error: StoreLostError) => void;
+  const lost = new Promise<never>((_, rejectLost) => (reject = rejectLost));
+  // No call may be waiting when the store goes; that is no unhandled failure.
+  lost.catch(() => undefined);
+  let over = false;
+  const lose = (detail: string, tell: boolean) => {
+    if (over) return;
+    over = true;
+    const error = new StoreLostError(detail);
+    reject(error);
+    if (tell) onLost?.(error);
+  };
+  void navigator.locks.request(lifeLock, () => lose('the store worker has ended', true));
+  worker.addEventListener('error', (event) => lose(event.message || 'the store worker failed', true), {
+    once: true,
+  });
+  return { lost, close: () => lose('the store was closed', false) };
+}
+
+function storeClient(
+  worker: Worker,
+  remote: Remote<StoreWorkerApi>,
+  loss: { lost: Promise<never>; close: () => void },
+): BrowserDataStore {
+  const call = async (method: DataStoreMethod, args: unknown[]) =>
+    reviveResult(method, await Promise.race([remote.call(method, args), loss.lost]));
   // The method set is the store's own list, so the object is built from it rather than spelt out.
   const client = Object.fromEntries(
     DATA_STORE_METHODS.map((method) => [method, (...args: unknown[]) => call(method, args)]),
@@ -70,7 +109,10 @@ function storeClient(worker: Worker, remote: Remote<StoreWorkerApi>): BrowserDat
   client.updateWordWithHistory = async (word, history) => {
     word.last_show = (await call('updateWordWithHistory', [word, history])) as number;
   };
-  client.close = () => worker.terminate();
+  client.close = () => {
+    loss.close();
+    worker.terminate();
+  };
   return client;
 }
 

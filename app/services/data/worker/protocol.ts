@@ -20,6 +20,10 @@ export interface StoreWorkerHooks {
 }
 
 export interface StoreWorkerApi {
-  start(hooks: StoreWorkerHooks): Promise<StartOutcome>;
+  /**
+   * Opens the store. The worker holds `lifeLock` from before it answers until it ends, so the page that
+   * asks for the same lock is granted it exactly when the worker has died.
+   */
+  start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
   call(method: DataStoreMethod, args: unknown[]): Promise<unknown>;
 }

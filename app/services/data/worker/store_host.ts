@@ -23,17 +23,18 @@ export class StoreHost implements StoreWorkerApi {
   private opening: Promise<StartOutcome> | undefined;
 
   /** Opens once; a second call gets the first one's outcome rather than waiting on its own lock. */
-  start(hooks: StoreWorkerHooks): Promise<StartOutcome> {
-    this.opening ??= this.open(hooks);
+  start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome> {
+    this.opening ??= this.open(hooks, lifeLock);
     return this.opening;
   }
 
-  private async open(hooks: StoreWorkerHooks): Promise<StartOutcome> {
+  private async open(hooks: StoreWorkerHooks, lifeLock: string | undefined): Promise<StartOutcome> {
     self.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();
       void hooks.uncaught(cloneable(event.reason));
     });
     if (!hasOpfs()) return { opened: false, reason: 'no-opfs' };
+    if (lifeLock) await holdForLife(lifeLock);
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
@@ -55,7 +56,15 @@ export class StoreHost implements StoreWorkerApi {
     if (!this.store) throw new Error('The vocabulary store is not open');
     if (!DATA_STORE_METHODS.includes(method)) throw new Error(`Not a store operation: ${method}`);
     const store = this.store as unknown as Record<DataStoreMethod, (...args: unknown[]) => Promise<unknown>>;
-    const result = await store[method](...reviveArguments(method, args));
+    let result: unknown;
+    try {
+      result = await store[method](...reviveArguments(method, args));
+    } catch (error) {
+      // A file that can no longer be read or written will not recover: the worker ends after this answer,
+      // and the page turns every later call into its storage message.
+      if (isLostStorage(error)) setTimeout(() => self.close());
+      throw error;
+    }
     // The page's record does not see what the store stamped on its copy; the page copies it back.
     if (method === 'updateWord' || method === 'updateWordWithHistory') return (args[0] as WordModel).last_show;
     return result;
@@ -81,6 +90,26 @@ function holdDatabaseLock(waiting: () => void): Promise<void> {
       })
       .catch(failed);
   });
+}
+
+/** Resolves once this worker holds the lock, which it keeps for as long as it lives. */
+function holdForLife(name: string): Promise<void> {
+  return new Promise((held, failed) => {
+    navigator.locks
+      .request(name, () => {
+        held();
+        return new Promise<never>(() => {});
+      })
+      .catch(failed);
+  });
+}
+
+/** SQLite's primary codes of a file gone bad: I/O failure, corrupt, cannot open, not a database. */
+const LOST_STORAGE_CODES = new Set([10, 11, 14, 26]);
+
+function isLostStorage(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && LOST_STORAGE_CODES.has(code & 0xff);
 }
 
 /** An error's own fields: not every thrown value survives being posted. */

@@ -3,6 +3,7 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import type { CardFaceProps } from './card_face_props';
+import { learnerLanguage } from './learner_language';
 import { BackFrame, CardPicture, FrontFrame, LabeledRow, NoteRow, SmallPicture } from './card_parts';
 import { FaceCard } from './face_card';
 import { TranslatableText } from './translatable_text';
@@ -19,7 +20,12 @@ export function CardItemType1Widget(props: CardFaceProps) {
       <CardPicture url={word.image} style={{ flex: 1, minHeight: 0, width: '100%' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
         <SvgAssetIcon path="assets/icons/ic_tranlate.svg" size={22} tint={AppColors.primaryGreen} />
-        <span style={FONT_CONST.regular()}>{`(${word.category}) - ${word.getMean()}`}</span>
+        <span
+          lang={learnerLanguage()}
+          style={{ ...FONT_CONST.regular(), minWidth: 0, overflowWrap: 'anywhere' }}
+        >
+          {`(${word.category}) - ${word.getMean()}`}
+        </span>
       </div>
     </FrontFrame>
   );
@@ -32,19 +38,15 @@ function Type1Back({ word, languageCode }: CardFaceProps) {
     <BackFrame>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <SmallPicture word={word} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        {/* A word of 45 letters or a long transcription wraps inside the card rather than running off it. */}
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
           <span style={FONT_CONST.extraBold()}>{word.name.toLowerCase()}</span>
-          <span
-            style={{
-              ...FONT_CONST.regular({ fontSize: 14 }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {`/${word.trans}/ - ${word.category}`}
+          <span style={FONT_CONST.regular({ fontSize: 14 })}>{`/${word.trans}/ - ${word.category}`}</span>
+          <span lang={learnerLanguage()} style={FONT_CONST.medium()}>
+            {word.getMeanLocal()}
           </span>
-          <span style={FONT_CONST.medium()}>{word.getMeanLocal()}</span>
         </div>
       </div>
       <LabeledRow label={t('mean')}>

@@ -5,6 +5,7 @@ import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { useScreenSize } from '@app/utils/size_config';
 import { useCardFaceEnvironment } from './card_face_environment';
 import type { CardFaceProps } from './card_face_props';
+import { learnerLanguage } from './learner_language';
 import { BackFrame, FrontFrame, LabeledRow, NoteRow } from './card_parts';
 import { FaceCard } from './face_card';
 
@@ -16,7 +17,7 @@ export function CardItemType2Widget(props: CardFaceProps) {
       <FitText
         text={word.name}
         fontSize={80}
-        minFontSize={12}
+        minFontSize={20}
         style={{ ...FONT_CONST.bold({ fontSize: 80 }), textAlign: 'center', width: '100%' }}
       />
     </FrontFrame>
@@ -39,7 +40,7 @@ function Type2Back({ word }: CardFaceProps) {
       </LabeledRow>
       <LabeledRow label={t('transcription')} labelWidth={labelWidth}>{`/${word.trans}/`}</LabeledRow>
       <LabeledRow label={t('mean')} labelWidth={labelWidth}>
-        {word.getMean()}
+        <span lang={learnerLanguage()}>{word.getMean()}</span>
       </LabeledRow>
       <LabeledRow label={t('example')} labelWidth={labelWidth}>
         {word.example}

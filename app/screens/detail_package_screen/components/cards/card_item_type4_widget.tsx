@@ -3,6 +3,7 @@ import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import type { WordModel } from '@app/data/model/word_model';
 import { useCardFaceEnvironment } from './card_face_environment';
 import type { CardFaceProps } from './card_face_props';
+import { learnerLanguage } from './learner_language';
 import { BackFrame, FrontFrame, NoteRow } from './card_parts';
 import { FaceCard } from './face_card';
 import { FitLines } from './fit_lines';
@@ -18,14 +19,22 @@ export function CardItemType4Widget(props: CardFaceProps) {
   );
   const back = (
     <BackFrame centred>
-      <TranslatableText wordId={word.id} column="word_name" languageCode={languageCode} text={word.name}>
+      <TranslatableText
+        wordId={word.id}
+        column="word_name"
+        languageCode={languageCode}
+        text={word.name}
+        // Held to the card's width, so that a long word shrinks and wraps instead of widening the line.
+        style={{ maxWidth: '100%' }}
+      >
         <FitLines text={word.name} fontSize={30} maxLines={3} style={FONT_CONST.bold({ fontSize: 30 })} />
       </TranslatableText>
       <FitLines
+        lang={learnerLanguage()}
+        style={{ ...FONT_CONST.regular({ fontSize: 20 }), maxWidth: '100%' }}
         text={word.getMeanLocal()}
         fontSize={20}
         maxLines={3}
-        style={FONT_CONST.regular({ fontSize: 20 })}
       />
       <NoteRow word={word} />
     </BackFrame>

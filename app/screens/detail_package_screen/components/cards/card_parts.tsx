@@ -23,7 +23,7 @@ const cardStyle: CSSProperties = {
 /** The answers given on the word before this round: newest on the left, at most five. */
 function HistoryMarks({ word }: { word: WordModel }) {
   return (
-    <div data-history-marks style={{ display: 'flex', gap: 4 }}>
+    <div data-history-marks style={{ display: 'flex', gap: 4, flex: 'none' }}>
       {(word.histories ?? []).slice(0, 5).map((history, i) => (
         <span
           key={i}
@@ -58,7 +58,8 @@ function GuideLineCorner({ hint }: { hint?: ReactNode }) {
       data-guide-corner
       style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24, minWidth: 0 }}
     >
-      {hint}
+      {/* A long word's hint wraps beside the icon rather than pushing it off the card. */}
+      <div style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>{hint}</div>
       <SvgAssetIcon path="assets/icons/ic_three_leaf.svg" size={24} />
     </div>
   );
@@ -142,7 +143,16 @@ export function LabeledRow({
 }) {
   return (
     <div style={{ display: 'flex', gap: 10, alignItems: 'baseline' }}>
-      <span style={{ ...FONT_CONST.bold({ fontSize: 14 }), flex: 'none', width: labelWidth, minWidth: 60 }}>
+      {/* The column is a least width: a longer label ("Транскрипция") takes more, or wraps, never runs into its value. */}
+      <span
+        style={{
+          ...FONT_CONST.bold({ fontSize: 14 }),
+          flex: '0 0 auto',
+          minWidth: labelWidth ?? 60,
+          maxWidth: '40%',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {label}
       </span>
       <div style={{ ...FONT_CONST.regular(), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

@@ -6,13 +6,14 @@ interface FitLinesProps {
   fontSize: number;
   maxLines: number;
   style?: CSSProperties;
+  lang?: string;
 }
 
 const minFontSize = 8;
 const lineHeight = 1.2;
 
 /** Text of at most `maxLines` lines that shrinks in 1-point steps until it fits its box. */
-export function FitLines({ text, fontSize, maxLines, style }: FitLinesProps) {
+export function FitLines({ text, fontSize, maxLines, style, lang }: FitLinesProps) {
   const ref = useShrinkToFit<HTMLParagraphElement>(
     {
       fontSize,
@@ -30,6 +31,7 @@ export function FitLines({ text, fontSize, maxLines, style }: FitLinesProps) {
   return (
     <p
       ref={ref}
+      lang={lang}
       style={{ ...style, margin: 0, lineHeight, overflow: 'hidden', overflowWrap: 'break-word', fontSize }}
     >
       {text}
