@@ -393,7 +393,9 @@ describe('rounds', () => {
         db.prepare('SELECT * FROM words_history ORDER BY id').all(),
       ]);
     third.box = 6; // its known answer memorizes it
-    await store.insertWords([third]);
+    const writer = new BetterSqlite3(storePath);
+    writer.prepare('UPDATE words SET box = 6 WHERE id = ?').run(third.id);
+    writer.close();
     const before = rows();
     const opening = pickCounts(bloc.state);
     await bloc.add(new UpdateWordEvent(first, false));
