@@ -200,7 +200,12 @@ function overlap(a: DOMRect, b: DOMRect): boolean {
 
 function visible(element: Element): boolean {
   const rect = element.getBoundingClientRect();
-  return rect.width > 0 && rect.height > 0 && !element.closest('[inert], [aria-hidden="true"]');
+  // Text for screen readers only is clipped to nothing: it takes no place on screen.
+  return (
+    rect.width > 0 &&
+    rect.height > 0 &&
+    !element.closest('[inert], [aria-hidden="true"], [data-visually-hidden]')
+  );
 }
 
 /** Texts that leave the face of the top card, are cut inside it, or lie over one another. */

@@ -121,7 +121,7 @@ function Figures({ figures }: { figures: ProgressFigures }) {
     <>
       <Section title={t('progress_boxes')} id="progress-boxes">
         <BoxesChart figures={figures} width={chartWidth} locale={locale} />
-        <ul data-figures="boxes" style={visuallyHidden}>
+        <ul data-figures="boxes" data-visually-hidden style={visuallyHidden}>
           {figures.boxes.map((count, box) => (
             <li key={box}>{t('progress_count_words', args(boxName(box), count))}</li>
           ))}
@@ -135,7 +135,7 @@ function Figures({ figures }: { figures: ProgressFigures }) {
             [AppColors.alertRed, t('progress_unknown')],
           ]}
         />
-        <ul data-figures="answers" style={visuallyHidden}>
+        <ul data-figures="answers" data-visually-hidden style={visuallyHidden}>
           {answered.length === 0 && <li>{t('progress_no_answers')}</li>}
           {answered.map((entry) => (
             <li key={entry.day}>
@@ -163,7 +163,7 @@ function Figures({ figures }: { figures: ProgressFigures }) {
       </Section>
       <Section title={t('progress_memorized_over_time')} id="progress-memorized">
         <MemorizedChart figures={figures} width={chartWidth} locale={locale} />
-        <p data-figures="memorized" style={visuallyHidden}>
+        <p data-figures="memorized" data-visually-hidden style={visuallyHidden}>
           {t('progress_count_words', args(t('progress_memorized'), memorizedNow))}
         </p>
       </Section>

@@ -10,7 +10,7 @@ export function CardAnnouncer({ bloc }: { bloc: DetailPackageBloc }) {
     return s.isFlipCard ? `${word.name}: ${word.getMean()}` : word.name;
   });
   return (
-    <p data-card-announcement aria-live="polite" style={visuallyHidden}>
+    <p data-card-announcement aria-live="polite" data-visually-hidden style={visuallyHidden}>
       {text}
     </p>
   );

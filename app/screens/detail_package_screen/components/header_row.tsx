@@ -67,7 +67,9 @@ export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) 
         <span data-round-number style={FONT_CONST.bold({ fontSize: 22 })}>
           {counts.round}
         </span>
-        <span style={visuallyHidden}>{t('progress_open')}</span>
+        <span data-visually-hidden style={visuallyHidden}>
+          {t('progress_open')}
+        </span>
         <svg aria-hidden width="18" height="12" viewBox="0 0 18 12" style={{ marginTop: 2 }}>
           <rect x="1" y="6" width="3" height="6" rx="1" fill={AppColors.primaryBlue} />
           <rect x="7.5" y="2" width="3" height="10" rx="1" fill={AppColors.primaryGreen} />
