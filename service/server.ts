@@ -1,4 +1,6 @@
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -111,6 +113,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler(handleError);
   await registerSecurityHeaders(app, settings);
+  // JSON answers and the app's scripts and styles, as the client accepts. Word answers and media come compressed
+  // already (they set their own encoding) and pass through untouched.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // A middle quality: the top one costs tens of milliseconds on the main script for a few per cent.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   if (options.requestLog === 'short') {
     const write = options.writeLine ?? ((line: string) => console.log(line));
     app.addHook('onResponse', async (request, reply) => {
