@@ -274,6 +274,34 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
     db.close();
   },
 
+  'insertAll writes every row or, on a clash, none; rows must share their columns'(ctx) {
+    const db = openItems(ctx, unique('insert-all'));
+    db.insertAll('items', [
+      { id: 1, name: 'a', box: true },
+      { id: 2, name: "it's", box: null },
+    ]);
+    throwsLike(
+      () => db.insertAll('items', [{ id: 3, name: 'lost' }, { id: 1, name: 'clash' }]),
+      (e) => /UNIQUE|constraint/i.test(String(e)),
+      'clashing rows',
+    );
+    db.insertAll('items', [{ id: 1, name: 'replaced' }], 'replace');
+    throwsLike(
+      () => db.insertAll('items', [{ id: 4, name: 'x' }, { id: 5, box: 1 }]),
+      (e) => /column/.test(String(e)),
+      'rows of other columns',
+    );
+    same(
+      db.query('items', { columns: ['id', 'name', 'box'], orderBy: 'id' }),
+      [
+        { id: 1, name: 'replaced', box: null },
+        { id: 2, name: "it's", box: null },
+      ],
+      'rows',
+    );
+    db.close();
+  },
+
   'a committed write is there after the file is closed and reopened'(ctx) {
     const name = unique('durable');
     const db = openItems(ctx, name);

@@ -1,4 +1,4 @@
-import { bindAll, deleteSql, insertSql, selectSql, updateSql } from './sql_text';
+import { bindAll, bindValue, deleteSql, insertSql, insertText, selectSql, updateSql } from './sql_text';
 import type {
   BindValue,
   ConflictAlgorithm,
@@ -128,6 +128,25 @@ export class Database {
   insert(table: string, values: Values, conflict?: ConflictAlgorithm): number {
     const { sql, args } = insertSql(table, values, conflict);
     return this.connection.run(sql, args).lastInsertRowid;
+  }
+
+  /**
+   * Inserts every row in one transaction through one prepared statement, so a large download costs
+   * what the engine costs rather than an SQL text per row. The rows must share the first row's columns.
+   */
+  insertAll(table: string, rows: readonly Values[], conflict?: ConflictAlgorithm): void {
+    if (!rows.length) return;
+    const columns = Object.keys(rows[0]);
+    const args = rows.map((row) => {
+      const values = columns.map((column) => {
+        if (!(column in row)) throw new Error(`Row lacks column ${column} of the first row`);
+        return bindValue(row[column]);
+      });
+      if (Object.keys(row).length !== columns.length) throw new Error('Rows of one insert must share columns');
+      return values;
+    });
+    const sql = insertText(table, columns, conflict);
+    this.connection.transaction(() => this.connection.runEach(sql, args));
   }
 
   /** Returns the number of rows changed. */

@@ -174,6 +174,18 @@ function openWebConnection(filename: string): SqlConnection {
         };
       });
     },
+    runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+      const statement = prepared(sql);
+      try {
+        for (const args of rows) {
+          statement.bind(args as SqlValue[]);
+          statement.step();
+          statement.reset(true);
+        }
+      } finally {
+        statement.resetNoThrow(true);
+      }
+    },
     transaction<T>(fn: () => T): T {
       // A nested transaction (a batch inside the opening transaction) is a savepoint of the outer one;
       // savepoints of one name nest, each RELEASE or ROLLBACK TO naming the innermost.

@@ -130,10 +130,11 @@ export class DataStore {
   }
 
   async insertWords(words: WordModel[]): Promise<void> {
-    if (!words.length) return;
-    const batch = this.db.batch();
-    for (const word of words) batch.insert(TABLE_WORDS, word.toJson(), 'replace');
-    batch.commit();
+    this.db.insertAll(
+      TABLE_WORDS,
+      words.map((word) => word.toJson()),
+      'replace',
+    );
   }
 
   /** Stamps the answer time on the caller's record too. */
