@@ -3,14 +3,17 @@ import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
+import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
 async function openDatabase(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore({
+  const store = await openBrowserDataStore({
     onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
   });
+  DataStore.instance = store;
+  LeitnerScheduler.instance = store.scheduler;
 }
 
 show({ kind: 'opening' });

@@ -20,6 +20,7 @@ import { DataStore } from '@app/services/data/data_store';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { ServiceAnalyticsClient } from '@app/services/data/quvo_analytics/service_analytics_client';
 import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
 import { SessionManager, type SettingKey } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
@@ -139,7 +140,9 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore();
+  const store = await openBrowserDataStore();
+  DataStore.instance = store;
+  LeitnerScheduler.instance = store.scheduler;
   await initLocalization();
   await setAppLocale('en');
   Singleton.instance.apiKey = await Utils.generateApiKey();

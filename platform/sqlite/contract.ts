@@ -281,13 +281,21 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
       { id: 2, name: "it's", box: null },
     ]);
     throwsLike(
-      () => db.insertAll('items', [{ id: 3, name: 'lost' }, { id: 1, name: 'clash' }]),
+      () =>
+        db.insertAll('items', [
+          { id: 3, name: 'lost' },
+          { id: 1, name: 'clash' },
+        ]),
       (e) => /UNIQUE|constraint/i.test(String(e)),
       'clashing rows',
     );
     db.insertAll('items', [{ id: 1, name: 'replaced' }], 'replace');
     throwsLike(
-      () => db.insertAll('items', [{ id: 4, name: 'x' }, { id: 5, box: 1 }]),
+      () =>
+        db.insertAll('items', [
+          { id: 4, name: 'x' },
+          { id: 5, box: 1 },
+        ]),
       (e) => /column/.test(String(e)),
       'rows of other columns',
     );

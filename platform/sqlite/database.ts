@@ -142,7 +142,8 @@ export class Database {
         if (!(column in row)) throw new Error(`Row lacks column ${column} of the first row`);
         return bindValue(row[column]);
       });
-      if (Object.keys(row).length !== columns.length) throw new Error('Rows of one insert must share columns');
+      if (Object.keys(row).length !== columns.length)
+        throw new Error('Rows of one insert must share columns');
       return values;
     });
     const sql = insertText(table, columns, conflict);
