@@ -8,7 +8,7 @@ interface FitTextProps {
   style?: CSSProperties;
 }
 
-/** One line of text that shrinks in 1-point steps until it fits its box, never below `minFontSize`. */
+/** One line of text that shrinks until it fits its box, never below `minFontSize`. */
 export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
   const ref = useShrinkToFit<HTMLSpanElement>(
     {

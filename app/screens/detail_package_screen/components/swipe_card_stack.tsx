@@ -157,7 +157,18 @@ interface DragTrack {
 function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardProps) {
   const element = useRef<HTMLDivElement>(null);
   const x = useMotionValue(0);
-  const width = () => element.current?.offsetWidth || 1;
+  // Read from the observer, never from layout inside a transform, so a moving card forces no layout.
+  const cardWidth = useRef(1);
+  const width = () => cardWidth.current;
+  useLayoutEffect(() => {
+    const card = element.current;
+    if (!card) return;
+    const observer = new ResizeObserver(([entry]) => {
+      cardWidth.current = entry.borderBoxSize[0]?.inlineSize || entry.contentRect.width || 1;
+    });
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, []);
   const rotate = useTransform(x, (value) =>
     clamp((value / width()) * maxRotationDegrees, maxRotationDegrees),
   );
