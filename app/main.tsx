@@ -8,10 +8,15 @@ import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
+// The worker loads its engine and opens the file while the page renders and start-up runs its first steps.
+const opening = openBrowserDataStore({
+  onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+});
+// Start-up waits for it and reports how it ended; until then a failure is not an unhandled one.
+opening.catch(() => {});
+
 async function openDatabase(): Promise<void> {
-  const store = await openBrowserDataStore({
-    onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
-  });
+  const store = await opening;
   DataStore.instance = store;
   LeitnerScheduler.instance = store.scheduler;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@app/services/localization/localization';
-import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
+import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
@@ -10,6 +10,10 @@ function TranslatedPlaceholder({ titleKey }: { titleKey: TranslationKey }) {
   const { t } = useTranslation();
   return <PlaceholderScreen title={t(titleKey)} />;
 }
+
+const DetailPackage = lazyScreen(() =>
+  import('../detail_package_screen/detail_package_screen').then((module) => module.DetailPackageScreen),
+);
 
 /** The screen of each route, built from its argument. */
 export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => ReactNode } = {
@@ -22,7 +26,7 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
   list_words_screen: (argument) => (
     <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
   ),
-  detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
+  detail_group_screen: (argument) => <DetailPackage.Screen packageModel={argument} />,
   quiz_screen: () => <TranslatedPlaceholder titleKey="Quiz" />,
   support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
   setting_screen: () => <TranslatedPlaceholder titleKey="setting" />,
