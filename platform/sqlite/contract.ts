@@ -330,6 +330,28 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
     db.close();
   },
 
+  'values come back as they went in: any text, blobs, large and negative numbers'(ctx) {
+    const db = openItems(ctx, unique('round-trip'));
+    const texts = ['', 'Ünïcödé 한국어 русский 🦊', 'x'.repeat(5000) + 'é', "it's"];
+    for (const name of texts) db.insert('items', { name, box: -(2 ** 31) - 1 });
+    same(
+      db.query('items', { columns: ['name', 'box'], orderBy: 'id' }),
+      texts.map((name) => ({ name, box: -(2 ** 31) - 1 })),
+      'text and numbers',
+    );
+    const [row] = db.rawQuery('SELECT ? AS blob, ? AS big, ? AS real', [
+      new Uint8Array([0, 1, 255]),
+      2 ** 53 - 1,
+      -0.25,
+    ]);
+    same(
+      [Array.from(row.blob as Uint8Array), row.big, row.real],
+      [[0, 1, 255], 2 ** 53 - 1, -0.25],
+      'blob and numbers',
+    );
+    db.close();
+  },
+
   'a later result column of the same name wins'(ctx) {
     const db = openItems(ctx, unique('columns'));
     db.insert('items', { name: 'a', box: 1 });

@@ -49,6 +49,9 @@ describe('schema', () => {
     );
     expect(hard).toContain('words_package_box_last_show');
     expect(hard).toContain('USING COVERING INDEX words_history_word_id_is_known');
+    expect(plan('SELECT * FROM words WHERE package = 1 and group_id = 2 and id <> 3 ORDER BY RANDOM() LIMIT 3')).toContain(
+      'words_package_group_id',
+    );
     expect(plan('SELECT MAX(version) as max_version FROM words WHERE package = 1')).toContain(
       'USING COVERING INDEX words_package_version',
     );
