@@ -1,4 +1,5 @@
 // Loopback only: the service, the client and the store all run in this process.
+import fastifyStatic from '@fastify/static';
 import autocannon from 'autocannon';
 import { md5 } from 'js-md5';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { settingsFromEnvironment } from '@service/settings';
 import { importPackage } from '@service/store/catalogue_store';
 import { openServiceDatabase } from '@service/store/database';
 import { bigPackage } from './big_package';
+import { browserDownload, buildDownloadPage, DOWNLOAD_PAGE_DIR } from './browser_download';
 
 const CATALOGUE_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
@@ -27,6 +29,9 @@ const DOWNLOAD_TARGET_MS = 1500;
 const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
 // Built first, so the demo catalogue loads as on a real first start; the big package comes on top.
 const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+await buildDownloadPage();
+// The page is served beside the API, on its origin, as the app is.
+await server.register(fastifyStatic, { root: DOWNLOAD_PAGE_DIR, prefix: '/bench/', decorateReply: false });
 const operator = openServiceDatabase(dataDir);
 importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
 operator.close();
@@ -37,6 +42,7 @@ Singleton.instance.apiKey = md5('bench-device');
 try {
   await benchCatalogue();
   await benchPackageDownload();
+  await browserDownload(baseURL, PACKAGE_ID, WORD_COUNT, DOWNLOAD_RUNS);
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -23,13 +23,20 @@ interface RawExports {
   sqlite3_column_text(stmt: number, index: number): number;
   sqlite3_column_blob(stmt: number, index: number): number;
   sqlite3_column_bytes(stmt: number, index: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
 }
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 
 export interface WasmValues {
   /** Binds one row of values to the statement's parameters 1..n; returns SQLite's first failing code, or 0. */
   bind(statement: number, values: readonly SqlValue[]): number;
   /** The current row of a stepped statement, by column name; of two columns with one name the later wins. */
   read(statement: number, columns: readonly string[]): Row;
+  /** Runs a bound statement that returns no rows, and resets it for the next; returns SQLite's failing code, or 0. */
+  runOnce(statement: number): number;
 }
 
 /**
@@ -109,6 +116,12 @@ export function wasmValues(sqlite3: Sqlite3Static): WasmValues {
         if (code) return code;
       }
       return 0;
+    },
+    runOnce(statement) {
+      let code = raw.sqlite3_step(statement);
+      while (code === SQLITE_ROW) code = raw.sqlite3_step(statement);
+      const reset = raw.sqlite3_reset(statement);
+      return code === SQLITE_DONE ? reset : code;
     },
     read(statement, columns) {
       const row: Row = {};

@@ -184,8 +184,8 @@ function openWebConnection(filename: string): SqlConnection {
       try {
         for (const args of rows) {
           bind(statement, args);
-          statement.step();
-          statement.reset(true);
+          const code = values.runOnce(statement.pointer as number);
+          if (code) sqlite3.oo1.DB.checkRc(db, code);
         }
       } finally {
         statement.resetNoThrow(true);
