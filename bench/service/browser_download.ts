@@ -39,7 +39,7 @@ export async function browserDownload(baseURL: string, packageId: number, wordCo
       totals.push(total);
       console.log(
         `  browser run ${run}: ${ms(total)} (download and read ${ms(times.downloadMs)}, ` +
-          `insertWords through the worker ${ms(times.storeMs)})`,
+          `insertWords through the worker ${ms(times.storeMs)}; the service's answer alone, by fetch, ${ms(times.answerMs)})`,
       );
     }
     const median = [...totals].sort((a, b) => a - b)[Math.floor(totals.length / 2)];

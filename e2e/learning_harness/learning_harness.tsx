@@ -42,6 +42,20 @@ HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
   return play.call(this);
 };
 
+/** The catalogue's entry for the package, with the round the store has for it. */
+async function catalogueEntry(packageId: number): Promise<PackageModel> {
+  const { data: groups } = await repository().getListGroupPackage();
+  const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
+  if (!found) throw new Error(`The catalogue has no package ${packageId}`);
+  const stored = (await DataStore.instance.getListMyPackage()).find(
+    (candidate) => candidate.id === packageId,
+  );
+  found.round = stored?.round ?? 0;
+  return found;
+}
+
+let lookedUp: PackageModel | undefined;
+
 const learning = {
   /** The message of the toast on screen, if any. */
   toast: () => ToastShowAble.current()?.message ?? null,
@@ -70,14 +84,17 @@ const learning = {
   },
 
   async open(packageId: number): Promise<void> {
-    const { data: groups } = await repository().getListGroupPackage();
-    const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
-    if (!found) throw new Error(`The catalogue has no package ${packageId}`);
-    const stored = (await DataStore.instance.getListMyPackage()).find(
-      (candidate) => candidate.id === packageId,
-    );
-    found.round = stored?.round ?? 0;
-    void NavigationService.navigator.pushNamed(RouteName.detailGroup, found);
+    void NavigationService.navigator.pushNamed(RouteName.detailGroup, await catalogueEntry(packageId));
+  },
+
+  /** Looks the package up now, so that `tapLookedUp` opens it at once, as a tap on a shown package does. */
+  async lookUp(packageId: number): Promise<void> {
+    lookedUp = await catalogueEntry(packageId);
+  },
+
+  tapLookedUp(): void {
+    if (!lookedUp) throw new Error('No package looked up');
+    void NavigationService.navigator.pushNamed(RouteName.detailGroup, lookedUp);
   },
 
   /** Opens a package that the service no longer has. */

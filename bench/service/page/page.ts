@@ -10,6 +10,8 @@ export interface DownloadTimes {
   words: number;
   downloadMs: number;
   storeMs: number;
+  /** The same request by plain fetch, the body read as text: the service's and the network's share alone. */
+  answerMs: number;
 }
 
 let store: BrowserDataStore | undefined;
@@ -22,12 +24,16 @@ async function download(packageId: number): Promise<DownloadTimes> {
   const repository = new CommonRepository(
     new APIDataStore(DioProvider.instance({ baseURL: `${location.origin}/`, log: () => {} })),
   );
+  const asked = performance.now();
+  const url = `${location.origin}/quvo/v1/package/words/?package_id=${packageId}&version=1`;
+  await (await fetch(url, { headers: { 'api-key': Singleton.instance.apiKey } })).text();
+  const answerMs = performance.now() - asked;
   const started = performance.now();
   const words = (await repository.getWordOfGroup(packageId, 1)).data;
   const downloaded = performance.now();
   await store.insertWords(words);
   const stored = performance.now();
-  return { words: words.length, downloadMs: downloaded - started, storeMs: stored - downloaded };
+  return { words: words.length, downloadMs: downloaded - started, storeMs: stored - downloaded, answerMs };
 }
 
 declare global {
