@@ -47,7 +47,7 @@ async function buildPage(): Promise<void> {
   });
 }
 
-async function inChromium<T>(use: (run: (scale: Scale) => Promise<Figure[]>) => Promise<T>): Promise<T> {
+async function inChromium<T>(measure: (run: (scale: Scale) => Promise<Figure[]>) => Promise<T>): Promise<T> {
   const server = Fastify();
   await server.register(fastifyStatic, { root: PAGE_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -60,7 +60,7 @@ async function inChromium<T>(use: (run: (scale: Scale) => Promise<Figure[]>) => 
     await page.goto(`http://127.0.0.1:${port}/index.html`);
     await page.waitForFunction(() => document.title === 'bench ready');
     console.log(await page.evaluate(() => navigator.userAgent.match(/Chrome\/\S+/)?.[0] ?? 'Chromium'));
-    return await use((scale) => page.evaluate((given) => window.runStoreBench(given), scale));
+    return await measure((scale) => page.evaluate((given) => window.runStoreBench(given), scale));
   } finally {
     await chromium.close();
     await server.close();
