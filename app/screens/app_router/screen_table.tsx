@@ -14,6 +14,7 @@ function TranslatedPlaceholder({ titleKey }: { titleKey: TranslationKey }) {
 const DetailPackage = lazyScreen(() =>
   import('../detail_package_screen/detail_package_screen').then((module) => module.DetailPackageScreen),
 );
+const Quiz = lazyScreen(() => import('../quiz_screen/quiz_screen').then((module) => module.QuizScreen));
 
 /** The screen of each route, built from its argument. */
 export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => ReactNode } = {
@@ -27,7 +28,7 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
     <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
   ),
   detail_group_screen: (argument) => <DetailPackage.Screen packageModel={argument} />,
-  quiz_screen: () => <TranslatedPlaceholder titleKey="Quiz" />,
+  quiz_screen: (argument) => <Quiz.Screen packageModel={argument} />,
   support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
   setting_screen: () => <TranslatedPlaceholder titleKey="setting" />,
 };

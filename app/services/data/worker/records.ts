@@ -60,6 +60,7 @@ const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknow
   insertWords: [list(word)],
   updateWord: [word],
   insertWordHistory: [history],
+  updateWordWithHistory: [word, history],
   insertWordSentence: [sentence],
   insertPackageType: [list(group)],
   insertPackages: [list(pack)],
