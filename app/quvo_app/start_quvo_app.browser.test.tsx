@@ -28,14 +28,15 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const title = () => page.getByRole('heading').last();
+// The top page's title: the home screen has headings of its own further down.
+const title = () => page.getByRole('heading', { level: 1 }).last();
 
 describe('startQuvoApp', () => {
   it('opens the introduction on a first run, after the database step, with analytics in place', async () => {
     const openDatabase = vi.fn(async () => undefined);
     await startQuvoApp(root, openDatabase);
     expect(openDatabase).toHaveBeenCalledOnce();
-    await expect.element(title()).toHaveTextContent('Hundreds of word packages');
+    await expect.element(page.getByText('Hundreds of word packages').first()).toBeVisible();
     expect(QuvoAnalytics.instance.analytics).not.toBeNull();
   });
 

@@ -1,34 +1,48 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import type { TranslationKey } from '@app/services/localization/localization';
+import { HomeScreen } from '../home_screen/home_screen';
 import { lazyScreen } from './lazy_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
 
-function TranslatedPlaceholder({ titleKey }: { titleKey: TranslationKey }) {
-  const { t } = useTranslation();
-  return <PlaceholderScreen title={t(titleKey)} />;
-}
-
+// The home screen, where a returning learner starts, comes with the app; every other screen's code is split off
+// by route and fetched once the first screen has shown.
+const Browser = lazyScreen(() =>
+  import('../browser_screen/browser_screen').then((module) => module.BrowserScreen),
+);
+const Introduction = lazyScreen(() =>
+  import('../introduction/introduction_screen').then((module) => module.IntroductionScreen),
+);
+const Language = lazyScreen(() =>
+  import('../language_screen/language_screen').then((module) => module.LanguageScreen),
+);
+const UpdateProfile = lazyScreen(() =>
+  import('../update_profile_screen/update_profile_screen').then((module) => module.UpdateProfileScreen),
+);
+const ListWords = lazyScreen(() =>
+  import('../list_words_screen/list_words_screen').then((module) => module.ListWordsScreen),
+);
 const DetailPackage = lazyScreen(() =>
   import('../detail_package_screen/detail_package_screen').then((module) => module.DetailPackageScreen),
 );
 const Quiz = lazyScreen(() => import('../quiz_screen/quiz_screen').then((module) => module.QuizScreen));
+const Support = lazyScreen(() =>
+  import('../support_screen/support_screen').then((module) => module.SupportScreen),
+);
+const Setting = lazyScreen(() =>
+  import('../setting_screen/setting_screen').then((module) => module.SettingScreen),
+);
 
 /** The screen of each route, built from its argument. */
 export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => ReactNode } = {
-  browser_screen: (argument) => <PlaceholderScreen title={argument.title} />,
-  instroduction_screen: () => <TranslatedPlaceholder titleKey="title_introduction_1" />,
-  language_screen: () => <TranslatedPlaceholder titleKey="select_your_language" />,
+  browser_screen: (argument) => <Browser.Screen argument={argument} />,
+  instroduction_screen: () => <Introduction.Screen />,
+  language_screen: (isFromSetting) => <Language.Screen isFromSetting={isFromSetting} />,
   // Its flag argument only says where it was opened from; the screen is the same.
-  update_profile_screen: () => <TranslatedPlaceholder titleKey="title_create_profile" />,
-  home_screen: () => <TranslatedPlaceholder titleKey="welcome_back" />,
-  list_words_screen: (argument) => (
-    <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
-  ),
+  update_profile_screen: () => <UpdateProfile.Screen />,
+  home_screen: () => <HomeScreen />,
+  list_words_screen: (argument) => <ListWords.Screen argument={argument} />,
   detail_group_screen: (argument) => <DetailPackage.Screen packageModel={argument} />,
   quiz_screen: (argument) => <Quiz.Screen packageModel={argument} />,
-  support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
-  setting_screen: () => <TranslatedPlaceholder titleKey="setting" />,
+  support_screen: () => <Support.Screen />,
+  setting_screen: () => <Setting.Screen />,
 };
