@@ -14,19 +14,23 @@ const lazyScreens: LazyScreen<never>[] = [];
  * suspended render leaves; until then the route's page is empty for the moment the load takes.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const prefetch = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
+  const prefetch = () => {
+    if (loading) return loading;
+    const started = load();
+    loading = started;
+    started.then(
+      // Marked the way React reads a settled promise, so a screen loaded beforehand renders without suspending.
+      (component) => Object.assign(started, { status: 'fulfilled', value: component }),
+      () => {
         // A failed load (the network went away) may be tried again by the next visit.
         loading = undefined;
-        throw error;
       },
-    ));
+    );
+    return started;
+  };
   function Screen(props: P) {
-    const Component = loaded ?? use(prefetch());
+    const Component = use(prefetch());
     return <Component {...props} />;
   }
   const screen = { Screen, prefetch };
