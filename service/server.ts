@@ -18,8 +18,10 @@ import { privacyRoutes } from './routes/privacy_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
-import { openServiceDatabase } from './store/database';
-import { purgeOldAnalytics } from './store/inbox_store';
+import { sendWebPushReminder, type SendReminder } from './reminders/push';
+import { startReminders } from './reminders/start';
+import { openStore } from './store/open_store';
+import type { ServiceStore } from './store/types';
 import { glossaryProvider } from './translation/glossary_provider';
 import { httpProvider } from './translation/http_provider';
 import type { TranslationProvider } from './translation/provider';
@@ -36,7 +38,13 @@ export interface ServerOptions {
   staticDir?: string;
   settings: ServiceSettings;
   logger?: boolean;
+  /** A store opened by the caller (tests on other engines); the server closes it. Else the settings choose. */
+  store?: ServiceStore;
+  /** How reminders are pushed; Web Push unless a test listens for them itself. */
+  sendReminder?: SendReminder;
 }
+
+const UPKEEP_INTERVAL_MS = 3600_000;
 
 const BODY_LIMIT = 32 * 1024;
 const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
@@ -53,13 +61,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
   app.removeContentTypeParser('text/plain');
-  const db = openServiceDatabase(settings.dataDir, { maxDatabaseMb: settings.maxDatabaseMb });
-  app.addHook('onClose', async () => db.close());
-  loadDemoCatalogueOnce(db);
+  const store = options.store ?? (await openStore(settings));
+  await loadDemoCatalogueOnce(store);
   // Old events also go with each new batch; this catches a service that has not heard from anyone since.
-  purgeOldAnalytics(db, settings.analytics.retentionDays);
+  const upkeep = async () => {
+    await store.purgeOldAnalytics(settings.analytics.retentionDays);
+    await store.purgeOldWriteCounts(settings.writeLimits.windowSeconds * 1000);
+    await store.purgeOldReminders();
+  };
+  await upkeep();
+  const upkeepTimer = setInterval(
+    () => void upkeep().catch((error: Error) => app.log.warn(`Upkeep failed: ${error.message}`)),
+    UPKEEP_INTERVAL_MS,
+  );
+  upkeepTimer.unref();
+  const reminders = await startReminders(
+    store,
+    settings,
+    options.sendReminder ?? sendWebPushReminder,
+    (message) => app.log.warn(message),
+  );
+  // The senders stop before the store they write to closes.
+  app.addHook('onClose', async () => {
+    clearInterval(upkeepTimer);
+    await reminders.stop();
+    await store.close();
+  });
 
-  const translators: TranslationProvider[] = [glossaryProvider(db)];
+  const translators: TranslationProvider[] = [glossaryProvider(store)];
   if (settings.translation.url)
     translators.push(
       httpProvider(settings.translation.url, settings.translation.apiKey, (message) => app.log.warn(message)),
@@ -69,15 +98,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.decorateRequest('apiKey', '');
-  const wordAnswers = new WordAnswers(db, settings.answerCacheMb * 1024 * 1024);
+  const wordAnswers = new WordAnswers(store, settings.answerCacheMb * 1024 * 1024);
   app.decorate('wordAnswers', wordAnswers);
   const context: ServiceContext = {
-    db,
+    store,
     settings,
     translators,
     wordAnswers,
-    writeLimits: await writeLimitHooks(app, settings.writeLimits),
+    writeLimits: await writeLimitHooks(app, settings.writeLimits, store),
   };
+  // For the load balancer: this process answers and its database does.
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await store.ping();
+      return { status: 'ok' };
+    } catch {
+      return reply.status(503).send({ status: 'database unavailable' });
+    }
+  });
   await app.register(async (api) => {
     api.addHook('onRequest', requireApiKey);
     for (const routes of [catalogueRoutes, profileRoutes, inboxRoutes, translationRoutes]) {

@@ -14,8 +14,7 @@ import { Singleton } from '@app/utils/singleton';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
-import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { openStore } from '@service/store/open_store';
 import { bigPackage } from './big_package';
 import { browserDownload, buildDownloadPage, DOWNLOAD_PAGE_DIR } from './browser_download';
 import { benchFreeze } from './freeze';
@@ -33,11 +32,10 @@ const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA
 await buildDownloadPage();
 // The page is served beside the API, on its origin, as the app is.
 await server.register(fastifyStatic, { root: DOWNLOAD_PAGE_DIR, prefix: '/bench/', decorateReply: false });
-const operator = openServiceDatabase(dataDir);
-importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+const operator = await openStore(settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }));
+await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
 // A second deck, one word for now, grows with the first one for the catalogue at 100,000 words.
-importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID + 1, 1)));
-operator.close();
+await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID + 1, 1)));
 await server.listen({ host: '127.0.0.1', port: 0 });
 const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
 Singleton.instance.apiKey = md5('bench-device');
@@ -49,11 +47,9 @@ try {
   await benchPackageDownload();
   await browserDownload(baseURL, PACKAGE_ID, WORD_COUNT, DOWNLOAD_RUNS);
   // The two decks grow to 100,000 words between them; the same packages must answer as fast as before.
-  const db = openServiceDatabase(dataDir);
   for (const packageId of [PACKAGE_ID, PACKAGE_ID + 1]) {
-    importPackage(db, readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));
+    await operator.importPackage(readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));
   }
-  db.close();
   const large = await benchCatalogue();
   console.log(
     `catalogue with ${LARGE_CATALOGUE_WORDS}+ words: ${Math.round((100 * large) / small)}% of the rate with ` +
@@ -62,6 +58,7 @@ try {
   );
 } finally {
   await server.close();
+  await operator.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
 await benchFreeze();

@@ -1,11 +1,15 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openServiceDatabase, type ServiceDatabase } from '../store/database';
-import { parseCsv } from './csv';
+import { sqliteRunner } from '../store/sqlite_runner';
+import { storeOn } from '../store/store';
+import type { ServiceStore } from '../store/types';
+import { parseCsv } from './csv_document';
+import { buildCatalogue } from '@service/content/build/catalogue_build';
 import { importPackageFile } from './import_file';
 
 describe('CSV reading', () => {
@@ -47,9 +51,11 @@ describe('CSV reading', () => {
 describe('deck import from a file', () => {
   let dir: string;
   let db: ServiceDatabase;
+  let store: ServiceStore;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'quvo-import-'));
     db = openServiceDatabase(join(dir, 'data'));
+    store = storeOn(sqliteRunner(db));
   });
   afterEach(() => {
     db.close();
@@ -66,17 +72,22 @@ describe('deck import from a file', () => {
   const storedWords = () =>
     db.prepare('SELECT name, mean_vi, custom_field_1, version FROM word ORDER BY id').all();
 
-  it('adds a CSV deck, then raises the version of the words a second file changes', () => {
+  it('adds a CSV deck, then raises the version of the words a second file changes', async () => {
     const first = file(
       'verbs.csv',
       `${header}\n50,Verbs,2,5,Grammar,Past simple,run,rʌn,to move fast on foot,chạy,ran\n,,,,,,"swim, dive",swɪm,to move through water,bơi,swam\n`,
     );
-    expect(importPackageFile(db, first)).toMatchObject({ packageId: 50, added: 2, version: 1 });
+    expect(await importPackageFile(store, first)).toMatchObject({ packageId: 50, added: 2, version: 1 });
     const second = file(
       'verbs-2.csv',
       `${header}\n50,Verbs,2,5,Grammar,Past simple,run,rʌn,to move fast on foot,chạy bộ,ran\n50,Verbs,2,5,Grammar,Past simple,"swim, dive",swɪm,to move through water,bơi,swam\n`,
     );
-    expect(importPackageFile(db, second)).toMatchObject({ added: 0, updated: 1, unchanged: 1, version: 2 });
+    expect(await importPackageFile(store, second)).toMatchObject({
+      added: 0,
+      updated: 1,
+      unchanged: 1,
+      version: 2,
+    });
     expect(storedWords()).toEqual([
       { name: 'run', mean_vi: 'chạy bộ', custom_field_1: 'ran', version: 2 },
       { name: 'swim, dive', mean_vi: 'bơi', custom_field_1: 'swam', version: 1 },
@@ -123,20 +134,20 @@ describe('deck import from a file', () => {
       /repeated word/,
     ],
     ['another file type', 'deck.txt', 'name\nrun', /\.json or \.csv/],
-  ])('refuses %s and changes nothing', (_, name, text, fault) => {
-    expect(() => importPackageFile(db, file(name, text))).toThrow(fault);
+  ])('refuses %s and changes nothing', async (_, name, text, fault) => {
+    await expect(importPackageFile(store, file(name, text))).rejects.toThrow(fault);
     expect(db.prepare('SELECT COUNT(*) AS n FROM package').get()).toEqual({ n: 0 });
   });
 
-  it('refuses a word id that another package owns, keeping both packages as they were', () => {
+  it('refuses a word id that another package owns, keeping both packages as they were', async () => {
     const deck = (packageId: number, word: string) =>
       JSON.stringify({
         group: { id: 1, name: 'G' },
         package: { id: packageId, name: `P${packageId}`, learn_type: 2 },
         words: [{ id: 7, name: word }],
       });
-    importPackageFile(db, file('a.json', deck(1, 'first')));
-    expect(() => importPackageFile(db, file('b.json', deck(2, 'second')))).toThrow(
+    await importPackageFile(store, file('a.json', deck(1, 'first')));
+    await expect(importPackageFile(store, file('b.json', deck(2, 'second')))).rejects.toThrow(
       /already belongs to package 1/,
     );
     expect(db.prepare('SELECT id, package, name FROM word').all()).toEqual([
@@ -168,6 +179,60 @@ describe('operator command', () => {
         { name: 'Hello there.', version: 1 },
       ]);
       db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('imports a deck made by the content build, copying its pictures and sounds into the media folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quvo-built-'));
+    try {
+      const content = resolve(import.meta.dirname, '../content');
+      const sources = join(dir, 'sources');
+      mkdirSync(join(sources, 'decks'), { recursive: true });
+      cpSync(join(content, 'sources/languages.json'), join(sources, 'languages.json'));
+      cpSync(join(content, 'sources/flags'), join(sources, 'flags'), { recursive: true });
+      writeFileSync(
+        join(sources, 'catalogue.json'),
+        JSON.stringify({
+          language_code: 'en',
+          groups: [{ id: 40, name: 'Pets', priority: 9 }],
+          packages: [
+            { id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' },
+          ],
+        }),
+      );
+      const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
+      writeFileSync(
+        join(sources, 'decks/pets.tsv'),
+        'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\n' +
+          `4101\tcat\tnoto:cat\tnoun\ta small furry pet\tThe cat sleeps.\t${meanings}\n` +
+          '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\n',
+      );
+      // Words the committed catalogue already speaks, so the build needs no speech tools here.
+      await buildCatalogue({ sourcesDir: sources, outDir: join(dir, 'out'), voiceFrom: content });
+      const [deckFile] = readdirSync(join(dir, 'out/packages'));
+      const { stdout } = await promisify(execFile)(
+        'npx',
+        ['tsx', 'service/cli.ts', 'import', join(dir, 'out/packages', deckFile)],
+        { env: { ...process.env, QUVO_DATA_DIR: join(dir, 'data') } },
+      );
+      expect(stdout).toContain(
+        'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
+      );
+      const db = openServiceDatabase(join(dir, 'data'));
+      const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
+        string,
+        string
+      >[];
+      db.close();
+      expect(words.map((word) => [word.name, word.mean_ko])).toEqual([
+        ['cat', '고양이'],
+        ['dog', '개'],
+      ]);
+      for (const word of words)
+        for (const reference of [word.image, word.audio, `${word.image}.gz`])
+          expect(existsSync(join(dir, 'data/media', reference)), reference).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPackageDocument, type PackageDocument } from '../catalogue/package_document';
-import { importPackage } from '../store/catalogue_store';
 import { startService, type RunningService } from '../testing/service_harness';
 
 let service: RunningService;
@@ -64,7 +63,7 @@ describe('catalogue', () => {
       const answer = await service.call('/quvo/v1/package/', { query });
       expect(answer.body).toMatchObject({ error_code: 0, status: true });
       const groups = answer.body.data as WireGroup[];
-      expect(groups.map((group) => group.id)).toEqual([1, 2, 3]);
+      expect(groups.map((group) => group.id)).toEqual([1, 2, 3, 4]);
       for (const group of groups) {
         const priorities = group.packages.map((p) => p.priority);
         expect(priorities).toEqual([...priorities].sort((a, b) => a - b));
@@ -75,8 +74,10 @@ describe('catalogue', () => {
   it('counts the words of each package and gives covers as full addresses that the service serves', async () => {
     const groups = (await service.call('/quvo/v1/package/')).body.data as WireGroup[];
     const animals = groups[0].packages.find((p) => p.id === 1)!;
-    expect(animals.total_words).toBe(8);
-    expect(animals.image).toBe(`${service.base}/media/covers/animals.svg`);
+    expect(animals.total_words).toBe((await wordsOf(1, 0)).length);
+    expect(animals.image).toMatch(
+      new RegExp(`^${service.base}/media/covers/paw-print\\.[0-9a-f]{12}\\.svg$`),
+    );
     const cover = await fetch(animals.image);
     expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });
@@ -103,15 +104,12 @@ describe('catalogue', () => {
 
 describe('incremental word versions', () => {
   it('sends only words at or above the asked version, oldest version first', async () => {
-    service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'beta', mean_en: 'second' },
-          { name: 'gamma', mean_en: 'third' },
-        ]),
-      ),
+    await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'beta', mean_en: 'second' },
+        { name: 'gamma', mean_en: 'third' },
+      ]),
     );
     expect((await wordsOf(900, 1)).map((w) => [w.name, w.version])).toEqual([
       ['alpha', 1],
@@ -121,16 +119,13 @@ describe('incremental word versions', () => {
     expect(await wordsOf(900, 2)).toEqual([]);
 
     // beta changes, delta is new, alpha and gamma stay as they were.
-    const summary = service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'Beta', mean_en: 'second, revised' },
-          { name: 'gamma', mean_en: 'third' },
-          { name: 'delta', mean_en: 'fourth' },
-        ]),
-      ),
+    const summary = await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'Beta', mean_en: 'second, revised' },
+        { name: 'gamma', mean_en: 'third' },
+        { name: 'delta', mean_en: 'fourth' },
+      ]),
     );
     expect(summary).toMatchObject({ added: 1, updated: 1, unchanged: 2, version: 2 });
     expect((await wordsOf(900, 2)).map((w) => [w.name, w.version])).toEqual([
@@ -139,14 +134,11 @@ describe('incremental word versions', () => {
     ]);
     expect((await wordsOf(900, 1)).map((w) => w.name)).toEqual(['alpha', 'gamma', 'Beta', 'delta']);
 
-    const again = service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'Beta', mean_en: 'second, revised' },
-        ]),
-      ),
+    const again = await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'Beta', mean_en: 'second, revised' },
+      ]),
     );
     expect(again).toMatchObject({ added: 0, updated: 0, version: 2 });
     expect(await wordsOf(900, 3)).toEqual([]);

@@ -5,9 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
+import type { SendReminder } from '../reminders/push';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
 import { openServiceDatabase } from '../store/database';
+import { openStore } from '../store/open_store';
+import type { ServiceStore } from '../store/types';
 
 export interface Device {
   deviceId: string;
@@ -40,6 +43,8 @@ export interface RunningService {
   port: number;
   app: FastifyInstance;
   dataDir: string;
+  /** The store the service runs on, for writing as an operator's import does. */
+  store: ServiceStore;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Opens the service's database file alongside the server, as an operator would. */
   withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T;
@@ -68,6 +73,10 @@ export interface ServiceOptions {
   staticDir?: string;
   folders?: StaticFolder[];
   onRequest?: RequestHook;
+  /** A store on another engine (PGlite); by default the SQLite file of the fresh data folder. */
+  store?: ServiceStore;
+  /** Receives the reminders in place of Web Push. */
+  sendReminder?: SendReminder;
 }
 
 export const someone = device('harness-device');
@@ -76,7 +85,13 @@ export const someone = device('harness-device');
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
-  const app = await buildServer({ settings, staticDir: options.staticDir });
+  const store = options.store ?? (await openStore(settings));
+  const app = await buildServer({
+    settings,
+    staticDir: options.staticDir,
+    store,
+    sendReminder: options.sendReminder,
+  });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
@@ -118,6 +133,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     app,
     dataDir,
+    store,
     call,
     withDatabase,
     rows: <T>(sql: string, ...params: unknown[]) =>
