@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { bigPackage } from '@bench/service/big_package';
 import { cardsReady, HARNESS_OUT, openPhone, swipe } from '@e2e/learning_support';
