@@ -10,9 +10,7 @@ export const BIG_PACKAGE_WORDS = 400;
 /** The real service on loopback with the demo catalogue, a package of several hundred words, and the harness. */
 export async function startBenchService(): Promise<RunningService> {
   const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
-  service.withDatabase((db) =>
-    importPackage(db, readPackageDocument(bigPackage(BIG_PACKAGE_ID, BIG_PACKAGE_WORDS))),
-  );
+  await service.store.importPackage(readPackageDocument(bigPackage(BIG_PACKAGE_ID, BIG_PACKAGE_WORDS)));
   return service;
 }
 
