@@ -3,16 +3,24 @@ import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
+import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
+// The worker loads its engine and opens the file while the page renders and start-up runs its first steps.
+const opening = openBrowserDataStore({
+  onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+  // Nothing works without the store; the learner is told, rather than left with screens that never load.
+  onLost: (error) => show({ kind: 'lost', detail: error.detail }),
+});
+// Start-up waits for it and reports how it ended; until then a failure is not an unhandled one.
+opening.catch(() => {});
+
 async function openDatabase(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore({
-    onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
-    // Nothing works without the store; the learner is told, rather than left with screens that never load.
-    onLost: (error) => show({ kind: 'lost', detail: error.detail }),
-  });
+  const store = await opening;
+  DataStore.instance = store;
+  LeitnerScheduler.instance = store.scheduler;
 }
 
 show({ kind: 'opening' });

@@ -6,8 +6,8 @@ import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-const HARNESS_OUT = 'test-results/learning-harness';
-const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
+export const HARNESS_OUT = 'test-results/learning-harness';
+export const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
 
 /** Builds the learning harness: the app's own build settings, its own entry page. */
 export async function buildLearningHarness(): Promise<void> {

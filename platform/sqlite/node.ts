@@ -29,6 +29,10 @@ function openNodeConnection(filename: string): SqlConnection {
       const result = db.prepare(sql).run(...bindable(args));
       return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
     },
+    runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+      const statement = db.prepare(sql);
+      for (const args of rows) statement.run(...bindable(args));
+    },
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();
     },

@@ -19,6 +19,8 @@ export interface RunResult {
 export interface SqlConnection {
   all(sql: string, args?: readonly SqlValue[]): Row[];
   run(sql: string, args?: readonly SqlValue[]): RunResult;
+  /** Prepares sql once and runs it with each row of arguments in turn; the caller holds the transaction. */
+  runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void;
   /** Runs fn inside BEGIN / COMMIT; rolls back and rethrows when fn throws. */
   transaction<T>(fn: () => T): T;
   close(): void;

@@ -47,6 +47,12 @@ const INDEXES = [
   `CREATE INDEX IF NOT EXISTS words_history_word_id ON ${TABLE_WORDS_HISTORY} (word_id)`,
   `CREATE INDEX IF NOT EXISTS words_package_box_last_show ON ${TABLE_WORDS} (package, box, last_show)`,
   `CREATE INDEX IF NOT EXISTS words_sentence_word_id ON ${TABLE_WORDS_SENTENCE} (word_id)`,
+  // The newest stored version of a package, asked at every opening, is the index's last entry.
+  `CREATE INDEX IF NOT EXISTS words_package_version ON ${TABLE_WORDS} (package, version)`,
+  // A hard word's quiz options are words of its group.
+  `CREATE INDEX IF NOT EXISTS words_package_group_id ON ${TABLE_WORDS} (package, group_id)`,
+  // Whether a word was ever not known, answered from the index alone, without reading answer rows.
+  `CREATE INDEX IF NOT EXISTS words_history_word_id_is_known ON ${TABLE_WORDS_HISTORY} (word_id, is_known)`,
 ];
 
 function runBatch(db: Database, statements: string[]): void {

@@ -3,6 +3,7 @@ import { shuffle } from '@app/utils/shuffle';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import type { WordModel } from '@app/data/model/word_model';
 import { Utils } from '@app/utils/utils';
+import { DataStore } from '../data/data_store';
 import type { DataStoreApi } from '../data/data_store_api';
 
 /** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */
@@ -36,8 +37,26 @@ export interface AnswerOutcome {
   startAnimation: boolean;
 }
 
+/** What the learning screen asks of the scheduler; in the browser each is one trip to the store's worker. */
+export const SCHEDULER_METHODS = ['loadProgress', 'composeRound', 'applyAnswer', 'saveRound'] as const;
+
+export type SchedulerMethod = (typeof SCHEDULER_METHODS)[number];
+
+export type SchedulerApi = Pick<LeitnerScheduler, SchedulerMethod>;
+
 /** The rules of the Leitner boxes over the store; keeps nothing between calls. */
 export class LeitnerScheduler {
+  private static current: SchedulerApi | undefined;
+
+  /** The app's scheduler: the one beside the store when it runs in a worker, else one over the store. */
+  static get instance(): SchedulerApi {
+    return LeitnerScheduler.current ?? new LeitnerScheduler(DataStore.instance);
+  }
+
+  static set instance(scheduler: SchedulerApi) {
+    LeitnerScheduler.current = scheduler;
+  }
+
   constructor(private readonly store: DataStoreApi) {}
 
   async loadProgress(packageId: number): Promise<OpeningProgress> {

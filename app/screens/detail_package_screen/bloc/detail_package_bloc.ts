@@ -15,7 +15,7 @@ import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { MyCacheManager } from '@app/services/data/my_cache_manager';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
-import { isReviewRound, LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
+import { isReviewRound, LeitnerScheduler, type SchedulerApi } from '@app/services/learning/leitner_scheduler';
 import {
   SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
@@ -45,6 +45,8 @@ import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_even
 /** What the controller talks to; each defaults to the app's own. */
 export interface DetailPackageServices {
   store: DataStoreApi;
+  /** Over the given store when one is given; else the app's, which in the browser runs beside the store. */
+  scheduler: SchedulerApi;
   session: SessionManager;
   repository: CommonRepository;
   storeReview: StoreReview;
@@ -61,13 +63,11 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   isEnableSystemSound = true;
 
   private readonly services: DetailPackageServices;
-  private readonly scheduler: LeitnerScheduler;
 
   constructor(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
     packageModel.is_my_group = true;
     super(new DetailPackageState(packageModel), { sequential: true });
     this.services = withAppServices(services);
-    this.scheduler = new LeitnerScheduler(this.services.store);
 
     this.on(InitDataEvent, (_, emit) => this.initData(emit));
     this.on(NewRoundEvent, (_, emit) => this.newRound(emit));
@@ -101,7 +101,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
       // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
       else await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
-      const progress = await this.scheduler.loadProgress(this.packageId);
+      const progress = await this.services.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
       emit({
         statusLoading: RequestStatus.success,
@@ -139,7 +139,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 
   private async newRound(emit: Emitter): Promise<void> {
     emit({ statusLoading: RequestStatus.inProgress });
-    const words = await this.scheduler.composeRound(this.packageId);
+    const words = await this.services.scheduler.composeRound(this.packageId);
     const round = this.state.currentRound + 1;
     emit({
       statusLoading: RequestStatus.success,
@@ -179,18 +179,23 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 
   private async updateWord({ word, isKnown }: UpdateWordEvent, emit: Emitter): Promise<void> {
     const { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown } = this.state;
-    const { counts, startAnimation } = await this.scheduler.applyAnswer(this.packageId, word, isKnown, {
-      countWordLearning,
-      countWordMemorize,
-      countHardWord,
-      countKnown,
-      countUnknown,
-    });
+    const { counts, startAnimation } = await this.services.scheduler.applyAnswer(
+      this.packageId,
+      word,
+      isKnown,
+      {
+        countWordLearning,
+        countWordMemorize,
+        countHardWord,
+        countKnown,
+        countUnknown,
+      },
+    );
     emit({ ...counts, startAnimation, isFlipCard: false });
   }
 
   private finishRound(emit: Emitter): void {
-    void this.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
+    void this.services.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
     emit({ isFinishRound: true, words: [], isShowLimited: false });
   }
 
@@ -228,6 +233,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 function withAppServices(given: Partial<DetailPackageServices>): DetailPackageServices {
   return {
     store: given.store ?? DataStore.instance,
+    scheduler:
+      given.scheduler ?? (given.store ? new LeitnerScheduler(given.store) : LeitnerScheduler.instance),
     session: given.session ?? SessionManager.share,
     repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
     storeReview: given.storeReview ?? storeReview,

@@ -1,9 +1,16 @@
-import type { AnimationItem } from 'lottie-web';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
 import { useScreenSize } from '@app/utils/size_config';
 
 const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
+
+/**
+ * The player is a fifth of the app's code and only this celebration uses it, so it loads when the learning
+ * screen has shown its first card (or when a celebration plays first), not with the app.
+ */
+export function loadLottie() {
+  return import('lottie-web/build/player/lottie_light').then((module) => module.default);
+}
 
 /**
  * The flower that blooms when a word is memorized: played once from when it has loaded, closing when it ends or
@@ -21,29 +28,28 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
   const { sw } = useScreenSize();
 
   useEffect(() => {
-    let animation: AnimationItem | undefined;
-    let gone = false;
-    // The player is loaded with the first celebration rather than with the app: few rounds have one.
-    import('lottie-web/build/player/lottie_light').then(
-      ({ default: lottie }) => {
-        if (gone) return;
-        animation = lottie.loadAnimation({
+    let animation: { destroy(): void } | undefined;
+    let unmounted = false;
+    loadLottie().then(
+      (lottie) => {
+        if (unmounted) return;
+        const player = lottie.loadAnimation({
           container: container.current!,
           renderer: 'svg',
           loop: false,
           autoplay: false,
           path: assetUrl(CELEBRATION_ANIMATION),
         });
-        const playing = animation;
-        playing.addEventListener('DOMLoaded', () => playing.play());
-        playing.addEventListener('complete', () => closeAtEnd());
+        player.addEventListener('DOMLoaded', () => player.play());
+        player.addEventListener('complete', () => closeAtEnd());
         // An animation that cannot load must not leave the learner behind a barrier.
-        playing.addEventListener('data_failed', () => closeAtEnd());
+        player.addEventListener('data_failed', () => closeAtEnd());
+        animation = player;
       },
       () => closeAtEnd(),
     );
     return () => {
-      gone = true;
+      unmounted = true;
       animation?.destroy();
     };
   }, []);

@@ -1,3 +1,4 @@
+import type { SchedulerMethod } from '@app/services/learning/leitner_scheduler';
 import type { DataStoreMethod } from '../data_store_api';
 
 /** Held by the worker that owns the database: the storage pool can serve one tab only. */
@@ -19,11 +20,20 @@ export interface StoreWorkerHooks {
   uncaught(error: unknown): void;
 }
 
+/** The store's operations and the scheduler's, which runs beside the store so a round is one trip. */
+export type WorkerMethod = DataStoreMethod | SchedulerMethod;
+
+/** A scheduler call's result with the plain fields of the records it was given, as it left them. */
+export interface ScheduledResult {
+  result: unknown;
+  records: (Record<string, unknown> | null)[];
+}
+
 export interface StoreWorkerApi {
   /**
    * Opens the store. The worker holds `lifeLock` from before it answers until it ends, so the page that
    * asks for the same lock is granted it exactly when the worker has died.
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
-  call(method: DataStoreMethod, args: unknown[]): Promise<unknown>;
+  call(method: WorkerMethod, args: unknown[]): Promise<unknown>;
 }

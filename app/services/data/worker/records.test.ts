@@ -4,7 +4,8 @@ import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
-import type { DataStoreApi, DataStoreMethod } from '../data_store_api';
+import { LeitnerScheduler, SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
+import type { WorkerMethod } from './protocol';
 import { makeWord, openNodeStore } from '../testing/node_store';
 import { RESULT_RECORDS, reviveArguments, reviveResult } from './records';
 
@@ -27,7 +28,7 @@ async function seededStore() {
 }
 
 describe('records posted across the worker boundary', () => {
-  const calls: [DataStoreMethod, unknown[]][] = [
+  const calls: [WorkerMethod, unknown[]][] = [
     ['getWords', [1, 5, 1]],
     ['getWordsFromBox', [0, 1]],
     ['getHardWords', [1]],
@@ -37,6 +38,7 @@ describe('records posted across the worker boundary', () => {
     ['getListGroupPackages', []],
     ['getListPackage', [3]],
     ['getListMyPackage', []],
+    ['composeRound', [1]],
   ];
 
   it('every operation that returns records is revived', () => {
@@ -45,8 +47,9 @@ describe('records posted across the worker boundary', () => {
 
   it.each(calls)('%s comes back as the same records, classes and nesting included', async (method, args) => {
     const store = await seededStore();
-    const call = store[method as keyof DataStoreApi] as (...args: unknown[]) => Promise<unknown[]>;
-    const original = await call.apply(store, args);
+    const target = (SCHEDULER_METHODS as readonly string[]).includes(method) ? new LeitnerScheduler(store) : store;
+    const call = target[method as keyof typeof target] as (...args: unknown[]) => Promise<unknown[]>;
+    const original = await call.apply(target, args);
     expect(original.length).toBeGreaterThan(0);
     expect(reviveResult(method, posted(original))).toStrictEqual(original);
   });
