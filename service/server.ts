@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
@@ -9,6 +9,7 @@ import { failure, ServiceError } from './http/envelope';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
+import { pushService, type PushOptions } from './push/push_service';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
@@ -22,6 +23,7 @@ export interface ServerOptions {
   staticDir?: string;
   settings: ServiceSettings;
   logger?: boolean;
+  push?: PushOptions;
 }
 
 const BODY_LIMIT = 32 * 1024;
@@ -34,6 +36,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? { serializers: { req: requestForLog } } : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    https: settings.tls
+      ? { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) }
+      : null,
   });
   // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
   app.removeContentTypeParser('text/plain');
@@ -56,6 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.addHook('onRequest', corsHook(settings.corsOrigins));
+  await pushService(app, db, settings, options.push);
   app.decorateRequest('apiKey', '');
   await app.register(async (api) => {
     api.addHook('onRequest', requireApiKey);

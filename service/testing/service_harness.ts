@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
+import type { PushOptions } from '../push/push_service';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
 import { openServiceDatabase } from '../store/database';
@@ -68,22 +69,25 @@ export interface ServiceOptions {
   staticDir?: string;
   folders?: StaticFolder[];
   onRequest?: RequestHook;
+  /** A data folder to start over, kept when the service closes: a restart over the same files. */
+  dataDir?: string;
+  push?: PushOptions;
 }
 
 export const someone = device('harness-device');
 
 /** Starts the real service on an ephemeral port of 127.0.0.1, over a fresh data folder. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
-  const app = await buildServer({ settings, staticDir: options.staticDir });
+  const app = await buildServer({ settings, staticDir: options.staticDir, push: options.push });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
   }
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const base = `${settings.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
 
   async function call(
     path: string,
@@ -124,7 +128,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       withDatabase((db) => db.prepare(sql).all(...params) as T[]),
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
