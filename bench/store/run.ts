@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // eslint-disable-next-line no-restricted-imports -- the alias list itself sits at the root, beside the configs.
 import { pathAliases } from '../../path_aliases';
-import { Database } from '@platform/sqlite/database';
-import { openNodeConnection } from '@platform/sqlite/node';
+import { Database } from '@platform/sqlite';
+import { nodeSqlite } from '@platform/sqlite/node';
 import { DataStore } from '@app/services/data/data_store';
 import { launchChromium } from '@e2e/chromium_process';
 import { composeRound, medianMs, runStoreBench, type BenchTarget, type Figure } from './cases';
@@ -21,9 +21,7 @@ const PAGE_DIR = resolve('.bench-profile/page');
 async function nodeFigures(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
   let db: Database | undefined;
-  const store = new DataStore(
-    (steps) => (db = Database.open(openNodeConnection(join(dir, 'quvo.db')), steps)),
-  );
+  const store = new DataStore((steps) => (db = Database.open(nodeSqlite.open(join(dir, 'quvo.db')), steps)));
   await store.initDatabase();
   const target: BenchTarget = {
     store,

@@ -1,14 +1,9 @@
-import { Device } from '@capacitor/device';
+import { Capacitor } from '@capacitor/core';
+import { capacitorDeviceInfo } from './capacitor';
+import type { DeviceInfo } from './types';
+import { webDeviceInfo } from './web';
 
-/** What the app needs to know about the device; the Capacitor plugin answers on web and native. */
-export interface DeviceInfo {
-  /** A stable identifier of this device (or browser profile), or null when there is none. */
-  getId(): Promise<string | null>;
-}
+export type { DeviceInfo } from './types';
 
-export const deviceInfo: DeviceInfo = {
-  async getId() {
-    const { identifier } = await Device.getId();
-    return identifier || null;
-  },
-};
+/** This device's facts on this platform. */
+export const deviceInfo: DeviceInfo = Capacitor.isNativePlatform() ? capacitorDeviceInfo : webDeviceInfo;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cacheStorageFileStore } from './cache_storage.web';
-import type { MediaFileStore } from './media_file_store';
-import { MemoryFileStore } from './testing/memory_file_store';
+import { cacheStorageFileStore } from './web';
+import type { MediaFileStore } from './types';
+import { MemoryFileStore } from './testing/memory';
 
 const address = 'http://127.0.0.1:8080/media/animals/cat.mp3';
 

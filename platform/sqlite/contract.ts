@@ -3,12 +3,7 @@
  * calls so they can run inside a Web Worker, where the browser engine lives.
  */
 import { Database, DatabaseTooNewError, type OpenSteps } from './database';
-import type { SqlConnection } from './types';
-
-export interface ContractContext {
-  /** Opens (creating if needed) the named file; the same name reaches the same file. */
-  open(name: string): SqlConnection;
-}
+import type { SqliteEngine } from './types';
 
 function same(actual: unknown, expected: unknown, what: string): void {
   const a = JSON.stringify(actual);
@@ -40,7 +35,7 @@ const itemsV1: OpenSteps = {
   },
 };
 
-function openItems(ctx: ContractContext, name: string): Database {
+function openItems(ctx: SqliteEngine, name: string): Database {
   return Database.open(ctx.open(name), itemsV1);
 }
 
@@ -48,7 +43,7 @@ function unique(label: string): string {
   return `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}.db`;
 }
 
-export const sqliteContract: Record<string, (ctx: ContractContext) => void> = {
+export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
   'a new file runs the create step once and records its version'(ctx) {
     const name = unique('create');
     let creates = 0;

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { sqliteContract } from './contract';
-import { openNodeConnection } from './node';
+import { nodeSqlite } from './node';
 
 describe('SQLite on better-sqlite3', () => {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-sqlite-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
-  const ctx = { open: (name: string) => openNodeConnection(join(dir, name)) };
+  const ctx = { open: (name: string) => nodeSqlite.open(join(dir, name)) };
   for (const [name, run] of Object.entries(sqliteContract)) it(name, () => run(ctx));
 });

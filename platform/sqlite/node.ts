@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import type { Row, RunResult, SqlConnection, SqlValue } from './types';
+import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
 
 /**
  * better-sqlite3 binds every JS number as REAL, so 0 would compare as "0.0" against a text
@@ -12,7 +12,9 @@ function bindable(args: readonly SqlValue[]): SqlValue[] {
 }
 
 /** better-sqlite3 engine, for Node: tests, tools and benchmarks. */
-export function openNodeConnection(filename: string): SqlConnection {
+export const nodeSqlite = { open: openNodeConnection } satisfies SqliteEngine;
+
+function openNodeConnection(filename: string): SqlConnection {
   const db = new BetterSqlite3(filename);
   return {
     all(sql: string, args: readonly SqlValue[] = []): Row[] {

@@ -24,6 +24,12 @@ export interface SqlConnection {
   close(): void;
 }
 
+/** One engine's way to its database files. */
+export interface SqliteEngine {
+  /** Opens (creating if needed) the named file; the same name reaches the same file. */
+  open(filename: string): SqlConnection;
+}
+
 export interface QueryOptions {
   columns?: readonly string[];
   where?: string;

@@ -8,7 +8,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, RunResult, SqlConnection, SqlValue } from './types';
+import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
 
 export interface WebSqliteOptions {
   /** OPFS directory of the pool; a different directory is a different, invisible store. */
@@ -106,8 +106,10 @@ function isHandleBusy(error: unknown): boolean {
 
 const STATEMENT_CACHE_SIZE = 64;
 
-/** Opens (creating if needed) a file of the pool; the pool must be installed. */
-export function openWebConnection(filename: string): SqlConnection {
+/** sqlite-wasm engine: files of the pool, which installWebSqlite() must have installed. */
+export const webSqlite = { open: openWebConnection } satisfies SqliteEngine;
+
+function openWebConnection(filename: string): SqlConnection {
   if (!engine) throw new Error('installWebSqlite() must complete before a file is opened');
   const { sqlite3, pool } = engine;
   // The pool only recognises absolute names.

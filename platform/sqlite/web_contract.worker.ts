@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Runs the engine contract inside a worker, where the browser engine lives: one case per message.
 import { sqliteContract } from './contract';
-import { installWebSqlite, openWebConnection } from './web';
+import { installWebSqlite, webSqlite } from './web';
 
 export interface ContractRequest {
   name: string;
@@ -9,7 +9,6 @@ export interface ContractRequest {
 export type ContractReply = { name: string; error?: string };
 
 const installed = installWebSqlite({ directory: '.quvo-contract', clearOnInit: true, capacity: 64 });
-const ctx = { open: openWebConnection };
 
 self.onmessage = async ({ data }: MessageEvent<ContractRequest>) => {
   const reply: ContractReply = { name: data.name };
@@ -17,7 +16,7 @@ self.onmessage = async ({ data }: MessageEvent<ContractRequest>) => {
     await installed;
     const run = sqliteContract[data.name];
     if (!run) throw new Error(`No contract case named ${data.name}`);
-    run(ctx);
+    run(webSqlite);
   } catch (error) {
     reply.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }

@@ -1,7 +1,7 @@
-/** The app store's rating prompt. */
-export interface StoreReview {
-  /** Whether this platform can show the prompt now. */
-  isAvailable(): Promise<boolean>;
-  /** Asks the platform to show it; the platform may decide not to. */
-  requestReview(): Promise<void>;
-}
+import type { StoreReview } from './types';
+import { webStoreReview } from './web';
+
+export type { StoreReview } from './types';
+
+/** No store-review plugin is installed, so no platform shows the prompt yet. */
+export const storeReview: StoreReview = webStoreReview;

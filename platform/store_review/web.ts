@@ -1,7 +1,7 @@
-import type { StoreReview } from './index';
+import type { StoreReview } from './types';
 
 /** A browser has no app store to rate the app in. */
-export const webStoreReview: StoreReview = {
+export const webStoreReview = {
   isAvailable: async () => false,
   requestReview: async () => {},
-};
+} satisfies StoreReview;

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { appLifecycle, type AppLifecycle } from '@platform/app';
 
 const trapState = { quvoBackTrap: true };
 
@@ -9,7 +8,11 @@ const trapState = { quvoBackTrap: true };
  * runs `onBack`, and the entry is laid again if there is still something left.
  * Returns `sync`, to call after every change of what back would do, and `dispose`.
  */
-export function installSystemBack(onBack: () => void, canGoBack: () => boolean) {
+export function installSystemBack(
+  onBack: () => void,
+  canGoBack: () => boolean,
+  app: AppLifecycle = appLifecycle,
+) {
   let armed = false;
   let ignoreNextPop = false;
 
@@ -39,12 +42,10 @@ export function installSystemBack(onBack: () => void, canGoBack: () => boolean) 
   };
 
   window.addEventListener('popstate', onPopState);
-  const nativeListener = Capacitor.isNativePlatform()
-    ? App.addListener('backButton', () => {
-        if (canGoBack()) onBack();
-        else void App.exitApp();
-      })
-    : null;
+  const removeBackButton = app.onBackButton(() => {
+    if (canGoBack()) onBack();
+    else void app.exit();
+  });
 
   return {
     sync,
@@ -52,7 +53,7 @@ export function installSystemBack(onBack: () => void, canGoBack: () => boolean) 
       window.removeEventListener('popstate', onPopState);
       // Going back here would reach whoever mounts next; the spent entry is merely defused.
       if (armed && history.state?.quvoBackTrap) history.replaceState(null, '');
-      void nativeListener?.then((handle) => handle.remove());
+      removeBackButton();
     },
   };
 }

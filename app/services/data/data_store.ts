@@ -1,6 +1,5 @@
-import type { Database, OpenSteps } from '@platform/sqlite/database';
+import type { Database, OpenSteps, Row } from '@platform/sqlite';
 import { shuffle } from '@app/utils/shuffle';
-import type { Row } from '@platform/sqlite/types';
 import { readInt } from '@app/data/model/json_reader';
 import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';

@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '@platform/media/testing/memory_file_store';
+import { MemoryFileStore } from '@platform/media/testing/memory';
 import { MyCacheManager, type CacheSettings } from './my_cache_manager';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,4 @@
-import { cacheStorageFileStore } from '@platform/media/cache_storage.web';
-import type { MediaFileStore } from '@platform/media/media_file_store';
+import { openMediaFileStore, type MediaFileStore } from '@platform/media';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a file stays valid when its answer says nothing about caching. */
@@ -40,7 +39,7 @@ export class MyCacheManager {
   private static current: MyCacheManager | undefined;
 
   static get instance(): MyCacheManager {
-    return (MyCacheManager.current ??= new MyCacheManager(cacheStorageFileStore(MyCacheManager.key)));
+    return (MyCacheManager.current ??= new MyCacheManager(openMediaFileStore(MyCacheManager.key)));
   }
 
   private readonly settings: CacheSettings;

@@ -1,4 +1,4 @@
-import type { Database, OpenSteps } from '@platform/sqlite/database';
+import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
 const DATABASE_VERSION = 3;

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { cacheStorageFileStore } from '@platform/media/cache_storage.web';
-import { HtmlAudioOutput } from '@platform/media/html_audio_output.web';
+import { createAudioOutput, openMediaFileStore, type AudioOutput } from '@platform/media';
 import { MyCacheManager } from '../data/my_cache_manager';
 import { MyAudioPlayer } from './my_audio_player';
 
 let cacheName: string;
-let output: HtmlAudioOutput;
+let output: AudioOutput;
 let debugLog: MockInstance<typeof console.debug>;
 
 beforeAll(async () => {
@@ -15,7 +14,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   cacheName = `QuvoCache-${crypto.randomUUID()}`;
-  output = new HtmlAudioOutput();
+  output = createAudioOutput();
   debugLog = vi.spyOn(console, 'debug');
 });
 afterEach(() => debugLog.mockRestore());
@@ -23,7 +22,7 @@ afterEach(() => debugLog.mockRestore());
 /** Every sound asked for really played: a failure would have been logged. */
 const everythingPlayed = () => expect(debugLog).not.toHaveBeenCalled();
 
-const cache = () => new MyCacheManager(cacheStorageFileStore(cacheName));
+const cache = () => new MyCacheManager(openMediaFileStore(cacheName));
 const player = (manager = cache()) => new MyAudioPlayer(output, manager);
 
 /** A word audio address of its own per test, served by the test server. */

@@ -1,5 +1,4 @@
-import type { AudioOutput } from '@platform/media/audio_output';
-import { HtmlAudioOutput } from '@platform/media/html_audio_output.web';
+import { createAudioOutput, type AudioOutput } from '@platform/media';
 import { assetUrl } from '@app/configs/resources/asset_url';
 import { MyCacheManager } from '../data/my_cache_manager';
 
@@ -11,7 +10,7 @@ export class MyAudioPlayer {
   private static _appConfig: MyAudioPlayer | undefined;
 
   static get instance(): MyAudioPlayer {
-    return (MyAudioPlayer._appConfig ??= new MyAudioPlayer(new HtmlAudioOutput(), MyCacheManager.instance));
+    return (MyAudioPlayer._appConfig ??= new MyAudioPlayer(createAudioOutput(), MyCacheManager.instance));
   }
 
   /** Counts play requests, so a sound still downloading does not cut off one asked for later. */

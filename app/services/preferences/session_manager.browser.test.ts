@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { capacitorPreferences } from '@platform/preferences';
+import { preferences } from '@platform/preferences';
 import { LanguageModel } from '@app/data/model/language_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { SessionManager, SETTING_ENABLE_SYSTEM_SOUND, SETTING_FLIP_BEFORE_SWIPE } from './session_manager';
@@ -52,7 +52,7 @@ describe('SessionManager', () => {
     ['true', true],
     ['yes', false],
   ])('a guide line stored as %s reads %s', async (text, shown) => {
-    await capacitorPreferences.set('isShowGuideLine', text);
+    await preferences.set('isShowGuideLine', text);
     expect(await session.getIsShowGuideLine()).toBe(shown);
   });
 
@@ -70,7 +70,7 @@ describe('SessionManager', () => {
   });
 
   it('a stored language that is not JSON fails the read', async () => {
-    await capacitorPreferences.set('LANGUAGE', '{broken');
+    await preferences.set('LANGUAGE', '{broken');
     await expect(session.getLanguage()).rejects.toThrow(SyntaxError);
   });
 });

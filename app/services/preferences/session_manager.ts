@@ -1,4 +1,4 @@
-import { capacitorPreferences, type KeyValueStore } from '@platform/preferences';
+import { preferences, type KeyValueStore } from '@platform/preferences';
 import { LanguageModel } from '@app/data/model/language_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 
@@ -21,7 +21,7 @@ export class SessionManager {
   private static instance: SessionManager | undefined;
 
   static get share(): SessionManager {
-    return (SessionManager.instance ??= new SessionManager(capacitorPreferences));
+    return (SessionManager.instance ??= new SessionManager(preferences));
   }
 
   constructor(private readonly store: KeyValueStore) {}

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The app's store worker plus the bench's setup calls.
 import { expose } from 'comlink';
-import type { BindValue } from '@platform/sqlite/types';
+import type { BindValue } from '@platform/sqlite';
 import { StoreHost } from '@app/services/data/worker/store_host';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { composeRound, medianMs } from '../cases';

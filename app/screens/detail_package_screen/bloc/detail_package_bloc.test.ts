@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@assets/translations/en.json';
-import { MemoryFileStore } from '@platform/media/testing/memory_file_store';
-import type { StoreReview } from '@platform/store_review';
-import { webStoreReview } from '@platform/store_review/web';
+import { MemoryFileStore } from '@platform/media/testing/memory';
+import { MemoryStoreReview } from '@platform/store_review/testing/memory';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { importPackage } from '@service/store/catalogue_store';
 import { device, startService, type RunningService } from '@service/testing/service_harness';
@@ -25,7 +24,7 @@ import type { AnalyticsParams } from '@app/services/data/quvo_analytics/analytic
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { makeWord, openNodeStore } from '@app/services/data/testing/node_store';
 import { SessionManager } from '@app/services/preferences/session_manager';
-import { MemoryKeyValueStore } from '@app/services/preferences/testing/memory_key_value_store';
+import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { initLocalization } from '@app/services/localization/localization';
 import { Singleton } from '@app/utils/singleton';
@@ -86,16 +85,6 @@ class RecordingAnalytics {
   async recordError() {}
 }
 
-class PromptingStoreReview implements StoreReview {
-  requests = 0;
-  async isAvailable() {
-    return true;
-  }
-  async requestReview() {
-    this.requests += 1;
-  }
-}
-
 let store: DataStore;
 let preferences: MemoryKeyValueStore;
 let analytics: RecordingAnalytics;
@@ -140,7 +129,7 @@ function controller(packageModel: PackageModel, services: Partial<DetailPackageS
     store,
     session: new SessionManager(preferences),
     repository: repository(),
-    storeReview: webStoreReview,
+    storeReview: new MemoryStoreReview(false),
     mediaCache: new MyCacheManager(audioFiles),
     ...services,
   });
@@ -275,11 +264,11 @@ describe('rounds', () => {
   ])('stored round $stored, prompt available $prompt: $events', async ({ stored, prompt, events }) => {
     const item = await storedPackage(ANIMALS);
     await store.updatePackage(item, { round: stored });
-    const storeReview = prompt ? new PromptingStoreReview() : webStoreReview;
+    const storeReview = new MemoryStoreReview(prompt);
     const { bloc } = await open(item, { storeReview });
     expect(bloc.state.currentRound).toBe(stored + 1);
     expect(analytics.events).toEqual(events);
-    if (storeReview instanceof PromptingStoreReview) expect(storeReview.requests).toBe(events.length - 1);
+    expect(storeReview.requests).toBe(events.length - 1);
   });
 
   it('answering every card ends the round; the round is stored and the next deal finds nothing due', async () => {

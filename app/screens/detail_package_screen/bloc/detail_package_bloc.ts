@@ -7,8 +7,7 @@ import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import { SupportModel } from '@app/data/model/support_model';
 import type { WordModel } from '@app/data/model/word_model';
-import { webStoreReview } from '@platform/store_review/web';
-import type { StoreReview } from '@platform/store_review';
+import { storeReview, type StoreReview } from '@platform/store_review';
 import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
@@ -230,7 +229,7 @@ function withAppServices(given: Partial<DetailPackageServices>): DetailPackageSe
     store: given.store ?? DataStore.instance,
     session: given.session ?? SessionManager.share,
     repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
-    storeReview: given.storeReview ?? webStoreReview,
+    storeReview: given.storeReview ?? storeReview,
     mediaCache: given.mediaCache ?? MyCacheManager.instance,
     analytics: given.analytics ?? QuvoAnalytics.instance,
   };

@@ -1,6 +1,12 @@
 /// <reference lib="webworker" />
-import { Database, DatabaseTooNewError } from '@platform/sqlite/database';
-import { OpfsUnavailableError, hasOpfs, installWebSqlite, openWebConnection } from '@platform/sqlite/web';
+import {
+  Database,
+  DatabaseTooNewError,
+  OpfsUnavailableError,
+  hasOpfs,
+  installWebSqlite,
+  sqliteEngine,
+} from '@platform/sqlite';
 import type { WordModel } from '@app/data/model/word_model';
 import { DataStore } from '../data_store';
 import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
@@ -31,7 +37,7 @@ export class StoreHost implements StoreWorkerApi {
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
-      const store = new DataStore((steps) => (this.database = Database.open(openWebConnection(DATABASE_NAME), steps)));
+      const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
       await store.initDatabase();
       this.store = store;
       return { opened: true };

@@ -1,4 +1,4 @@
-import type { MediaFileStore } from '../media_file_store';
+import type { MediaFileStore } from '../types';
 
 /** A MediaFileStore in memory, for Node where there is no Cache Storage. */
 export class MemoryFileStore implements MediaFileStore {

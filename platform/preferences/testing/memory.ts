@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '@platform/preferences';
+import type { KeyValueStore } from '../types';
 
-/** Preferences in memory; a new SessionManager over the same store is an app restart. */
+/** Preferences in memory, for Node; a new reader over the same store sees what an app restart would. */
 export class MemoryKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, string>();
 

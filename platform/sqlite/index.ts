@@ -1,0 +1,12 @@
+import type { SqliteEngine } from './types';
+import { webSqlite } from './web';
+
+export type * from './types';
+export { Database, DatabaseTooNewError, type OpenSteps } from './database';
+export { hasOpfs, installWebSqlite, OpfsUnavailableError } from './web';
+
+/**
+ * The app's engine: sqlite-wasm, in the store worker, on every platform. Node code (tests, tools,
+ * benchmarks) opens its files through the better-sqlite3 engine of `./node` instead.
+ */
+export const sqliteEngine: SqliteEngine = webSqlite;
