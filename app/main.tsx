@@ -13,11 +13,16 @@ async function openDatabase(): Promise<void> {
   });
 }
 
-show({ kind: 'opening' });
-// A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
-startQuvoApp(root, openDatabase).catch((error: unknown) => {
-  const block = storeBlockOf(error);
-  show(block);
-  // The expected stops are not crashes; anything else goes on to the crash handlers.
-  if (block.kind === 'failed') throw error;
-});
+if (!window.isSecureContext) {
+  // Browsers keep storage and service workers from plain-http pages other than localhost: say so, not a blank page.
+  show({ kind: 'insecure', address: location.origin });
+} else {
+  show({ kind: 'opening' });
+  // A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
+  startQuvoApp(root, openDatabase).catch((error: unknown) => {
+    const block = storeBlockOf(error);
+    show(block);
+    // The expected stops are not crashes; anything else goes on to the crash handlers.
+    if (block.kind === 'failed') throw error;
+  });
+}

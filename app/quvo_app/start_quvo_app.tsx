@@ -6,6 +6,9 @@ import { Singleton } from '../utils/singleton';
 import { setUiErrorReporter } from './page_error_boundary';
 import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from './quvo_app';
+import { appUpdate } from '@platform/app_update';
+import { storagePersistence } from '@platform/storage_persistence';
+import { SessionManager } from '@app/services/preferences/session_manager';
 
 function serviceRoot(): string {
   return import.meta.env.VITE_QUVO_API_URL || `${location.origin}/`;
@@ -47,7 +50,11 @@ function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartU
         .catch((failure: unknown) => console.debug('crash report failed', failure));
     },
     routeToolkitErrors: setUiErrorReporter,
-    openDatabase,
+    async openDatabase() {
+      await openDatabase();
+      // Asked once, on the first run: a refusal leaves the app working as before.
+      if (await SessionManager.share.isFirstOpenApp()) void storagePersistence.request();
+    },
     deviceLocaleName: () => navigator.language,
     async runApp({ firstScreen, startLocale }) {
       await applyStartLocale(startLocale);
@@ -58,5 +65,6 @@ function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartU
 
 /** Starts the app into `root`; `openDatabase` runs at its place in the start-up order. */
 export function startQuvoApp(root: Root, openDatabase: () => Promise<void>): Promise<void> {
+  appUpdate.start();
   return startUp(quvoStartUpSteps(root, openDatabase));
 }
