@@ -72,6 +72,8 @@ export interface ServiceOptions {
   /** A data folder to start over, kept when the service closes: a restart over the same files. */
   dataDir?: string;
   push?: PushOptions;
+  /** A fixed port, for a service that stops and comes back at the same address. */
+  port?: number;
 }
 
 export const someone = device('harness-device');
@@ -85,7 +87,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
   }
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   const base = `${settings.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
 
