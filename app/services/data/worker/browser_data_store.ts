@@ -1,7 +1,7 @@
 import { proxy, wrap, type Remote } from 'comlink';
 import type { WordModel } from '@app/data/model/word_model';
 import { DATA_STORE_METHODS, type DataStoreApi, type DataStoreMethod } from '../data_store_api';
-import type { StoreBlockReason, StoreWorkerApi } from './protocol';
+import type { RestoreOutcome, StoreBlockReason, StoreWorkerApi } from './protocol';
 import { reviveResult } from './records';
 
 /** The store cannot open in this browser or on this file; `reason` picks the learner's message. */
@@ -30,6 +30,8 @@ export interface OpenBrowserDataStoreOptions {
 export type BrowserDataStore = DataStoreApi & {
   /** Ends the worker, which lets another tab take the database. */
   close(): void;
+  exportDatabase(): Promise<Uint8Array>;
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 };
 
 /** Starts the store worker and resolves when the database is open; rejects with StoreBlockedError. */
@@ -68,6 +70,8 @@ function storeClient(worker: Worker, remote: Remote<StoreWorkerApi>): BrowserDat
     word.last_show = (await call('updateWord', [word])) as number;
   };
   client.close = () => worker.terminate();
+  client.exportDatabase = () => remote.exportDatabase();
+  client.restoreDatabase = (bytes) => remote.restoreDatabase(bytes);
   return client;
 }
 

@@ -1,4 +1,5 @@
 import type { DataStoreMethod } from '../data_store_api';
+import type { RestoreRefusal } from '../database_file';
 
 /** Held by the worker that owns the database: the storage pool can serve one tab only. */
 export const DATABASE_LOCK = 'quvo-database';
@@ -19,7 +20,13 @@ export interface StoreWorkerHooks {
   uncaught(error: unknown): void;
 }
 
+export type RestoreOutcome = { restored: true } | { restored: false; reason: RestoreRefusal };
+
 export interface StoreWorkerApi {
   start(hooks: StoreWorkerHooks): Promise<StartOutcome>;
   call(method: DataStoreMethod, args: unknown[]): Promise<unknown>;
+  /** The database file as it stands, for the learner to keep. */
+  exportDatabase(): Promise<Uint8Array>;
+  /** Puts a kept file in place of the database, once it passes the checks; a refused file changes nothing. */
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 }

@@ -9,9 +9,16 @@ import {
 } from '@platform/sqlite';
 import type { WordModel } from '@app/data/model/word_model';
 import { DataStore } from '../data_store';
+import { checkDatabaseFile, RestoreRefusedError } from '../database_file';
 import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
 import { DATABASE_NAME } from '../schema';
-import { DATABASE_LOCK, type StartOutcome, type StoreWorkerApi, type StoreWorkerHooks } from './protocol';
+import {
+  DATABASE_LOCK,
+  type RestoreOutcome,
+  type StartOutcome,
+  type StoreWorkerApi,
+  type StoreWorkerHooks,
+} from './protocol';
 import { reviveArguments } from './records';
 
 /** The store's side of the worker: opens the database for this tab and runs the calls it is sent. */
@@ -37,9 +44,7 @@ export class StoreHost implements StoreWorkerApi {
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
-      const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
-      await store.initDatabase();
-      this.store = store;
+      await this.openStore();
       return { opened: true };
     } catch (error) {
       if (error instanceof OpfsUnavailableError) return { opened: false, reason: 'no-opfs' };
@@ -49,6 +54,33 @@ export class StoreHost implements StoreWorkerApi {
       }
       throw error;
     }
+  }
+
+  private async openStore(): Promise<void> {
+    const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
+    await store.initDatabase();
+    this.store = store;
+  }
+
+  async exportDatabase(): Promise<Uint8Array> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    return sqliteEngine.exportFile(DATABASE_NAME);
+  }
+
+  async restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    try {
+      await checkDatabaseFile(sqliteEngine, bytes);
+    } catch (error) {
+      if (error instanceof RestoreRefusedError) return { restored: false, reason: error.reason };
+      throw error;
+    }
+    // Calls that arrive meanwhile find no store rather than a closed file.
+    this.store = undefined;
+    this.database?.close();
+    await sqliteEngine.importFile(DATABASE_NAME, bytes);
+    await this.openStore();
+    return { restored: true };
   }
 
   async call(method: DataStoreMethod, args: unknown[]): Promise<unknown> {
