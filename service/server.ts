@@ -5,7 +5,12 @@ import { join, resolve } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
 import { corsHook } from './http/cors';
-import { failure, ServiceError } from './http/envelope';
+import { WordAnswers } from './delivery/word_answers';
+import { failure } from './http/envelope';
+import { registerMediaFiles } from './http/media_files';
+import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
+import { registerSecurityHeaders } from './http/security_headers';
+import { writeLimitHooks } from './http/write_limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
@@ -14,9 +19,17 @@ import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
 import { openServiceDatabase } from './store/database';
+import { purgeOldAnalytics } from './store/inbox_store';
 import { glossaryProvider } from './translation/glossary_provider';
 import { httpProvider } from './translation/http_provider';
 import type { TranslationProvider } from './translation/provider';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The kept words answers, with their counts of builds. */
+    wordAnswers: WordAnswers;
+  }
+}
 
 export interface ServerOptions {
   /** The built client, served at "/". */
@@ -39,30 +52,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     https: settings.tls
       ? { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) }
       : null,
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
   });
   // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
   app.removeContentTypeParser('text/plain');
-  const db = openServiceDatabase(settings.dataDir);
+  const db = openServiceDatabase(settings.dataDir, { maxDatabaseMb: settings.maxDatabaseMb });
   app.addHook('onClose', async () => db.close());
   loadDemoCatalogueOnce(db);
+  // Old events also go with each new batch; this catches a service that has not heard from anyone since.
+  purgeOldAnalytics(db, settings.analytics.retentionDays);
 
   const translators: TranslationProvider[] = [glossaryProvider(db)];
   if (settings.translation.url)
     translators.push(
       httpProvider(settings.translation.url, settings.translation.apiKey, (message) => app.log.warn(message)),
     );
-  const context: ServiceContext = { db, settings, translators };
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error instanceof ServiceError ? error.statusCode : (error.statusCode ?? 500);
-    if (status >= 400 && status < 500) return reply.status(status).send(failure(status, error.message));
-    request.log.error(error);
-    return reply.status(500).send(failure(500, 'An internal error occurred'));
-  });
-
+  app.setErrorHandler(handleError);
+  await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   await pushService(app, db, settings, options.push);
   app.decorateRequest('apiKey', '');
+  const wordAnswers = new WordAnswers(db, settings.answerCacheMb * 1024 * 1024);
+  app.decorate('wordAnswers', wordAnswers);
+  const context: ServiceContext = {
+    db,
+    settings,
+    translators,
+    wordAnswers,
+    writeLimits: await writeLimitHooks(app, settings.writeLimits),
+  };
   await app.register(async (api) => {
     api.addHook('onRequest', requireApiKey);
     for (const routes of [catalogueRoutes, profileRoutes, inboxRoutes, translationRoutes]) {
@@ -72,13 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const operatorMediaDir = join(settings.dataDir, 'media');
   mkdirSync(operatorMediaDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: [operatorMediaDir, DEMO_MEDIA_DIR],
-    prefix: '/media/',
-    decorateReply: false,
-    maxAge: '1d',
-  });
-
+  await registerMediaFiles(app, [operatorMediaDir, DEMO_MEDIA_DIR]);
   if (options.staticDir) {
     await app.register(fastifyStatic, {
       root: resolve(options.staticDir),

@@ -6,6 +6,9 @@ const whole = z.coerce.number().int().min(0);
 const environmentSchema = z.object({
   QUVO_DATA_DIR: z.string().min(1).default('./data'),
   QUVO_PUBLIC_URL: z.url().optional(),
+  QUVO_MEDIA_HOSTS: z.string().default('localhost,127.0.0.1'),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  PORT: whole.max(65535).default(8080),
   QUVO_CORS_ORIGINS: z.string().default(''),
   QUVO_TRANSLATE_URL: z.url().optional(),
   QUVO_TRANSLATE_API_KEY: z.string().min(1).optional(),
@@ -23,6 +26,13 @@ const environmentSchema = z.object({
     .optional(),
   QUVO_TLS_CERT_FILE: z.string().min(1).optional(),
   QUVO_TLS_KEY_FILE: z.string().min(1).optional(),
+  QUVO_WRITES_PER_KEY: whole.default(120),
+  QUVO_WRITES_PER_ADDRESS: whole.default(600),
+  QUVO_WRITE_WINDOW_SECONDS: whole.min(1).default(60),
+  QUVO_ANALYTICS_EVENTS_PER_KEY: whole.min(1).default(10_000),
+  QUVO_ANALYTICS_RETENTION_DAYS: whole.min(1).default(90),
+  QUVO_MAX_DATABASE_MB: whole.default(0),
+  QUVO_ANSWER_CACHE_MB: whole.default(256),
 });
 
 export interface UpdateThresholds {
@@ -53,10 +63,34 @@ export interface TlsSettings {
   keyFile: string;
 }
 
+export interface WriteLimits {
+  /** Writing requests one key may make per window; 0 turns the limit off. */
+  perKey: number;
+  /** Writing requests one address may make per window, whatever keys it uses; 0 turns the limit off. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export interface AnalyticsLimits {
+  /** Stored events kept per key; older ones give way to newer ones. */
+  eventsPerKey: number;
+  retentionDays: number;
+}
+
 export interface ServiceSettings {
   dataDir: string;
-  /** Origin that media addresses are built on; none means the origin each request came to. */
+  /** Origin that media addresses are built on. */
   publicUrl?: string;
+  /** Without a public URL: host names whose requests get media addresses on the host they asked. */
+  mediaHosts: string[];
+  /** Where the service listens; without a public URL, the origin of media addresses for unlisted hosts. */
+  listen: { host: string; port: number };
+  writeLimits: WriteLimits;
+  analytics: AnalyticsLimits;
+  /** Largest size of the database file; 0 leaves it to the disk. */
+  maxDatabaseMb: number;
+  /** Memory kept for built words answers, in all their encodings. */
+  answerCacheMb: number;
   /** Origins other than the service's own whose pages may call it. */
   corsOrigins: string[];
   translation: TranslationSettings;
@@ -81,9 +115,20 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
   return {
     dataDir: resolve(e.QUVO_DATA_DIR),
     publicUrl,
-    corsOrigins: e.QUVO_CORS_ORIGINS.split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+    mediaHosts: list(e.QUVO_MEDIA_HOSTS).map((host) => host.toLowerCase()),
+    listen: { host: e.HOST, port: e.PORT },
+    corsOrigins: list(e.QUVO_CORS_ORIGINS),
+    writeLimits: {
+      perKey: e.QUVO_WRITES_PER_KEY,
+      perAddress: e.QUVO_WRITES_PER_ADDRESS,
+      windowSeconds: e.QUVO_WRITE_WINDOW_SECONDS,
+    },
+    analytics: {
+      eventsPerKey: e.QUVO_ANALYTICS_EVENTS_PER_KEY,
+      retentionDays: e.QUVO_ANALYTICS_RETENTION_DAYS,
+    },
+    maxDatabaseMb: e.QUVO_MAX_DATABASE_MB,
+    answerCacheMb: e.QUVO_ANSWER_CACHE_MB,
     translation: { url: e.QUVO_TRANSLATE_URL?.replace(/\/+$/, ''), apiKey: e.QUVO_TRANSLATE_API_KEY },
     thresholds: {
       version_need_update_android: e.QUVO_VERSION_NEED_UPDATE_ANDROID,
@@ -106,4 +151,11 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
         ? { certFile: e.QUVO_TLS_CERT_FILE, keyFile: e.QUVO_TLS_KEY_FILE }
         : undefined,
   };
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }

@@ -16,6 +16,7 @@ import { settingsFromEnvironment } from '@service/settings';
 import { importPackage } from '@service/store/catalogue_store';
 import { openServiceDatabase } from '@service/store/database';
 import { bigPackage } from './big_package';
+import { benchFreeze } from './freeze';
 
 const CATALOGUE_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
@@ -29,20 +30,37 @@ const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
 const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
 const operator = openServiceDatabase(dataDir);
 importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+// A second deck, one word for now, grows with the first one for the catalogue at 100,000 words.
+importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID + 1, 1)));
 operator.close();
 await server.listen({ host: '127.0.0.1', port: 0 });
 const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
 Singleton.instance.apiKey = md5('bench-device');
 
+const LARGE_CATALOGUE_WORDS = 100_000;
+
 try {
-  await benchCatalogue();
+  const small = await benchCatalogue();
   await benchPackageDownload();
+  // The two decks grow to 100,000 words between them; the same packages must answer as fast as before.
+  const db = openServiceDatabase(dataDir);
+  for (const packageId of [PACKAGE_ID, PACKAGE_ID + 1]) {
+    importPackage(db, readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));
+  }
+  db.close();
+  const large = await benchCatalogue();
+  console.log(
+    `catalogue with ${LARGE_CATALOGUE_WORDS}+ words: ${Math.round((100 * large) / small)}% of the rate with ` +
+      `${WORD_COUNT}+ words; target: no drop with the number of words (90% or more): ` +
+      `${large >= 0.9 * small ? 'met' : 'MISSED'}`,
+  );
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
+await benchFreeze();
 
-async function benchCatalogue(): Promise<void> {
+async function benchCatalogue(): Promise<number> {
   const groups = (await repository().getListGroupPackage()).data;
   const packages = groups.reduce((count, group) => count + group.packages.length, 0);
   const result = await autocannon({
@@ -52,12 +70,14 @@ async function benchCatalogue(): Promise<void> {
     headers: { 'api-key': Singleton.instance.apiKey },
   });
   const failed = result.errors + result.timeouts + result.non2xx;
+  const words = groups.flatMap((group) => group.packages).reduce((sum, p) => sum + p.total_words, 0);
   console.log(
-    `catalogue GET quvo/v1/package/ (${groups.length} groups, ${packages} packages): ` +
+    `catalogue GET quvo/v1/package/ (${groups.length} groups, ${packages} packages, ${words} words): ` +
       `${Math.round(result.requests.average)} requests/s ` +
       `(${CONNECTIONS} connections, ${CATALOGUE_SECONDS} s, latency p50 ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms, ${failed} failed of ${result.requests.total})`,
   );
+  return result.requests.average;
 }
 
 async function benchPackageDownload(): Promise<void> {

@@ -1,10 +1,26 @@
 import type { FastifyRequest } from 'fastify';
+import type { ServiceSettings } from '../settings';
 
 export type MediaUrl = (reference: string) => string;
 
+/**
+ * The origin media addresses are built on. Apps store these addresses, so a request's Host header is taken only
+ * when it names a listed host; otherwise a forged header would end up in every learner's database.
+ */
+export function mediaOrigin(
+  request: FastifyRequest,
+  settings: Pick<ServiceSettings, 'publicUrl' | 'mediaHosts' | 'listen'>,
+): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  if (settings.mediaHosts.includes(request.hostname.toLowerCase()))
+    return `${request.protocol}://${request.host}`;
+  const { host, port } = settings.listen;
+  const named = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${named.includes(':') ? `[${named}]` : named}:${port}`;
+}
+
 /** Relative media paths become full addresses, so apps can cache them no matter where the app was served from. */
-export function mediaUrlFor(request: FastifyRequest, publicUrl: string | undefined): MediaUrl {
-  const origin = publicUrl ?? `${request.protocol}://${request.host}`;
+export function mediaUrl(origin: string): MediaUrl {
   return (reference) => {
     if (reference === '' || /^https?:\/\//.test(reference)) return reference;
     return `${origin}/media/${reference.split('/').map(encodeURIComponent).join('/')}`;

@@ -1,4 +1,5 @@
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { chmodSync, existsSync, linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
 import { z } from 'zod';
@@ -19,14 +20,26 @@ const keysFile = z.object({ publicKey: z.string().min(1), privateKey: z.string()
 export function loadVapidKeys(dataDir: string, given?: VapidKeys): VapidKeys {
   if (given) return given;
   const path = join(dataDir, VAPID_KEYS_FILE);
-  if (existsSync(path)) {
-    const kept = keysFile.safeParse(JSON.parse(readFileSync(path, 'utf8')));
-    if (!kept.success) throw new Error(`The push key file ${path} is not a key pair`);
-    return kept.data;
-  }
-  const made = webpush.generateVAPIDKeys();
+  if (!existsSync(path)) keepNewPair(path);
+  const kept = keysFile.safeParse(JSON.parse(readFileSync(path, 'utf8')));
+  if (!kept.success) throw new Error(`The push key file ${path} is not a key pair`);
+  return kept.data;
+}
+
+/**
+ * Written whole beside the file and linked into place, so that of two services starting on one folder the first
+ * pair wins and neither reads a half-written file.
+ */
+function keepNewPair(path: string): void {
+  const draft = `${path}.${process.pid}.${randomUUID()}`;
   // Only the service's own user may read the private key.
-  writeFileSync(path, JSON.stringify(made), { mode: 0o600, flag: 'wx' });
-  chmodSync(path, 0o600);
-  return made;
+  writeFileSync(draft, JSON.stringify(webpush.generateVAPIDKeys()), { mode: 0o600 });
+  chmodSync(draft, 0o600);
+  try {
+    linkSync(draft, path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    unlinkSync(draft);
+  }
 }

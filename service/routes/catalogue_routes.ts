@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { LANGUAGES } from '../catalogue/languages';
-import { presentGroup, presentWord } from '../catalogue/present';
+import { presentGroup } from '../catalogue/present';
+import { preferredEncoding } from '../delivery/encoding';
+import { ClientGoneError } from '../delivery/word_answers';
 import { ServiceError, success } from '../http/envelope';
-import { mediaUrlFor } from '../http/media_url';
+import { mediaOrigin, mediaUrl } from '../http/media_url';
 import { parseInput } from '../http/validation';
-import { listGroups, packageExists, wordsSince } from '../store/catalogue_store';
+import { listGroups } from '../store/catalogue_store';
 import type { ServiceContext } from './context';
 
 const wholeNumber = z
@@ -17,24 +19,49 @@ const wholeNumber = z
 const catalogueQuery = z.object({ user_id: z.union([z.literal(''), wholeNumber]).optional() });
 const wordsQuery = z.object({ package_id: wholeNumber, version: wholeNumber });
 
-export async function catalogueRoutes(app: FastifyInstance, { db, settings }: ServiceContext) {
+export async function catalogueRoutes(app: FastifyInstance, { db, settings, wordAnswers }: ServiceContext) {
   app.get('/quvo/v1/package/', async (request) => {
     parseInput(catalogueQuery, request.query, 'query');
-    const media = mediaUrlFor(request, settings.publicUrl);
+    const media = mediaUrl(mediaOrigin(request, settings));
     return success(listGroups(db).map(({ group, packages }) => presentGroup(group, packages, media)));
   });
 
-  app.get('/quvo/v1/package/words/', async (request) => {
+  app.get('/quvo/v1/package/words/', async (request, reply) => {
     const query = parseInput(wordsQuery, request.query, 'query');
-    if (!packageExists(db, query.package_id)) throw new ServiceError(404, 'Package not found');
-    const media = mediaUrlFor(request, settings.publicUrl);
-    return success(wordsSince(db, query.package_id, query.version).map((word) => presentWord(word, media)));
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    let bytes: Buffer | undefined;
+    try {
+      bytes = await wordAnswers.answer({
+        packageId: query.package_id,
+        version: query.version,
+        origin: mediaOrigin(request, settings),
+        encoding,
+        signal: whileClientWaits(reply),
+      });
+    } catch (error) {
+      if (!(error instanceof ClientGoneError)) throw error;
+      // Nobody is left to answer.
+      return reply.hijack();
+    }
+    if (!bytes) throw new ServiceError(404, 'Package not found');
+    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(bytes);
   });
 
   app.get('/quvo/v1/language/', async (request) => {
-    const media = mediaUrlFor(request, settings.publicUrl);
+    const media = mediaUrl(mediaOrigin(request, settings));
     return success(LANGUAGES.map((language) => ({ ...language, image: media(language.image) })));
   });
 
   app.get('/quvo/v1/config/', async () => success({ ...settings.thresholds, key_validate: '' }));
+}
+
+/** Aborts when the client goes away before its answer was sent. */
+function whileClientWaits(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
 }

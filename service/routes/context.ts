@@ -1,3 +1,5 @@
+import type { onRequestHookHandler } from 'fastify';
+import type { WordAnswers } from '../delivery/word_answers';
 import type { ServiceSettings } from '../settings';
 import type { ServiceDatabase } from '../store/database';
 import type { TranslationProvider } from '../translation/provider';
@@ -6,4 +8,7 @@ export interface ServiceContext {
   db: ServiceDatabase;
   settings: ServiceSettings;
   translators: readonly TranslationProvider[];
+  wordAnswers: WordAnswers;
+  /** Route hooks that hold back a key or an address writing too often. */
+  writeLimits: onRequestHookHandler[];
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
-import { fileSupportMessage, storeAnalyticsEvents } from '../store/inbox_store';
+import { fileSupportMessage, purgeOldAnalytics, storeAnalyticsEvents } from '../store/inbox_store';
 import { findProfileByKey } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
@@ -59,8 +59,8 @@ const analyticsBody = z.object({
     .max(MAX_EVENTS),
 });
 
-export async function inboxRoutes(app: FastifyInstance, { db }: ServiceContext) {
-  app.post('/quvo/v1/support/', async (request) => {
+export async function inboxRoutes(app: FastifyInstance, { db, settings, writeLimits }: ServiceContext) {
+  app.post('/quvo/v1/support/', { onRequest: writeLimits }, async (request) => {
     const message = parseInput(supportBody, request.body, 'message');
     // A message is filed under the sender's own account, or under 0 for a sender without one.
     if (message.user !== 0 && findProfileByKey(db, request.apiKey)?.id !== message.user) {
@@ -76,9 +76,14 @@ export async function inboxRoutes(app: FastifyInstance, { db }: ServiceContext) 
     });
   });
 
-  app.post('/quvo/v1/analytics/', { bodyLimit: ANALYTICS_BODY_LIMIT }, async (request) => {
-    const { events } = parseInput(analyticsBody, request.body, 'events');
-    storeAnalyticsEvents(db, request.apiKey, events);
-    return success({ stored: events.length });
-  });
+  app.post(
+    '/quvo/v1/analytics/',
+    { bodyLimit: ANALYTICS_BODY_LIMIT, onRequest: writeLimits },
+    async (request) => {
+      const { events } = parseInput(analyticsBody, request.body, 'events');
+      storeAnalyticsEvents(db, request.apiKey, events, settings.analytics.eventsPerKey);
+      purgeOldAnalytics(db, settings.analytics.retentionDays);
+      return success({ stored: events.length });
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { z } from 'zod';
 import { isCallersDevice } from '../http/access';
 import { ServiceError, success } from '../http/envelope';
@@ -76,8 +76,13 @@ function presentProfile(row: ProfileRow) {
   };
 }
 
-export async function profileRoutes(app: FastifyInstance, { db }: ServiceContext) {
-  app.get('/quvo/v1/user/', async (request) => {
+export async function profileRoutes(app: FastifyInstance, { db, writeLimits }: ServiceContext) {
+  // A profile names a device and its push token: no cache along the way may keep one.
+  const noStore: onRequestHookHandler = async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  };
+
+  app.get('/quvo/v1/user/', { onRequest: noStore }, async (request) => {
     const query = parseInput(profileQuery, request.query, 'query');
     if (!isCallersDevice(request, query.device_id)) throw new ServiceError(403, 'This profile is not yours');
     const profile = findProfileByKey(db, request.apiKey);
@@ -85,7 +90,7 @@ export async function profileRoutes(app: FastifyInstance, { db }: ServiceContext
     return success(presentProfile(profile));
   });
 
-  app.post('/quvo/v1/user/', async (request) => {
+  app.post('/quvo/v1/user/', { onRequest: [...writeLimits, noStore] }, async (request) => {
     const { id, ...fields } = parseInput(profileBody, request.body, 'profile');
     if (!isCallersDevice(request, fields.device_id)) throw new ServiceError(403, 'This profile is not yours');
     // An id names an existing account; only the caller's own may be written.
@@ -94,7 +99,7 @@ export async function profileRoutes(app: FastifyInstance, { db }: ServiceContext
     return success(presentProfile(saveProfile(db, request.apiKey, fields)));
   });
 
-  app.delete('/quvo/v1/user/:id/', async (request) => {
+  app.delete('/quvo/v1/user/:id/', { onRequest: [...writeLimits, noStore] }, async (request) => {
     const params = parseInput(accountParams, request.params, 'user id');
     const own = findProfileByKey(db, request.apiKey);
     if (!own || own.id !== params.id) throw new ServiceError(403, 'Only your own account can be deleted');

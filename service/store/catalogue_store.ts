@@ -44,24 +44,54 @@ export function listGroups(db: ServiceDatabase): { group: GroupRow; packages: Pa
     .all();
   const packages = db
     .prepare<[], PackageRow>(
-      `SELECT p.*, (SELECT COUNT(*) FROM word w WHERE w.package = p.id) AS total_words
+      `SELECT p.*, p.word_count AS total_words
        FROM package p WHERE p.is_deleted = 0 ORDER BY p.priority, p.id`,
     )
     .all();
   return groups.map((group) => ({ group, packages: packages.filter((p) => p.package_type === group.id) }));
 }
 
-export function packageExists(db: ServiceDatabase, packageId: number): boolean {
-  return db.prepare('SELECT 1 FROM package WHERE id = ? AND is_deleted = 0').get(packageId) !== undefined;
+export interface WordsState {
+  /** Grows with every change to the package's words. */
+  revision: number;
+  /** The highest version among its words; 0 without words. */
+  highest: number;
 }
 
-/** The package's words at or above `version`, oldest version first, so an app can resume from the last one. */
-export function wordsSince(db: ServiceDatabase, packageId: number, version: number): WordRow[] {
+/** What the package's words answer depends on, or undefined for a package that is not offered. */
+export function wordsState(db: ServiceDatabase, packageId: number): WordsState | undefined {
   return db
-    .prepare<[number, number], WordRow>(
-      'SELECT * FROM word WHERE package = ? AND version >= ? ORDER BY version, id',
+    .prepare<[number], WordsState>(
+      `SELECT p.word_revision AS revision,
+         COALESCE((SELECT MAX(version) FROM word WHERE package = p.id), 0) AS highest
+       FROM package p WHERE p.id = ? AND p.is_deleted = 0`,
     )
-    .all(packageId, version);
+    .get(packageId);
+}
+
+export interface WordCursor {
+  version: number;
+  id: number;
+}
+
+/**
+ * One page of the package's words at or above `version`, oldest version first (so an app can resume from the
+ * last one), after `cursor` in that order.
+ */
+export function wordsPage(
+  db: ServiceDatabase,
+  packageId: number,
+  version: number,
+  cursor: WordCursor | null,
+  limit: number,
+): WordRow[] {
+  const after = cursor ?? { version: -1, id: -1 };
+  return db
+    .prepare<[number, number, number, number, number], WordRow>(
+      `SELECT * FROM word WHERE package = ? AND version >= ? AND (version, id) > (?, ?)
+       ORDER BY version, id LIMIT ?`,
+    )
+    .all(packageId, version, after.version, after.id, limit);
 }
 
 export function findWord(db: ServiceDatabase, wordId: number): WordRow | undefined {

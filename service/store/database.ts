@@ -1,5 +1,14 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import {
+  accessSync,
+  closeSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 export type ServiceDatabase = Database.Database;
@@ -105,26 +114,161 @@ const MIGRATIONS = [
   );
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  // Word counts and a change counter per package are kept by triggers, so whatever writes words keeps them
+  // right, and neither the catalogue nor the words answer has to count.
+  `
+  ALTER TABLE package ADD COLUMN word_count INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE package ADD COLUMN word_revision INTEGER NOT NULL DEFAULT 0;
+  UPDATE package SET word_count = (SELECT COUNT(*) FROM word WHERE word.package = package.id);
+  CREATE TRIGGER word_added AFTER INSERT ON word BEGIN
+    UPDATE package SET word_count = word_count + 1, word_revision = word_revision + 1 WHERE id = NEW.package;
+  END;
+  CREATE TRIGGER word_changed AFTER UPDATE ON word BEGIN
+    UPDATE package SET word_count = word_count - 1, word_revision = word_revision + 1 WHERE id = OLD.package;
+    UPDATE package SET word_count = word_count + 1, word_revision = word_revision + 1 WHERE id = NEW.package;
+  END;
+  CREATE TRIGGER word_removed AFTER DELETE ON word BEGIN
+    UPDATE package SET word_count = word_count - 1, word_revision = word_revision + 1 WHERE id = OLD.package;
+  END;
+  CREATE INDEX analytics_by_key ON analytics_event(api_key, id);
+  CREATE INDEX analytics_by_age ON analytics_event(received_at);
+  `,
 ];
 
-/** Opens (and creates or upgrades) the service's own database file "quvo-service.db" under `dataDir`. */
-export function openServiceDatabase(dataDir: string): ServiceDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'quvo-service.db'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+export const SCHEMA_VERSION = MIGRATIONS.length;
+export const DATABASE_FILE = 'quvo-service.db';
+// "Quvo" in ASCII: marks the file as this service's, so another program's SQLite file is told apart.
+const APPLICATION_ID = 0x5175766f;
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+export interface DatabaseOptions {
+  /** Largest size of the file in MB; 0 leaves it to the disk. */
+  maxDatabaseMb?: number;
 }
 
-function migrate(db: ServiceDatabase): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+/** A data folder or database file the service cannot use; the message names the file and what to do. */
+export class DataFolderError extends Error {}
+
+/** Opens (and creates or upgrades) the service's own database file "quvo-service.db" under `dataDir`. */
+export function openServiceDatabase(dataDir: string, options: DatabaseOptions = {}): ServiceDatabase {
+  prepareFolder(dataDir);
+  const file = join(dataDir, DATABASE_FILE);
+  if (existsSync(file)) inspectExisting(file);
+  let db: ServiceDatabase | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    if (options.maxDatabaseMb) {
+      const pageSize = db.pragma('page_size', { simple: true }) as number;
+      db.pragma(`max_page_count = ${Math.floor((options.maxDatabaseMb * 1024 * 1024) / pageSize)}`);
+    }
+    migrate(db, file);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw error instanceof DataFolderError ? error : describeFault(file, error);
   }
+}
+
+function prepareFolder(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    accessSync(dataDir, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new DataFolderError(
+      `The data folder ${dataDir} cannot be used (${reason}): create it as a writable folder or point ` +
+        'QUVO_DATA_DIR at one.',
+    );
+  }
+}
+
+/** Checks a file that is already there without changing it: a file that is refused stays as it was. */
+function inspectExisting(file: string): void {
+  if (statSync(file).size === 0) return;
+  const header = Buffer.alloc(16);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, header, 0, 16, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (header.toString('latin1') !== SQLITE_HEADER) throw notADatabase(file);
+  let db: ServiceDatabase | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const applicationId = db.pragma('application_id', { simple: true }) as number;
+    const tables = db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+      n: number;
+    };
+    if ((applicationId !== 0 && applicationId !== APPLICATION_ID) || (version === 0 && tables.n > 0)) {
+      throw new DataFolderError(
+        `${file} belongs to another program: move it away or point QUVO_DATA_DIR at another folder.`,
+      );
+    }
+    if (version > SCHEMA_VERSION) {
+      throw new DataFolderError(
+        `${file} was written by a newer Quvo service (schema ${version}; this one knows up to ` +
+          `${SCHEMA_VERSION}): run the newer service; the file was left untouched.`,
+      );
+    }
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw damaged(file);
+  } catch (error) {
+    throw error instanceof DataFolderError ? error : describeFault(file, error);
+  } finally {
+    db?.close();
+  }
+}
+
+/** Two services starting on one empty folder must not both create the schema, so the check waits its turn. */
+function migrate(db: ServiceDatabase, file: string): void {
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > SCHEMA_VERSION) {
+      throw new DataFolderError(`${file} was written by a newer Quvo service: run the newer service.`);
+    }
+    for (let version = current; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+    if (current < SCHEMA_VERSION) {
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      db.pragma(`application_id = ${APPLICATION_ID}`);
+    }
+  }).immediate();
+}
+
+function describeFault(file: string, error: unknown): Error {
+  const code = (error as { code?: string }).code ?? '';
+  if (code === 'SQLITE_NOTADB') return notADatabase(file);
+  if (code.startsWith('SQLITE_CORRUPT')) return damaged(file);
+  if (code === 'SQLITE_FULL') {
+    return new DataFolderError(`The disk holding ${file} is full: free some space and start again.`);
+  }
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
+    return new DataFolderError(
+      `${file} cannot be written (${code}): make it and its folder writable for the service.`,
+    );
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function notADatabase(file: string): DataFolderError {
+  return new DataFolderError(
+    `${file} is not a database: move it away (the service then starts empty) or restore it from a backup.`,
+  );
+}
+
+function damaged(file: string): DataFolderError {
+  return new DataFolderError(
+    `${file} is damaged: restore it from a backup, or move it away to start with an empty service.`,
+  );
+}
+
+/** True when a write failed because the disk, or the database's size cap, is full. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: string }).code ?? '';
+  return code === 'SQLITE_FULL' || code === 'SQLITE_IOERR_WRITE';
 }
 
 export function nowSeconds(): number {

@@ -28,10 +28,20 @@ export interface AnalyticsEvent {
   time: number;
 }
 
-export function storeAnalyticsEvents(db: ServiceDatabase, apiKey: string, events: AnalyticsEvent[]): void {
+/** Stores a batch; a key over `keepPerKey` events loses its oldest ones, so no key can grow without end. */
+export function storeAnalyticsEvents(
+  db: ServiceDatabase,
+  apiKey: string,
+  events: AnalyticsEvent[],
+  keepPerKey: number,
+): void {
   const insert = db.prepare(
     `INSERT INTO analytics_event (api_key, name, params, screen, time, received_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const trim = db.prepare(
+    `DELETE FROM analytics_event WHERE api_key = ? AND id <= (
+       SELECT id FROM analytics_event WHERE api_key = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
   );
   const receivedAt = nowSeconds();
   db.transaction(() => {
@@ -45,5 +55,11 @@ export function storeAnalyticsEvents(db: ServiceDatabase, apiKey: string, events
         receivedAt,
       );
     }
+    trim.run(apiKey, apiKey, keepPerKey);
   })();
+}
+
+/** Forgets the events received more than `retentionDays` ago. */
+export function purgeOldAnalytics(db: ServiceDatabase, retentionDays: number): void {
+  db.prepare('DELETE FROM analytics_event WHERE received_at < ?').run(nowSeconds() - retentionDays * 86_400);
 }

@@ -1,0 +1,149 @@
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { settingsFromEnvironment } from '../settings';
+import { DATABASE_FILE, DataFolderError, SCHEMA_VERSION, openServiceDatabase } from './database';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+function newFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quvo-folder-'));
+  folders.push(folder);
+  return folder;
+}
+const startOn = (dataDir: string) =>
+  buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+
+/** A service database with words in it, closed, for the tests to spoil. */
+async function filledFolder(): Promise<string> {
+  const folder = newFolder();
+  await (await startOn(folder)).close();
+  return folder;
+}
+
+describe('a data folder the service cannot use', () => {
+  it.each<[string, () => Promise<{ folder: string }>, RegExp]>([
+    [
+      'a file that is not a database',
+      async () => {
+        const folder = newFolder();
+        writeFileSync(join(folder, DATABASE_FILE), 'these are my holiday notes, not a database at all');
+        return { folder };
+      },
+      /is not a database: move it away/,
+    ],
+    [
+      'a truncated file',
+      async () => {
+        const folder = await filledFolder();
+        const file = join(folder, DATABASE_FILE);
+        truncateSync(file, Math.floor(readFileSync(file).length / 2));
+        return { folder };
+      },
+      /is damaged: restore it from a backup/,
+    ],
+    [
+      'another program’s SQLite file',
+      async () => {
+        const folder = newFolder();
+        const other = new Database(join(folder, DATABASE_FILE));
+        other.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, total REAL)');
+        other.close();
+        return { folder };
+      },
+      /belongs to another program/,
+    ],
+    [
+      'a folder under a file',
+      async () => {
+        const folder = newFolder();
+        writeFileSync(join(folder, 'plain-file'), '');
+        return { folder: join(folder, 'plain-file', 'data') };
+      },
+      /data folder .* cannot be used \(ENOTDIR\): create it as a writable folder/,
+    ],
+  ])('refuses %s with one line naming the file and what to do', async (_, prepare, message) => {
+    const { folder } = await prepare();
+    const error = await captured(() => startOn(folder));
+    expect(error).toBeInstanceOf(DataFolderError);
+    expect(error.message).toMatch(message);
+    expect(error.message).not.toContain('\n');
+    if (!/ENOTDIR/.test(message.source)) expect(error.message).toContain(join(folder, DATABASE_FILE));
+  });
+
+  it('refuses a full disk at the start with its line', async () => {
+    const folder = newFolder();
+    // Room for two pages: the schema does not fit.
+    const error = await captured(() => openServiceDatabase(folder, { maxDatabaseMb: 0.008 }));
+    expect(error.message).toBe(
+      `The disk holding ${join(folder, DATABASE_FILE)} is full: free some space and start again.`,
+    );
+  });
+
+  it('refuses a file of a newer service and leaves it untouched', async () => {
+    const folder = await filledFolder();
+    const file = join(folder, DATABASE_FILE);
+    const newer = new Database(file);
+    newer.pragma('journal_mode = DELETE');
+    newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    newer.close();
+    const before = readFileSync(file);
+    const error = await captured(() => startOn(folder));
+    expect(error.message).toMatch(/written by a newer Quvo service .* left untouched/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it('prints the one line, not a stack trace, when started from the command line', async () => {
+    const folder = newFolder();
+    writeFileSync(join(folder, DATABASE_FILE), 'not a database');
+    const { code, stderr } = await run('service/main.ts', { QUVO_DATA_DIR: folder, PORT: '0' });
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/is not a database/)]);
+  });
+});
+
+describe('two services starting on one empty folder', () => {
+  it('both come up, with the demo catalogue loaded once', async () => {
+    for (let round = 0; round < 3; round++) {
+      const folder = newFolder();
+      const results = await Promise.all(
+        [0, 1].map(() => run('service/testing/start_on_folder.ts', { QUVO_DATA_DIR: folder })),
+      );
+      expect(results.map((r) => [r.code, r.stderr])).toEqual([
+        [0, ''],
+        [0, ''],
+      ]);
+      const db = openServiceDatabase(folder);
+      const packages = db.prepare('SELECT COUNT(*) AS n FROM package').get() as { n: number };
+      db.close();
+      expect(packages.n).toBe(7);
+    }
+  }, 60_000);
+});
+
+async function captured(start: () => unknown): Promise<Error> {
+  try {
+    await start();
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('the start did not fail');
+}
+
+function run(script: string, env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', resolve(script)], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    child.on('close', (code) => done({ code, stderr }));
+  });
+}
