@@ -127,6 +127,14 @@ const learning = {
     return (await DataStore.instance.getWordsFromBox(0, packageId)).map((word) => word.box);
   },
 
+  /** Every answer the store holds for the package's words. */
+  async answersOf(packageId: number): Promise<number> {
+    let answers = 0;
+    for (const word of await DataStore.instance.getWordsFromBox(0, packageId))
+      answers += (await DataStore.instance.getWordsHistory(word.id)).length;
+    return answers;
+  },
+
   async sentencesOf(wordId: number): Promise<string[]> {
     return (await DataStore.instance.getWordsSentences(wordId)).map((sentence) => sentence.sentence);
   },
