@@ -67,8 +67,7 @@ describe('the service stopped in the middle of a session', () => {
     await page.evaluate(() => window.learning.back());
     await page.evaluate((id) => window.learning.openWithdrawn(id, 'Food', 8), FOOD);
     await page.locator('[data-opening-failure]').waitFor();
-    expect(await page.locator('[data-opening-failure]').innerText()).toBe(
-      'No intenet connection, please try again',
-    );
+    // A refused connection is the HTTP client's own connection error, which the learner sees as an unknown one.
+    expect(await page.locator('[data-opening-failure]').innerText()).toBe('An error has occurred');
   });
 });
