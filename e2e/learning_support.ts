@@ -1,6 +1,9 @@
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { readPackageDocument } from '@service/catalogue/package_document';
+import { importPackage } from '@service/store/catalogue_store';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -25,9 +28,24 @@ export interface LearningServer extends Pick<RunningService, 'rows' | 'close'> {
   origin: string;
 }
 
+export interface ExtraContent {
+  /** Package import files added beside the demo catalogue, as an operator would import them. */
+  packages?: unknown[];
+  /** Files of the operator's media folder, by their path under it. */
+  media?: Record<string, string | Uint8Array>;
+}
+
 /** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
-export async function startLearningServer(): Promise<LearningServer> {
+export async function startLearningServer(extra: ExtraContent = {}): Promise<LearningServer> {
   const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
+  service.withDatabase((db) => {
+    for (const document of extra.packages ?? []) importPackage(db, readPackageDocument(document));
+  });
+  for (const [path, content] of Object.entries(extra.media ?? {})) {
+    const file = join(service.dataDir, 'media', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
   return { origin: service.base, rows: service.rows, close: () => service.close() };
 }
 
@@ -36,9 +54,13 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
-export async function openPhone(browser: Browser, origin: string): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  viewport = { width: 412, height: 915 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

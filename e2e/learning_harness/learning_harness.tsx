@@ -63,6 +63,18 @@ const learning = {
     await SessionManager.share.saveLanguage(language);
   },
 
+  /** Switches the interface language. */
+  setLocale(locale: string): Promise<void> {
+    return setAppLocale(locale);
+  },
+
+  /** Makes one store operation fail from now on, as a full or locked database would. */
+  breakStore(method: 'getHardWords' | 'getCountHardWords' | 'updateWordWithHistory'): void {
+    DataStore.instance[method] = async () => {
+      throw new Error(`${method} failed`);
+    };
+  },
+
   async saveSettings(settings: Partial<Record<SettingKey, boolean>>): Promise<void> {
     for (const [key, value] of Object.entries(settings))
       await SessionManager.share.saveSetting(key as SettingKey, value);

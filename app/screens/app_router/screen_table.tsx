@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@app/services/localization/localization';
 import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
+import { QuizScreen } from '../quiz_screen/quiz_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
@@ -23,7 +24,7 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
     <TranslatedPlaceholder titleKey={argument.isLearning ? 'title_learning' : 'title_memorize'} />
   ),
   detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
-  quiz_screen: () => <TranslatedPlaceholder titleKey="Quiz" />,
+  quiz_screen: (argument) => <QuizScreen packageModel={argument} />,
   support_screen: () => <TranslatedPlaceholder titleKey="title_send_support" />,
   setting_screen: () => <TranslatedPlaceholder titleKey="setting" />,
 };

@@ -159,6 +159,16 @@ export class DataStore {
     this.db.insert(TABLE_WORDS_HISTORY, history.toJson());
   }
 
+  /** Writes the word (stamping its answer time) and adds its history row together, or neither. */
+  async updateWordWithHistory(word: WordModel, history: WordHistoryModel): Promise<void> {
+    const answeredAt = Utils.getCurrentTime();
+    const batch = this.db.batch();
+    batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
+    batch.insert(TABLE_WORDS_HISTORY, history.toJson());
+    batch.commit();
+    word.last_show = answeredAt;
+  }
+
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {
     return this.historiesOf(wordId);
   }

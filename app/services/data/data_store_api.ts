@@ -15,6 +15,7 @@ export const DATA_STORE_METHODS = [
   'resetWords',
   'deleteWords',
   'insertWordHistory',
+  'updateWordWithHistory',
   'getWordsHistory',
   'insertWordSentence',
   'deleteWordsSentence',

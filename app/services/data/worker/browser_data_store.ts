@@ -69,6 +69,9 @@ function storeClient(worker: Worker, remote: Remote<StoreWorkerApi>): BrowserDat
     // The store stamps the answer time on the record it is given; here that is the caller's.
     word.last_show = (await call('updateWord', [word])) as number;
   };
+  client.updateWordWithHistory = async (word, history) => {
+    word.last_show = (await call('updateWordWithHistory', [word, history])) as number;
+  };
   client.close = () => worker.terminate();
   client.exportDatabase = () => remote.exportDatabase();
   client.restoreDatabase = (bytes) => remote.restoreDatabase(bytes);

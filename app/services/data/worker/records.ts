@@ -57,6 +57,7 @@ const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unk
   insertWords: [list(word)],
   updateWord: [word],
   insertWordHistory: [history],
+  updateWordWithHistory: [word, history],
   insertWordSentence: [sentence],
   insertPackageType: [list(group)],
   insertPackages: [list(pack)],

@@ -89,7 +89,7 @@ export class StoreHost implements StoreWorkerApi {
     const store = this.store as unknown as Record<DataStoreMethod, (...args: unknown[]) => Promise<unknown>>;
     const result = await store[method](...reviveArguments(method, args));
     // The page's record does not see what the store stamped on its copy; the page copies it back.
-    if (method === 'updateWord') return (args[0] as WordModel).last_show;
+    if (method === 'updateWord' || method === 'updateWordWithHistory') return (args[0] as WordModel).last_show;
     return result;
   }
 }
