@@ -133,6 +133,27 @@ describe('the installed app', () => {
     await keepNotification(page, notification);
   });
 
+  it('asks the browser to keep its data on a first run, and starts as well when the browser refuses', async () => {
+    server = await startAppServer({ dataDir });
+    context = await browser.newContext(PHONE);
+    // The browser's answer is the test's: a refusal, and a count of the requests.
+    await context.addInitScript(() => {
+      const counted = window as unknown as { persistAsked: number };
+      counted.persistAsked = 0;
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        counted.persistAsked += 1;
+        return false;
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    expect(await firstScreen(page)).toBe('instroduction_screen');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked))
+      .toBe(1);
+  });
+
   it('says why on a plain-http address other than localhost', async () => {
     server = await startAppServer({ dataDir });
     const lan = await chromium.launch({
