@@ -2,15 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
+import { ProgressFile } from './services/data/progress_file';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
 
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
 async function openDatabase(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore({
+  const store = await openBrowserDataStore({
     onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
   });
+  DataStore.instance = store;
+  ProgressFile.store = store;
 }
 
 if (!window.isSecureContext) {
