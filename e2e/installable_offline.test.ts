@@ -154,11 +154,15 @@ describe('the installed app', () => {
       .toBe(1);
   });
 
-  it('says why on a plain-http address other than localhost', async () => {
+  it('says why on a plain-http address other than localhost, in the browser language', async () => {
     server = await startAppServer({ dataDir });
     const lan = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP quvo.lan 127.0.0.1'],
+      args: [
+        ...CHROMIUM_ARGS,
+        '--host-resolver-rules=MAP quvo.lan 127.0.0.1',
+        '--disable-features=HttpsUpgrades',
+      ],
     });
     try {
       const page = await (await lan.newContext({ ...PHONE, locale: 'vi-VN' })).newPage();
