@@ -14,6 +14,7 @@ import { writeLimitHooks } from './http/write_limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
+import { privacyRoutes } from './routes/privacy_routes';
 import { pushService, type PushOptions } from './push/push_service';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
@@ -89,6 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await routes(api, context);
     }
   });
+
+  await app.register(privacyRoutes, settings);
 
   const operatorMediaDir = join(settings.dataDir, 'media');
   mkdirSync(operatorMediaDir, { recursive: true });

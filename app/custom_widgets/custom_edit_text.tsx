@@ -19,6 +19,8 @@ interface CustomEditTextProps {
   maxLength?: number;
   autoFocus?: boolean;
   height?: number;
+  /** Default: the screen width minus 60. */
+  width?: number;
 }
 
 /** The boxed text field of forms and dialogs (`EditTextCustom` is the pill-shaped name field). Typing stops at `maxLength`; no counter is shown. */
@@ -32,8 +34,9 @@ export function CustomEditText({
   maxLength,
   autoFocus = false,
   height = 50,
+  width,
 }: CustomEditTextProps) {
-  const { width } = useScreenSize();
+  const { width: screenWidth } = useScreenSize();
   const fieldStyle: CSSProperties = {
     ...FONT_CONST.regular(),
     width: '100%',
@@ -56,13 +59,17 @@ export function CustomEditText({
   };
   return (
     <div style={{ marginTop: 5, marginBottom: 5 }}>
-      <GradientFrame radius={10} style={{ width: width - 60, height, boxSizing: 'border-box' }}>
+      <GradientFrame
+        radius={10}
+        style={{ width: width ?? screenWidth - 60, height, boxSizing: 'border-box' }}
+      >
         {maxLines > 1 ? (
           <textarea {...common} rows={maxLines} onChange={(event) => onChanged(event.target.value)} />
         ) : (
           <input
             {...common}
-            type={keyboard === 'email' ? 'email' : 'text'}
+            // An e-mail field's value would be trimmed by the browser; the text must reach the form as typed.
+            type="text"
             onChange={(event) => onChanged(event.target.value)}
           />
         )}

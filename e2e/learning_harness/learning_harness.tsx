@@ -11,7 +11,9 @@ import {
 } from '@app/screens/detail_package_screen/components/learning_sounds';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { QuvoApp } from '@app/quvo_app/quvo_app';
-import { initLocalization, setAppLocale } from '@app/services/localization/localization';
+import { appI18n, initLocalization, setAppLocale } from '@app/services/localization/localization';
+import { privacyPageUrl } from '@app/configs/app_settings';
+import type { RouteWithArgument } from '@app/screens/app_router/route_arguments';
 import { NavigationService } from '@app/screens/app_router/navigation_context';
 import { RouteName } from '@app/screens/app_router/route_names';
 import { APIDataStore } from '@app/services/api/api_data_store';
@@ -99,6 +101,24 @@ const learning = {
 
   back(): void {
     NavigationService.navigator.pop();
+  },
+
+  /** Opens a route over the pages, as the drawer and the other screens do. */
+  show(...route: RouteWithArgument): void {
+    void NavigationService.navigator.pushNamed(...route);
+  },
+
+  /** The privacy page in the browser screen, as the drawer opens it. */
+  openPrivacy(): void {
+    void NavigationService.navigator.pushNamed(RouteName.browser, {
+      url: privacyPageUrl(),
+      title: appI18n.t('privacy'),
+    });
+  },
+
+  /** The route names of the pages, the first page first. */
+  routes(): string[] {
+    return NavigationService.navigator.snapshot().pages.map((entry) => entry.name ?? '');
   },
 
   /** Downloads the package's words into the store, as a first opening would, without a screen. */

@@ -1,0 +1,134 @@
+import { Bell, ChevronRight, FileAudio, Hand, Languages, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createBlocContext } from '@app/bloc/bloc_provider';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { AppColors } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { AppBarDefaultBack } from '@app/custom_widgets/app_bar_default_back';
+import { IconG } from '@app/custom_widgets/icon_g';
+import type { TranslationKey } from '@app/services/localization/localization';
+import { useScreenSize } from '@app/utils/size_config';
+import { useAppNavigator } from '../app_router/navigation_context';
+import { RouteName } from '../app_router/route_names';
+import { SettingBloc } from './bloc/setting_bloc';
+import { InitDataSettingEvent, UpdateSettingEvent } from './bloc/setting_event';
+import type { SettingValues } from './bloc/setting_state';
+import { SettingSwitch } from './components/setting_switch';
+
+const SettingBlocContext = createBlocContext<SettingBloc>('SettingBloc');
+
+export function SettingScreen() {
+  return (
+    <SettingBlocContext.Provider
+      create={() => {
+        const bloc = new SettingBloc();
+        void bloc.add(new InitDataSettingEvent());
+        return bloc;
+      }}
+    >
+      <SettingView />
+    </SettingBlocContext.Provider>
+  );
+}
+
+const switches: [icon: LucideIcon, label: TranslationKey, key: keyof SettingValues][] = [
+  [Hand, 'setting_flip_card', 'isFlipBeforeSwipe'],
+  [Hand, 'setting_read_word', 'isReadBeforeSwipe'],
+  [FileAudio, 'System sound', 'isEnableSystemSound'],
+];
+
+function SettingView() {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const bloc = SettingBlocContext.useBloc();
+  const values = useBlocSelector(bloc, (s) => ({
+    isFlipBeforeSwipe: s.isFlipBeforeSwipe,
+    isReadBeforeSwipe: s.isReadBeforeSwipe,
+    isEnableSystemSound: s.isEnableSystemSound,
+  }));
+  const { bottomInset } = useScreenSize();
+  return (
+    <div
+      data-screen="setting"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <AppBarDefaultBack title={t('setting')} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: bottomInset }}>
+        <SettingRow
+          icon={Languages}
+          label={t('setting_language')}
+          onTap={() => void navigator.pushNamed(RouteName.language, true)}
+        >
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+        </SettingRow>
+        <SettingRow
+          icon={Bell}
+          label={t('setting_notification')}
+          onTap={() => void navigator.pushNamed(RouteName.updateProfile, true)}
+        >
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+        </SettingRow>
+        {switches.map(([icon, labelKey, key]) => (
+          <SettingRow key={key} icon={icon} label={t(labelKey)}>
+            <SettingSwitch
+              name={key}
+              label={t(labelKey)}
+              checked={values[key]}
+              onChanged={(value) => void bloc.add(new UpdateSettingEvent({ [key]: value }))}
+            />
+          </SettingRow>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A row of the settings; with `onTap` the whole row is the button, otherwise only its control reacts. */
+function SettingRow({
+  icon,
+  label,
+  onTap,
+  children,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const content = (
+    <>
+      <IconG icon={icon} size={24} />
+      <span
+        style={{
+          ...FONT_CONST.regular({ fontSize: 16 }),
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 16,
+          overflowWrap: 'anywhere',
+          textAlign: 'left',
+        }}
+      >
+        {label}
+      </span>
+      <span style={{ flexShrink: 0, marginLeft: 8, display: 'inline-flex' }}>{children}</span>
+    </>
+  );
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    padding: 16,
+    boxSizing: 'border-box',
+    border: 'none',
+    borderBottom: '1px solid #E6E6E6',
+    background: 'none',
+  } as const;
+  return onTap ? (
+    <button type="button" onClick={onTap} style={{ ...row, cursor: 'pointer' }}>
+      {content}
+    </button>
+  ) : (
+    <div style={row}>{content}</div>
+  );
+}

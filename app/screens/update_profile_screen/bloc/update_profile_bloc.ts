@@ -1,0 +1,72 @@
+import type { DeviceInfo } from '@platform/device';
+import { Bloc } from '@app/bloc/bloc';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { ErrorFromServer } from '@app/services/api/error_from_server';
+import { translateKey } from '@app/services/localization/localization';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
+import {
+  InitProfileEvent,
+  SubmitProfileEvent,
+  UpdateDataProfileEvent,
+  type UpdateProfileEvent,
+} from './update_profile_event';
+import { UpdateProfileState } from './update_profile_state';
+
+/** The profile form: prefilled from the device or the service, saved on the device only. */
+export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileState> {
+  constructor(
+    private readonly repository: CommonRepository = new CommonRepository(
+      new APIDataStore(DioProvider.instance()),
+    ),
+    private readonly session: SessionManager = SessionManager.share,
+    /** By default the platform's; loaded when first needed, as the request key loads it. */
+    private readonly device?: DeviceInfo,
+  ) {
+    super(new UpdateProfileState());
+    this.on(InitProfileEvent, async (_event, emit) => {
+      const profile = (await this.session.getUserProfile()) ?? (await this.profileOfThisDevice());
+      if (!profile) return;
+      emit({
+        fullname: profile.name ?? undefined,
+        isEnableNotification: profile.is_enable_notification ?? undefined,
+        selectedTime: profile.time_notification ?? undefined,
+      });
+    });
+    this.on(UpdateDataProfileEvent, (event, emit) => emit(event.changes));
+    this.on(SubmitProfileEvent, async ({ name }, emit) => {
+      emit({ statusLoading: RequestStatus.inProgress });
+      if (name.length === 0) {
+        emit({ statusLoading: RequestStatus.failure, errorMessage: translateKey('please_input_name') });
+        return;
+      }
+      const profile = Singleton.instance.userProfile ?? new UserProfileModel();
+      profile.name = name;
+      profile.is_enable_notification = this.state.isEnableNotification;
+      profile.time_notification = this.state.selectedTime;
+      Singleton.instance.userProfile = profile;
+      await this.session.saveUserProfile(profile);
+      await this.session.saveIsFirstOpenApp();
+      emit({ statusLoading: RequestStatus.success });
+    });
+  }
+
+  /** The service's profile of this device, taken only when it names this very device. */
+  private async profileOfThisDevice(): Promise<UserProfileModel | null> {
+    const device = this.device ?? (await import('@platform/device')).deviceInfo;
+    const id = await device.getId().catch(() => null);
+    if (!id) return null;
+    try {
+      const { data } = await this.repository.getUserProfile(id);
+      return data.device_id === id ? data : null;
+    } catch (error) {
+      // No profile known to the service (or no service) leaves the form on its defaults.
+      if (error instanceof ErrorFromServer) return null;
+      throw error;
+    }
+  }
+}

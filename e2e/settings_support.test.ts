@@ -1,0 +1,162 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import ko from '@assets/translations/ko.json';
+import {
+  answerButton,
+  buildLearningHarness,
+  cardsReady,
+  launchBrowser,
+  openPhone,
+  stackTop,
+  startLearningServer,
+  topCard,
+  type LearningServer,
+} from './learning_support';
+import { preference, topPage } from './onboarding_support';
+
+const IRREGULAR_VERBS = 3;
+const slow = { timeout: 10_000 };
+
+describe('settings, support and the privacy page on a phone', () => {
+  let server: LearningServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    await buildLearningHarness();
+    server = await startLearningServer();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const routes = () => page.evaluate(() => window.learning.routes());
+  const toast = () => page.evaluate(() => window.learning.toast());
+  const settings = () => topPage(page, 'setting_screen');
+  const switchOf = (name: string) => settings().locator(`[data-setting="${name}"]`);
+
+  async function openSettings(): Promise<void> {
+    await page.evaluate(() => window.learning.show('setting_screen'));
+    await settings().getByRole('heading', { name: 'Settings' }).waitFor();
+  }
+
+  it('settings → language → a fresh home in the new language, with nothing beneath it', async () => {
+    page = await openPhone(browser, server.origin);
+    await openSettings();
+    await settings().getByRole('button', { name: 'Language' }).tap();
+    const language = topPage(page, 'language_screen');
+    await language.getByRole('radio', { name: '한국어' }).tap();
+    await language.getByRole('button', { name: 'Update' }).tap();
+    await topPage(page, 'home_screen').getByRole('heading', { name: ko.welcome_back }).waitFor(slow);
+    expect(await routes()).toEqual(['home_screen']);
+    expect(JSON.parse((await preference(page, 'LANGUAGE'))!)).toMatchObject({ language_code: 'ko' });
+  });
+
+  it('leaving the language screen with back keeps the language and stores nothing', async () => {
+    page = await openPhone(browser, server.origin);
+    await openSettings();
+    await settings().getByRole('button', { name: 'Language' }).tap();
+    await topPage(page, 'language_screen').getByRole('radio', { name: 'Русский' }).tap();
+    await page.goBack();
+    await settings().waitFor();
+    expect(await preference(page, 'LANGUAGE')).toBeNull();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+
+  it('the three switches start as flip off, read off, sound on and change how the next package answers', async () => {
+    page = await openPhone(browser, server.origin);
+    await openSettings();
+    const shown = () =>
+      Promise.all(
+        ['isFlipBeforeSwipe', 'isReadBeforeSwipe', 'isEnableSystemSound'].map((name) =>
+          switchOf(name).getAttribute('aria-checked'),
+        ),
+      );
+    expect(await shown()).toEqual(['false', 'false', 'true']);
+
+    // Every change writes all three keys.
+    await switchOf('isFlipBeforeSwipe').tap();
+    await expect.poll(() => preference(page, 'isFlipBeforeSwipe')).toBe('true');
+    expect(await preference(page, 'isReadBeforeSwipe')).toBe('false');
+    expect(await preference(page, 'isEnableSystemSound')).toBe('true');
+    await switchOf('isEnableSystemSound').tap();
+    await expect.poll(() => preference(page, 'isEnableSystemSound')).toBe('false');
+
+    // Flip on, sound off: "Known" first turns the card, and the answer is silent.
+    await page.evaluate(() => window.learning.back());
+    await page.evaluate((id) => window.learning.open(id), IRREGULAR_VERBS);
+    await cardsReady(page);
+    await answerButton(page, 'Known').tap();
+    await expect.poll(() => page.locator(topCard).first().getAttribute('data-card-side'), slow).toBe('back');
+    expect(await stackTop(page)).toBe(0);
+    await answerButton(page, 'Known').tap();
+    await expect.poll(() => stackTop(page), slow).toBe(1);
+
+    // Flip off, read on, sound on: "Known" answers at once and reads the word.
+    await page.evaluate(() => window.learning.back());
+    await openSettings();
+    expect(await shown()).toEqual(['true', 'false', 'false']);
+    await switchOf('isFlipBeforeSwipe').tap();
+    await switchOf('isReadBeforeSwipe').tap();
+    await switchOf('isEnableSystemSound').tap();
+    await expect.poll(shown).toEqual(['false', 'true', 'true']);
+    await page.evaluate(() => window.learning.back());
+    const played = (await page.evaluate(() => window.learning.soundsPlayed())).length;
+    await page.evaluate((id) => window.learning.open(id), IRREGULAR_VERBS);
+    await cardsReady(page);
+    const before = await stackTop(page);
+    await answerButton(page, 'Known').tap();
+    await expect.poll(() => stackTop(page), slow).toBe(before + 1);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.learning.soundsPlayed())).slice(played), slow)
+      .toEqual(['word']);
+  });
+
+  it('refuses an invalid address with "invalid_email"; a valid one reaches the inbox and closes the form', async () => {
+    page = await openPhone(browser, server.origin);
+    await page.evaluate(() => window.learning.show('support_screen'));
+    const support = topPage(page, 'support_screen');
+    const email = support.getByPlaceholder('Your email');
+    await expect.poll(() => email.evaluate((field) => field === document.activeElement)).toBe(true);
+    const question = 'How do I add my own words? — Ngô Bảo Châu';
+    await support.getByPlaceholder('Your question').fill(question);
+    const inbox = () =>
+      server.rows<{ contact: string; content: string; user: number }>(
+        'SELECT contact, content, user FROM support_message WHERE content = ?',
+        question,
+      );
+
+    for (const invalid of ['', 'learner@mail2.com', 'learner@example.com ']) {
+      await email.fill(invalid);
+      await support.getByRole('button', { name: 'Send' }).tap();
+      await expect.poll(toast).toBe('Please enter a valid email address.');
+      // Toasts leave by themselves after two seconds; each refusal shows its own.
+      await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    }
+    expect(inbox()).toEqual([]);
+    expect(await support.getByPlaceholder('Your question').inputValue()).toBe(question);
+
+    await email.fill('ngo.bao.chau@mail.example.org');
+    await support.getByRole('button', { name: 'Send' }).tap();
+    await expect.poll(toast).toBe("Thanks! We've received your message.");
+    await expect.poll(routes).toEqual(['home_screen']);
+    expect(inbox()).toEqual([{ contact: 'ngo.bao.chau@mail.example.org', content: question, user: 0 }]);
+  });
+
+  it('opens the privacy page that the service serves in the browser screen', async () => {
+    page = await openPhone(browser, server.origin);
+    await page.evaluate(() => window.learning.openPrivacy());
+    const screen = topPage(page, 'browser_screen');
+    await screen.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    const policy = screen.frameLocator('iframe');
+    await policy.getByRole('heading', { name: 'Deleting your account' }).waitFor(slow);
+    expect(await screen.locator('iframe').getAttribute('src')).toBe(`${server.origin}/privacy`);
+    await screen.getByRole('button', { name: 'back' }).tap();
+    await expect.poll(routes).toEqual(['home_screen']);
+  });
+});

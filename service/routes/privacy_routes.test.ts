@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../testing/service_harness';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+/** Where the page speaks of what each table of the service keeps about a learner. */
+const describedIn: Record<string, string> = {
+  user_profile: 'Profile.',
+  analytics_event: 'Analytics events.',
+  support_message: 'Support messages and card reports.',
+};
+/** Tables of the published catalogue, the same for everyone. */
+const catalogueTables = ['package_type', 'package', 'word', 'meta', 'sqlite_sequence'];
+
+describe('the privacy page', () => {
+  it('is served without a request key as a plain document that the app may frame', async () => {
+    const response = await fetch(`${service.base}/privacy`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain('frame-ancestors *');
+    expect(response.headers.get('x-frame-options')).toBeNull();
+    expect(await response.text()).not.toMatch(/<script/i);
+  });
+
+  it('speaks of every table that holds something of a learner, and of deleting it', async () => {
+    const page = await (await fetch(`${service.base}/privacy`)).text();
+    const tables = service.withDatabase(
+      (db) => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[],
+    );
+    const learnerTables = tables.map((row) => row.name).filter((name) => !catalogueTables.includes(name));
+    expect(learnerTables.sort()).toEqual(Object.keys(describedIn).sort());
+    for (const heading of Object.values(describedIn)) expect(page).toContain(`<b>${heading}</b>`);
+    expect(page).toContain('Device identifier and its key.');
+    expect(page).toContain('Deleting your account');
+  });
+});
