@@ -39,6 +39,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
+  // The web has no installed build to ask, so the build number is written in here.
+  define: { 'import.meta.env.QUVO_BUILD_NUMBER': JSON.stringify(process.env.QUVO_BUILD_NUMBER ?? '1') },
   resolve: { alias: pathAliases },
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -28,7 +28,8 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const title = () => page.getByRole('heading').last();
+// The top page's title: the home screen has headings of its own further down.
+const title = () => page.getByRole('heading', { level: 1 }).last();
 
 describe('startQuvoApp', () => {
   it('opens the introduction on a first run, after the database step, with analytics in place', async () => {

@@ -10,6 +10,7 @@ import { applyStartLocale, initLocalization } from '@app/services/localization/l
 import { AppShell, createAppNavigator } from './quvo_app';
 import { buildRoute } from '../screens/app_router/app_router';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 /** The phone the app is laid out for: portrait, 412 × 915. */
 export const phone = { width: 412, height: 915 };
@@ -32,9 +33,11 @@ export async function mountApp(firstScreen: string = RouteName.home, screen?: Re
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
+  // The shell is under test, not the home screen, which needs the store and the service.
+  const first = screen ?? (firstScreen === RouteName.home ? <HomeStandIn /> : undefined);
   const navigator = createAppNavigator({
     name: firstScreen,
-    route: screen === undefined ? buildRoute({ name: firstScreen }) : { buildPage: () => screen },
+    route: first === undefined ? buildRoute({ name: firstScreen }) : { buildPage: () => first },
   });
   NavigationService.attach(navigator);
   root.render(<AppShell navigator={navigator} />);
@@ -50,6 +53,12 @@ export async function mountApp(firstScreen: string = RouteName.home, screen?: Re
       QuvoAnalytics.instance.analytics = null;
     },
   };
+}
+
+/** A first page with the home screen's greeting as its title. */
+function HomeStandIn() {
+  const { t } = useTranslation();
+  return <h1>{t('welcome_back')}</h1>;
 }
 
 /** The browser's back button, as the learner presses it; resolves once the page has handled it. */

@@ -15,7 +15,8 @@ export class UserProfileModel {
   /** Daily reminder, local time, "HH:mm". */
   time_notification: string | null = DEFAULT_REMINDER;
   is_enable_notification: boolean | null = null;
-  fcm_device = '';
+  /** The push-message token; none when the device gives none. */
+  fcm_device: string | null = '';
   subscription_expired_time = 0;
 
   static create(values: Partial<Omit<UserProfileModel, 'toJson'>>): UserProfileModel {

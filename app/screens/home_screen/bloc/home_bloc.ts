@@ -1,0 +1,211 @@
+import { Bloc, type Emit } from '@app/bloc/bloc';
+import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { PackageTypeModel } from '@app/data/model/package_type_model';
+import { UserProfileModel } from '@app/data/model/user_profile_model';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { ErrorFromServer } from '@app/services/api/error_from_server';
+import { DataStore } from '@app/services/data/data_store';
+import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
+import { appInfo, type AppInfo } from '@platform/app_info';
+import { deviceInfo } from '@platform/device';
+import { deviceDetails, type DeviceDetailsSource } from '@platform/device_details';
+import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
+import { pushToken, type PushToken } from '@platform/push_token';
+import {
+  DeleteAccountEvent,
+  type HomeEvent,
+  InitConfigEvent,
+  InitDataEvent,
+  InitUserProfileEvent,
+  ReloadMyPackageEvent,
+} from './home_event';
+import { HomeState } from './home_state';
+
+/** What the controller talks to; each defaults to the app's own. */
+export interface HomeServices {
+  store: DataStoreApi;
+  session: SessionManager;
+  repository: CommonRepository;
+  appInfo: AppInfo;
+  deviceDetails: DeviceDetailsSource;
+  deviceId: () => Promise<string | null>;
+  pushToken: PushToken;
+  notificationPermission: NotificationPermission;
+}
+
+type Emitter = Emit<HomeState>;
+
+/**
+ * The home screen's controller. Its handlers run side by side, each changing only its own fields: the catalogue,
+ * the configuration, the profile, the deletion.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly services: HomeServices;
+  private stopTokenRefreshes: (() => void) | null = null;
+
+  constructor(services: Partial<HomeServices> = {}) {
+    super(new HomeState());
+    this.services = withAppServices(services);
+    this.on(InitDataEvent, (_, emit) => this.initData(emit));
+    this.on(InitConfigEvent, (_, emit) => this.initConfig(emit));
+    this.on(ReloadMyPackageEvent, async (_, emit) =>
+      emit({ myPackage: await this.services.store.getListMyPackage() }),
+    );
+    this.on(InitUserProfileEvent, (_, emit) => this.initUserProfile(emit));
+    this.on(DeleteAccountEvent, (_, emit) => this.deleteAccount(emit));
+  }
+
+  override async close(): Promise<void> {
+    // A deleted account must not be registered again by a token that arrives after the screen has gone.
+    this.stopTokenRefreshes?.();
+    await super.close();
+  }
+
+  /** The service's catalogue as sent; storing it runs on without being waited for. */
+  async getListPackageFromServer(isUpdate: boolean): Promise<PackageTypeModel[]> {
+    const { data } = await this.services.repository.getListGroupPackage();
+    void this.services.store
+      .insertPackageType(data, isUpdate)
+      .catch((error: unknown) => console.debug('catalogue not stored:', error));
+    return data;
+  }
+
+  /** Registers the profile with the token; on a server error the profile passed in is what the learner sees. */
+  async updateUserInfo(profile: UserProfileModel, token: string | null): Promise<UserProfileModel> {
+    profile.fcm_device = token;
+    try {
+      const { data } = await this.services.repository.updateUserProfile(profile);
+      void this.services.session
+        .saveUserProfile(data)
+        .catch((error: unknown) => console.debug('profile not saved:', error));
+      Singleton.instance.userProfile = data;
+      return data;
+    } catch (error) {
+      if (!(error instanceof ErrorFromServer)) throw error;
+      console.debug(error.message);
+      return profile;
+    }
+  }
+
+  private async initData(emit: Emitter): Promise<void> {
+    const { store } = this.services;
+    void this.add(new InitConfigEvent());
+    void this.add(new InitUserProfileEvent());
+    emit({ statusLoadingPackage: RequestStatus.inProgress });
+    try {
+      const stored = await store.getListGroupPackages();
+      const fromStore = stored.length > 0;
+      const groupPackages = fromStore ? stored : await this.getListPackageFromServer(false);
+      const myPackage = fromStore ? await store.getListMyPackage() : undefined;
+      emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
+      if (Singleton.instance.userProfile?.is_enable_notification) {
+        void this.services.notificationPermission
+          .request()
+          .catch((error: unknown) => console.debug('notification permission not asked:', error));
+      }
+      if (fromStore) {
+        const fresh = await this.getListPackageFromServer(true);
+        emit({ statusLoadingPackage: RequestStatus.success, groupPackages: fresh });
+      }
+    } catch (error) {
+      // Whatever stopped the load, the screen must leave its placeholders; only a server error has a message.
+      emit({
+        statusLoadingPackage: RequestStatus.failure,
+        errorMessage: error instanceof ErrorFromServer ? error.message : undefined,
+      });
+      if (!(error instanceof ErrorFromServer)) throw error;
+    }
+  }
+
+  private async initConfig(emit: Emitter): Promise<void> {
+    try {
+      const { data } = await this.services.repository.getConfig();
+      data.currentVersion = parseBuildNumber(await this.services.appInfo.getBuildNumber());
+      emit({ configModel: data });
+    } catch (error) {
+      if (!(error instanceof ErrorFromServer)) throw error;
+    }
+  }
+
+  private async initUserProfile(emit: Emitter): Promise<void> {
+    const { session, pushToken: push } = this.services;
+    const stored = await session.getUserProfile();
+    emit({
+      statusLoadingProfile: stored ? RequestStatus.success : RequestStatus.inProgress,
+      userProfile: stored ?? undefined,
+    });
+    const profile = Singleton.instance.userProfile ?? UserProfileModel.create({ name: 'QuvoUser' });
+    const [buildNumber, details, deviceId] = await Promise.all([
+      this.services.appInfo.getBuildNumber(),
+      this.services.deviceDetails.read(),
+      this.services.deviceId(),
+    ]);
+    profile.app_version = buildNumber;
+    profile.os_version = details.osVersion;
+    profile.device_name = details.deviceName;
+    profile.device_id = deviceId ?? '';
+    profile.device_type = details.deviceType;
+
+    let token = await session.getFcmToken();
+    if (!token) {
+      token = await push.getToken();
+      if (token) await session.saveFcmToken(token);
+    }
+    const registered = await this.updateUserInfo(profile, token);
+    emit({ statusLoadingProfile: RequestStatus.success, userProfile: registered });
+
+    // One listener per controller, for the profile of the latest registration.
+    this.stopTokenRefreshes?.();
+    this.stopTokenRefreshes = push.onTokenRefresh((fresh) => {
+      this.updateUserInfo(profile, fresh).catch((error: unknown) =>
+        console.debug('token refresh not registered:', error),
+      );
+    });
+  }
+
+  private async deleteAccount(emit: Emitter): Promise<void> {
+    emit({ statusDeleteAccount: RequestStatus.inProgress });
+    try {
+      const id = this.state.userProfile?.id;
+      // Without a registered profile there is no account the service could delete.
+      if (!id) throw ErrorFromServer.unknownError();
+      await this.services.repository.deleteAccount(id);
+      await this.services.store.deleteAll();
+      await this.services.session.removeAll();
+      emit({ statusDeleteAccount: RequestStatus.success });
+    } catch (error) {
+      emit({ statusDeleteAccount: RequestStatus.failure });
+      const message =
+        error instanceof ErrorFromServer ? error.message : ErrorFromServer.unknownError().message;
+      ToastShowAble.show(message, ToastMessageType.ERROR);
+      if (!(error instanceof ErrorFromServer)) throw error;
+    }
+  }
+}
+
+function parseBuildNumber(text: string): number {
+  if (!/^\s*\d+\s*$/.test(text)) throw new Error(`The build number "${text}" is not a whole number`);
+  return Number(text);
+}
+
+function withAppServices(given: Partial<HomeServices>): HomeServices {
+  return {
+    // Read when used: a store that failed to open shows as a failed load, not as a screen that cannot be built.
+    get store() {
+      return given.store ?? DataStore.instance;
+    },
+    session: given.session ?? SessionManager.share,
+    repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
+    appInfo: given.appInfo ?? appInfo,
+    deviceDetails: given.deviceDetails ?? deviceDetails,
+    deviceId: given.deviceId ?? (() => deviceInfo.getId()),
+    pushToken: given.pushToken ?? pushToken,
+    notificationPermission: given.notificationPermission ?? notificationPermission,
+  };
+}

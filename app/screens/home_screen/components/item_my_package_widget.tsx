@@ -1,0 +1,81 @@
+import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
+import type { PackageModel } from '@app/data/model/package_model';
+import { FitLines } from '@app/screens/detail_package_screen/components/cards/fit_lines';
+import { useScreenSize } from '@app/utils/size_config';
+import { PressShrink } from './press_shrink';
+
+/** A started package in the strip: picture, name, and how much of it is under way. */
+export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; onPressed: () => void }) {
+  const { sw } = useScreenSize();
+  const height = sw(0.3);
+  const imageSize = height * 0.42;
+  return (
+    <PressShrink
+      onPressed={onPressed}
+      style={{ width: sw(0.5), height, flex: 'none', scrollSnapAlign: 'start' }}
+    >
+      <div
+        data-my-package={item.id}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 10,
+          borderRadius: 15,
+          background: AppColors.white,
+          boxShadow: `0 3px 6px rgba(0, 0, 0, 0.12)`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: 6,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 0 }}>
+          <div style={{ flex: 'none', borderRadius: 10, overflow: 'hidden', background: AppColors.pageTint }}>
+            <CacheImageWidget url={item.image} fit="contain" width={imageSize} height={imageSize} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FitLines text={item.name} fontSize={15} maxLines={2} style={FONT_CONST.bold({ fontSize: 15 })} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minWidth: 0,
+              height: 16,
+              borderRadius: 8,
+              background: AppColors.disabledGrey,
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              style={{
+                height: '100%',
+                width: `${item.getRatioLearning() * 100}%`,
+                background: cssGradient(AppGradients.primary),
+              }}
+            />
+            <span
+              data-my-package-percent
+              style={{
+                ...FONT_CONST.bold({ fontSize: 10, color: AppColors.textGrey }),
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              {`${item.getPercentLearning()} %`}
+            </span>
+          </div>
+          <span style={{ ...FONT_CONST.regular({ fontSize: 11 }), flex: 'none', whiteSpace: 'nowrap' }}>
+            {`${item.total_words} words`}
+          </span>
+        </div>
+      </div>
+    </PressShrink>
+  );
+}

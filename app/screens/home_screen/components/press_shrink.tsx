@@ -1,0 +1,35 @@
+import { motion } from 'motion/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+interface PressShrinkProps {
+  children: ReactNode;
+  onPressed: () => void;
+  style?: CSSProperties;
+  label?: string;
+}
+
+/** A card that shrinks to 93 % while pressed and acts on release. */
+export function PressShrink({ children, onPressed, style, label }: PressShrinkProps) {
+  return (
+    <motion.button
+      type="button"
+      aria-label={label}
+      onClick={onPressed}
+      whileTap={{ scale: 0.93 }}
+      transition={{ duration: 0.1, ease: 'easeOut' }}
+      style={{
+        border: 'none',
+        padding: 0,
+        margin: 0,
+        background: 'none',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {children}
+    </motion.button>
+  );
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createBlocContext } from '@app/bloc/bloc_provider';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { privacyPageUrl } from '@app/configs/app_settings';
+import { ExternalLinks } from '@app/configs/external_links';
+import { FONT_CONST } from '@app/configs/resources/font_const';
+import { BackgroundHeader } from '@app/custom_widgets/background_header';
+import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
+import { PrimaryButton } from '@app/custom_widgets/primary_button';
+import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
+import { RequestStatus } from '@app/data/enum_type/request_status';
+import type { PackageModel } from '@app/data/model/package_model';
+import { useScreenSize } from '@app/utils/size_config';
+import { linkOpener } from '@platform/link_opener';
+import { useAppNavigator } from '../app_router/navigation_context';
+import { RouteName } from '../app_router/route_names';
+import { HomeBloc } from './bloc/home_bloc';
+import { DeleteAccountEvent, InitDataEvent, ReloadMyPackageEvent } from './bloc/home_event';
+import { DeleteAccountWidget } from './components/delete_account_widget';
+import { DrawerWidget, type DrawerEntry } from './components/drawer_widget';
+import { HeaderWidget } from './components/header_widget';
+import { ListGroupPackageWidget } from './components/list_group_package_widget';
+import { MyGroupWidget } from './components/my_group_widget';
+import { ProfileWidget } from './components/profile_widget';
+import { PullToRefresh } from './components/pull_to_refresh';
+import { UpdateVersionWidget } from './components/update_version_widget';
+
+export const HomeBlocContext = createBlocContext<HomeBloc>('HomeBloc');
+
+/** Card faces exist for learn types 1 to 4. */
+const HIGHEST_LEARN_TYPE = 4;
+
+/** The main screen: profile, the learner's packages, the catalogue, and the drawer. */
+export function HomeScreen() {
+  return (
+    <HomeBlocContext.Provider
+      create={() => {
+        const bloc = new HomeBloc();
+        void bloc.add(new InitDataEvent());
+        return bloc;
+      }}
+    >
+      <HomeView />
+    </HomeBlocContext.Provider>
+  );
+}
+
+/** The app's own page of the maker, or its web address where the app is not there to take it. */
+async function followUs(): Promise<void> {
+  const appLink = `fb://page/${ExternalLinks.facebookPageId}`;
+  try {
+    if (await linkOpener.canOpen(appLink)) await linkOpener.open(appLink);
+    else await linkOpener.open(ExternalLinks.facebookPageUrl);
+  } catch (error) {
+    console.debug('follow us link not opened:', error);
+  }
+}
+
+function useUpdateCheck(bloc: HomeBloc): void {
+  const navigator = useAppNavigator();
+  const config = useBlocSelector(bloc, (s) => s.configModel);
+  useEffect(() => {
+    if (!config) return;
+    if (config.isForceUpdate) {
+      void navigator.showDialog(() => <UpdateVersionWidget isForce />, { barrierDismissible: false });
+    } else if (config.isNeedUpdate) {
+      void navigator.showDialog(() => <UpdateVersionWidget isForce={false} />);
+    }
+  }, [config, navigator]);
+}
+
+function useDeleteAccountFeedback(bloc: HomeBloc): void {
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const status = useBlocSelector(bloc, (s) => s.statusDeleteAccount);
+  useEffect(() => {
+    if (status === RequestStatus.inProgress) LoadingShowAble.showLoading();
+    if (status === RequestStatus.failure) LoadingShowAble.forceHide();
+    if (status === RequestStatus.success) {
+      LoadingShowAble.forceHide();
+      ToastShowAble.show(t('delete_account_success'), ToastMessageType.SUCCESS);
+      void navigator.pushNamedAndRemoveAll(RouteName.introduction);
+    }
+  }, [status, navigator, t]);
+}
+
+function HomeView() {
+  const { t } = useTranslation();
+  const bloc = HomeBlocContext.useBloc();
+  const navigator = useAppNavigator();
+  const { topInset, bottomInset } = useScreenSize();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshSignal, setRefreshSignal] = useState(0);
+  useUpdateCheck(bloc);
+  useDeleteAccountFeedback(bloc);
+
+  const refresh = () => void bloc.add(new InitDataEvent());
+
+  const openPackage = (item: PackageModel, fromCatalogue: boolean) => {
+    if (item.learn_type > HIGHEST_LEARN_TYPE) {
+      ToastShowAble.show(t('error_not_support'), ToastMessageType.ERROR);
+      return;
+    }
+    const closed = navigator.pushNamed(RouteName.detailGroup, item);
+    if (fromCatalogue) void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
+  };
+
+  const onDrawerEntry = async (entry: DrawerEntry) => {
+    switch (entry) {
+      case 'setting':
+        void navigator.pushNamed(RouteName.setting);
+        break;
+      case 'privacy':
+        void navigator.pushNamed(RouteName.browser, { url: privacyPageUrl(), title: t('privacy') });
+        break;
+      case 'delete_account': {
+        const confirmed = await navigator.showDialog<boolean>((close) => (
+          <DeleteAccountWidget onAnswer={close} />
+        ));
+        if (confirmed === true) void bloc.add(new DeleteAccountEvent());
+        break;
+      }
+      case 'follow_us':
+        void followUs();
+        break;
+    }
+  };
+
+  return (
+    <div
+      data-screen="home"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <BackgroundHeader />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: topInset, flex: 'none' }} />
+        <HeaderWidget
+          onOpenDrawer={() => setDrawerOpen(true)}
+          onRefresh={() => {
+            setRefreshSignal((signal) => signal + 1);
+            refresh();
+          }}
+        />
+        <PullToRefresh onRefresh={refresh} refreshSignal={refreshSignal}>
+          <ProfileWidget bloc={bloc} />
+          <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
+            {t('package_learning')}
+          </h2>
+          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
+          <ListGroupPackageWidget bloc={bloc} onOpen={(item) => openPackage(item, true)} />
+          <div style={{ height: 20 }} />
+        </PullToRefresh>
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+            padding: `10px 0 ${bottomInset + 12}px`,
+          }}
+        >
+          <PrimaryButton
+            label={t('add_new_package')}
+            onPressed={() => ToastShowAble.show(t('msg_function_developing'), ToastMessageType.SUCCESS)}
+          />
+        </div>
+      </div>
+      <DrawerWidget
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onEntry={(entry) => void onDrawerEntry(entry)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// Starts the app exactly as its own entry does, and lets tests read and lay out the store beside it.
+import { createRoot } from 'react-dom/client';
+import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
+import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
+import { WordHistoryModel } from '@app/data/model/word_history_model';
+import { startQuvoApp } from '@app/quvo_app/start_quvo_app';
+import { NavigationService } from '@app/screens/app_router/navigation_context';
+import { DataStore } from '@app/services/data/data_store';
+import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { SessionManager } from '@app/services/preferences/session_manager';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { Singleton } from '@app/utils/singleton';
+
+const home = {
+  /** The message and kind of the toast on screen, if any. */
+  toast: () => {
+    const current = ToastShowAble.current();
+    return current ? { message: current.message, type: ToastMessageType[current.type] } : null;
+  },
+  /** Route names of the pages on the navigator, bottom first. */
+  pages: () => NavigationService.navigator.snapshot().pages.map((page) => page.name),
+  canGoBack: () => NavigationService.navigator.canPop(),
+  /** The request key, by which the service knows this device's profile. */
+  apiKey: () => Singleton.instance.apiKey,
+
+  /** Puts the package's words, in the store's order, into the given boxes; the rest stay where they are. */
+  async setBoxes(packageId: number, boxes: number[]): Promise<number[]> {
+    const words = await DataStore.instance.getWordsFromBox(0, packageId);
+    words.slice(0, boxes.length).forEach((word, index) => (word.box = boxes[index]));
+    await DataStore.instance.insertWords(words);
+    return words.map((word) => word.id);
+  },
+  async answer(packageId: number, wordId: number, is_known: boolean): Promise<void> {
+    await DataStore.instance.insertWordHistory(
+      WordHistoryModel.create({ package: packageId, word_id: wordId, is_known }),
+    );
+  },
+  async boxOf(packageId: number, wordId: number): Promise<number | null> {
+    const words = await DataStore.instance.getWordsFromBox(0, packageId);
+    return words.find((word) => word.id === wordId)?.box ?? null;
+  },
+  countHardWords: (packageId: number) => DataStore.instance.getCountHardWords(packageId),
+  async countWords(packageId: number): Promise<number> {
+    return (await DataStore.instance.getWordsFromBox(0, packageId)).length;
+  },
+  async storedGroups(): Promise<{ id: number; packages: number }[]> {
+    return (await DataStore.instance.getListGroupPackages()).map((group) => ({
+      id: group.id,
+      packages: group.packages.length,
+    }));
+  },
+  /** Chooses the service's language with that code, as the language screen would. */
+  async useLanguage(code: string): Promise<void> {
+    const repository = new CommonRepository(new APIDataStore(DioProvider.instance({ log: () => {} })));
+    const language = (await repository.getListLanguage()).data.find((item) => item.language_code === code);
+    if (!language) throw new Error(`The service has no language ${code}`);
+    Singleton.instance.language = language;
+    await SessionManager.share.saveLanguage(language);
+  },
+  /** Keys the preferences plugin keeps in this origin's storage. */
+  preferenceKeys: () => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+};
+
+declare global {
+  interface Window {
+    home: typeof home;
+  }
+}
+
+const root = createRoot(document.getElementById('root')!);
+void startQuvoApp(root, async () => {
+  DataStore.instance = await openBrowserDataStore();
+  window.home = home;
+});

@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorPushToken } from './capacitor';
+import type { PushToken } from './types';
+import { webPushToken } from './web';
+
+export type { PushToken } from './types';
+
+export const pushToken: PushToken = Capacitor.isNativePlatform() ? capacitorPushToken : webPushToken;
