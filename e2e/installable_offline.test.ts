@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { keepScreenshot } from './learning_support';
 import { launchChromium } from './chromium_process';
@@ -131,6 +133,45 @@ describe('the installed app', () => {
     expect(notification.title).toBe('Time for your words');
     expect(notification.icon).toMatch(/\/icons\/icon-192\.png$/);
     await keepNotification(page, notification);
+  });
+
+  it('"update" in the update dialog starts the app again in the newly deployed version', async () => {
+    let deployed = 1;
+    server = await startAppServer({
+      dataDir,
+      settings: { thresholds: { ...settingsFromEnvironment({}).thresholds, version_need_update_android: 1 } },
+      // A new deployment is a service worker that differs by a byte.
+      async onRequest(request, reply) {
+        if (deployed === 1 || !request.url.startsWith('/service_worker.js')) return;
+        const built = await readFile('dist/service_worker.js', 'utf8');
+        return reply
+          .type('text/javascript')
+          .header('cache-control', 'no-cache')
+          .send(`${built}\n// deployment ${deployed}\n`);
+      },
+    });
+    context = await browser.newContext(PHONE);
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_FIRST_OPEN_APP', 'false'));
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await page.locator('[data-update-dialog="need"]').waitFor({ timeout: 20_000 });
+    await installed(page);
+
+    deployed = 2;
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).waiting?.state === 'installed',
+    );
+    await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+    await page.getByRole('button', { name: 'Update', exact: true }).tap();
+    await page.waitForFunction(() => !(window as unknown as { beforeUpdate?: boolean }).beforeUpdate);
+    await page.locator('[data-update-dialog="need"]').waitFor({ timeout: 20_000 });
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return { waiting: registration.waiting, controlled: navigator.serviceWorker.controller !== null };
+      }),
+    ).toEqual({ waiting: null, controlled: true });
   });
 
   it('asks the browser to keep its data on a first run, and starts as well when the browser refuses', async () => {

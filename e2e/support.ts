@@ -14,7 +14,7 @@ export interface AppServer {
 
 /** The real service serving the built app at "/" and the test pages under "/harness/". */
 export async function startAppServer(
-  options: Pick<ServiceOptions, 'port' | 'dataDir' | 'onRequest'> = {},
+  options: Pick<ServiceOptions, 'port' | 'dataDir' | 'onRequest' | 'settings'> = {},
 ): Promise<AppServer> {
   const service = await startService({
     staticDir: 'dist',

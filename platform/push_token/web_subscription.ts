@@ -6,10 +6,18 @@ export interface WebPushSource {
   pushManager(): Promise<PushManager | null>;
 }
 
-/** The push manager of this page's service worker, when one is registered. */
+const REGISTRATION_WAIT_MS = 10_000;
+
+/** The push manager of this page's service worker, once it is registered; none if no worker comes. */
 export async function registeredPushManager(): Promise<PushManager | null> {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
-  const registration = await navigator.serviceWorker.getRegistration();
+  // At a first start the worker may still be on its way; a build without one never registers any.
+  const registration =
+    (await navigator.serviceWorker.getRegistration()) ??
+    (await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise<undefined>((resolve) => setTimeout(resolve, REGISTRATION_WAIT_MS)),
+    ]));
   return registration?.pushManager ?? null;
 }
 
