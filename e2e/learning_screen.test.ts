@@ -25,6 +25,7 @@ const OPPOSITES = 4;
 const TRAVEL_PHRASES = 5;
 const NUMBERS_BY_EAR = 7;
 const IRREGULAR_VERBS = 3;
+const EVERYDAY_CONVERSATION = 14;
 /** Dealing a round walks the boxes in the store's worker; give it time. */
 const slow = { timeout: 10_000 };
 
@@ -70,6 +71,17 @@ describe('the learning screen on a phone', () => {
     return ids[0];
   }
 
+  /** Makes `count` words of the package due in box 1 and every other one memorized, so a round deals just those. */
+  async function keepDue(packageId: number, count: number): Promise<void> {
+    const ids = await page.evaluate((id) => window.learning.download(id), packageId);
+    const fresh = Object.fromEntries(ids.slice(0, count).map((id) => [id, { box: 1, minutesAgo: 100_000 }]));
+    await page.evaluate(([id, rest, chosen]) => window.learning.placeWords(id, rest, chosen), [
+      packageId,
+      { box: 7, minutesAgo: 0 },
+      fresh,
+    ] as const);
+  }
+
   const panelCount = (name: string) => page.locator(`[data-panel-count="${name}"] b`).innerText();
 
   it.each([
@@ -78,7 +90,7 @@ describe('the learning screen on a phone', () => {
   ])(
     'a whole round answered by %s ends in the panel with its counts, then the next round',
     async (how, id) => {
-      await openPackage(id);
+      await openPackage(id, () => keepDue(id, 8));
       await cardsReady(page);
       let known = 0;
       let unknown = 0;
@@ -194,15 +206,20 @@ describe('the learning screen on a phone', () => {
   });
 
   it('"delete_history" on the completed view resets the package and leaves the screen', async () => {
+    const foodWords = (
+      JSON.parse(readFileSync('service/content/packages/02_food-and-drink.json', 'utf8')) as {
+        words: unknown[];
+      }
+    ).words.length;
     await openPackage(FOOD, () => placeWords(FOOD, { box: 7, minutesAgo: 0 }));
     expect(await page.locator('[data-completed-view] p').innerText()).toBe(
-      "Well done! You've memorized every word in Food.",
+      "Well done! You've memorized every word in Food and drink.",
     );
     await tap(page, 'button:has-text("Clear history")');
     await onScreen('home_screen').waitFor();
     await expect
       .poll(() => page.evaluate((id) => window.learning.boxesOf(id), FOOD), slow)
-      .toEqual(Array(8).fill(0));
+      .toEqual(Array(foodWords).fill(0));
   });
 
   it('the quiz button appears with the first hard word, counts them, and counts again after the quiz', async () => {
@@ -345,6 +362,31 @@ describe('the learning screen on a phone', () => {
     await expect.poll(cardSide, slow).toBe('back');
     await keepScreenshot(page, `card_type${type}_back`);
   });
+
+  it.each([
+    ['animals', ANIMALS, 'ko', /\p{Script=Hangul}/u],
+    ['food', FOOD, 'ko', null],
+    ['opposites', OPPOSITES, 'ko', /\p{Script=Hangul}/u],
+    ['conversation', EVERYDAY_CONVERSATION, 'ko', /\p{Script=Hangul}/u],
+    ['animals', ANIMALS, 'ru', /\p{Script=Cyrillic}/u],
+    ['food', FOOD, 'ru', null],
+    ['opposites', OPPOSITES, 'ru', /\p{Script=Cyrillic}/u],
+    ['conversation', EVERYDAY_CONVERSATION, 'ru', /\p{Script=Cyrillic}/u],
+  ])(
+    'a %s card of the starter catalogue for a "%s" learner shows their meaning on its back',
+    async (name, id, code, script) => {
+      await openPackage(id, () => page.evaluate((language) => window.learning.useLanguage(language), code));
+      await cardsReady(page);
+      await page.waitForTimeout(600);
+      await keepScreenshot(page, `catalogue_${name}_${code}_front`);
+      await tap(page, topCard);
+      await expect.poll(cardSide, slow).toBe('back');
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `catalogue_${name}_${code}_back`);
+      // Picture-only decks (type 3) show no meaning on either side.
+      if (script) expect(await page.locator(topCard).first().innerText()).toMatch(script);
+    },
+  );
 
   it('a short slow drag shows the answer it would give and springs back when let go', async () => {
     await openPackage(ANIMALS);

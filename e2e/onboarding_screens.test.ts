@@ -88,6 +88,8 @@ describe.each([
     await show('update_profile_screen');
     const profile = topPage(page, 'update_profile_screen');
     await profile.getByRole('textbox').fill('Maximilian Alexander Konstantinopolous-Wetherington');
+    // The home screen beneath has registered this device, so the form may come prefilled with the reminder off.
+    await profile.getByRole('radio', { name: 'Yes' }).tap();
     expect(await overflowingTexts(page), 'profile').toEqual([]);
     await shot('update_profile');
     await profile.locator('[data-select-time]').tap();

@@ -145,7 +145,15 @@ describe('settings, support and the privacy page on a phone', () => {
     await support.getByRole('button', { name: 'Send' }).tap();
     await expect.poll(toast).toBe("Thanks! We've received your message.");
     await expect.poll(routes).toEqual(['home_screen']);
-    expect(inbox()).toEqual([{ contact: 'ngo.bao.chau@mail.example.org', content: question, user: 0 }]);
+    // The message carries the profile id that the home screen beneath registered for this device, 0 without one.
+    const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+    const [profile] = server.rows<{ id: number }>(
+      'SELECT id FROM user_profile WHERE device_id = ?',
+      deviceId,
+    );
+    expect(inbox()).toEqual([
+      { contact: 'ngo.bao.chau@mail.example.org', content: question, user: profile?.id ?? 0 },
+    ]);
   });
 
   it('opens the privacy page that the service serves in the browser screen', async () => {

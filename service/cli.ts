@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { importPackageFile } from './catalogue/import_file';
 import { settingsFromEnvironment } from './settings';
 import { openServiceDatabase } from './store/database';
@@ -10,11 +11,13 @@ function main(args: string[]): number {
     console.error(USAGE);
     return 2;
   }
-  const db = openServiceDatabase(settingsFromEnvironment().dataDir);
+  const { dataDir } = settingsFromEnvironment();
+  const db = openServiceDatabase(dataDir);
   try {
-    const s = importPackageFile(db, file);
+    const s = importPackageFile(db, file, join(dataDir, 'media'));
     console.log(
-      `Package ${s.packageId}: ${s.added} added, ${s.updated} updated, ${s.unchanged} unchanged; version ${s.version}`,
+      `Package ${s.packageId}: ${s.added} added, ${s.updated} updated, ${s.unchanged} unchanged; version ${s.version}` +
+        (s.mediaCopied ? `; ${s.mediaCopied} media files copied` : ''),
     );
     return 0;
   } catch (error) {

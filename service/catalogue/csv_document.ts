@@ -1,5 +1,13 @@
+import Papa from 'papaparse';
 import { WORD_TEXT_COLUMNS } from '../store/database';
-import { parseCsv } from './csv';
+
+/** Reads RFC 4180 text into rows; blank lines are skipped and an unclosed quote is refused. */
+export function parseCsv(text: string): string[][] {
+  const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: 'greedy' });
+  const fault = parsed.errors.find((error) => error.type === 'Quotes');
+  if (fault) throw new Error(`Unclosed quote in CSV, row ${(fault.row ?? 0) + 1}`);
+  return parsed.data;
+}
 
 /** Package columns: read from the first row, and any later row that fills one must agree with it. */
 const PACKAGE_COLUMNS = [

@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openServiceDatabase, type ServiceDatabase } from '../store/database';
-import { parseCsv } from './csv';
+import { parseCsv } from './csv_document';
+import { buildCatalogue } from '@service/content/build/catalogue_build';
 import { importPackageFile } from './import_file';
 
 describe('CSV reading', () => {
@@ -168,6 +169,60 @@ describe('operator command', () => {
         { name: 'Hello there.', version: 1 },
       ]);
       db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('imports a deck made by the content build, copying its pictures and sounds into the media folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quvo-built-'));
+    try {
+      const content = resolve(import.meta.dirname, '../content');
+      const sources = join(dir, 'sources');
+      mkdirSync(join(sources, 'decks'), { recursive: true });
+      cpSync(join(content, 'sources/languages.json'), join(sources, 'languages.json'));
+      cpSync(join(content, 'sources/flags'), join(sources, 'flags'), { recursive: true });
+      writeFileSync(
+        join(sources, 'catalogue.json'),
+        JSON.stringify({
+          language_code: 'en',
+          groups: [{ id: 40, name: 'Pets', priority: 9 }],
+          packages: [
+            { id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' },
+          ],
+        }),
+      );
+      const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
+      writeFileSync(
+        join(sources, 'decks/pets.tsv'),
+        'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\n' +
+          `4101\tcat\tnoto:cat\tnoun\ta small furry pet\tThe cat sleeps.\t${meanings}\n` +
+          '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\n',
+      );
+      // Words the committed catalogue already speaks, so the build needs no speech tools here.
+      await buildCatalogue({ sourcesDir: sources, outDir: join(dir, 'out'), voiceFrom: content });
+      const [deckFile] = readdirSync(join(dir, 'out/packages'));
+      const { stdout } = await promisify(execFile)(
+        'npx',
+        ['tsx', 'service/cli.ts', 'import', join(dir, 'out/packages', deckFile)],
+        { env: { ...process.env, QUVO_DATA_DIR: join(dir, 'data') } },
+      );
+      expect(stdout).toContain(
+        'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
+      );
+      const db = openServiceDatabase(join(dir, 'data'));
+      const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
+        string,
+        string
+      >[];
+      db.close();
+      expect(words.map((word) => [word.name, word.mean_ko])).toEqual([
+        ['cat', '고양이'],
+        ['dog', '개'],
+      ]);
+      for (const word of words)
+        for (const reference of [word.image, word.audio, `${word.image}.gz`])
+          expect(existsSync(join(dir, 'data/media', reference)), reference).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -14,6 +14,7 @@ beforeAll(async () => {
   const media = join(service.dataDir, 'media');
   mkdirSync(join(media, 'own'), { recursive: true });
   writeFileSync(join(media, 'own', 'real.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(media, 'own', 'real.mp3'), 'ID3');
   symlinkSync(join(outside, 'secret.txt'), join(media, 'own', 'leak.txt'));
   symlinkSync(outside, join(media, 'elsewhere'));
   symlinkSync(join(media, 'own', 'real.svg'), join(media, 'own', 'alias.svg'));
@@ -54,7 +55,7 @@ describe('answer headers', () => {
     const svg = await get('/media/own/real.svg');
     expect(svg.status).toBe(200);
     expect(svg.headers.get('content-security-policy')).toBe('sandbox');
-    const sound = await get('/media/animals/cat.mp3');
+    const sound = await get('/media/own/real.mp3');
     expect(sound.status).toBe(200);
     expect(sound.headers.get('content-security-policy')).not.toBe('sandbox');
   });

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGES_DIR } from '../catalogue/demo_catalogue';
 import { buildServer } from '../server';
 import { settingsFromEnvironment } from '../settings';
 import { DATABASE_FILE, DataFolderError, SCHEMA_VERSION, openServiceDatabase } from './database';
@@ -122,7 +123,7 @@ describe('two services starting on one empty folder', () => {
       const db = openServiceDatabase(folder);
       const packages = db.prepare('SELECT COUNT(*) AS n FROM package').get() as { n: number };
       db.close();
-      expect(packages.n).toBe(7);
+      expect(packages.n).toBe(readdirSync(DEMO_PACKAGES_DIR).filter((name) => name.endsWith('.json')).length);
     }
   }, 60_000);
 });

@@ -149,6 +149,23 @@ export interface DatabaseOptions {
 /** A data folder or database file the service cannot use; the message names the file and what to do. */
 export class DataFolderError extends Error {}
 
+/**
+ * Two processes creating one file race for the switch to WAL, and SQLite answers the loser SQLITE_BUSY at once
+ * instead of waiting, so the switch is retried for a few seconds.
+ */
+function switchToWal(db: ServiceDatabase): void {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
+    }
+  }
+}
+
 /** Opens (and creates or upgrades) the service's own database file "quvo-service.db" under `dataDir`. */
 export function openServiceDatabase(dataDir: string, options: DatabaseOptions = {}): ServiceDatabase {
   prepareFolder(dataDir);
@@ -157,7 +174,7 @@ export function openServiceDatabase(dataDir: string, options: DatabaseOptions = 
   let db: ServiceDatabase | undefined;
   try {
     db = new Database(file);
-    db.pragma('journal_mode = WAL');
+    switchToWal(db);
     db.pragma('foreign_keys = ON');
     if (options.maxDatabaseMb) {
       const pageSize = db.pragma('page_size', { simple: true }) as number;

@@ -44,10 +44,30 @@ import {
 } from './detail_package_event';
 import type { DetailPackageState } from './detail_package_state';
 
-const ANIMALS = 1;
+const CONTENT = join(import.meta.dirname, '../../../../service/content/packages');
+/** A small deck, fewer words than a round deals, made of the starter catalogue's animals and their media. */
+const ANIMALS = 90;
 const ANIMAL_WORDS = 8;
 const FOOD = 2;
-const FOOD_FILE = join(import.meta.dirname, '../../../../service/content/packages/02_food.json');
+const FOOD_FILE = join(CONTENT, '02_food-and-drink.json');
+
+function importSmallAnimals() {
+  const animals = JSON.parse(readFileSync(join(CONTENT, '01_animals.json'), 'utf8')) as {
+    package: object;
+    words: { id: number }[];
+  };
+  const words = animals.words.slice(0, ANIMAL_WORDS).map((word) => ({ ...word, id: 90_000 + word.id }));
+  service.withDatabase((db) =>
+    importPackage(
+      db,
+      readPackageDocument({
+        ...animals,
+        package: { ...animals.package, id: ANIMALS, name: 'Eight animals' },
+        words,
+      }),
+    ),
+  );
+}
 
 /** The real Quvo service on 127.0.0.1, whose word downloads can be held back. */
 let service: RunningService;
@@ -66,6 +86,7 @@ beforeAll(async () => {
     },
   });
   baseURL = `${service.base}/`;
+  importSmallAnimals();
   // The app's own i18n instance, as the screen runs it; English is its start locale.
   await initLocalization();
   Singleton.instance.apiKey = device('learning-test-device').apiKey;
@@ -198,7 +219,9 @@ describe('opening', () => {
     expect(bloc.state.statusLoading).toBe(RequestStatus.success);
     expect(bloc.state.words?.length).toBeGreaterThan(0);
     expect(bloc.state.words?.map((w) => w.name)).not.toContain('plum');
-    expect(wordRequests.at(-1)).toBe(`/quvo/v1/package/words/?package_id=${FOOD}&version=${version + 1}`);
+    // The background download goes out after the deal; it may reach the service a moment later.
+    const newer = `/quvo/v1/package/words/?package_id=${FOOD}&version=${version + 1}`;
+    await until(() => wordRequests.at(-1) === newer);
     release();
     await until(async () => (await store.getWordsFromBox(0, FOOD)).some((w) => w.name === 'plum'));
   });
@@ -307,9 +330,10 @@ describe('rounds', () => {
   });
 
   it('the audio pre-download stops at the first card without audio', async () => {
-    const audio = ['cat', 'dog', '', 'duck'].map((name) =>
-      name ? `${baseURL}media/animals/${name}.mp3` : '',
-    );
+    const sounds = (
+      JSON.parse(readFileSync(join(CONTENT, '01_animals.json'), 'utf8')) as { words: { audio: string }[] }
+    ).words.map((word) => `${baseURL}media/${word.audio}`);
+    const audio = [sounds[0], sounds[1], '', sounds[2]];
     await store.insertWords(
       audio.map((address, i) => makeWord({ id: 9000 + i, package: ANIMALS, version: 1, audio: address })),
     );

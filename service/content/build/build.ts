@@ -1,0 +1,35 @@
+// Builds the starter catalogue: `npm run content:build` (options: --sources DIR, --out DIR).
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildCatalogue, type BuildReport } from './catalogue_build';
+
+const CONTENT_DIR = resolve(import.meta.dirname, '..');
+const { values } = parseArgs({
+  options: { sources: { type: 'string' }, out: { type: 'string' } },
+});
+const outDir = resolve(values.out ?? CONTENT_DIR);
+const report = await buildCatalogue({
+  sourcesDir: resolve(values.sources ?? resolve(CONTENT_DIR, 'sources')),
+  outDir,
+  voiceFrom: outDir,
+});
+printReport(report);
+
+function printReport(report: BuildReport): void {
+  console.log('Words per package:');
+  for (const pack of report.packages)
+    console.log(
+      `  ${String(pack.id).padStart(3)}  type ${pack.learn_type}  ${String(pack.words).padStart(3)}  ${pack.name}`,
+    );
+  console.log(`Words in all: ${report.words}`);
+  console.log('Words that have each field:');
+  for (const [field, count] of Object.entries(report.fields)) {
+    const of = field === 'image' ? report.pictureWords : report.words;
+    console.log(`  ${field.padEnd(9)} ${String(count).padStart(4)} of ${of}`);
+  }
+  console.log(`Meanings taken from CLDR picture names: ${report.cldrNames}`);
+  if (report.notInFrequencyList.length)
+    console.log(`Not in the frequency list (placed last): ${report.notInFrequencyList.join(', ')}`);
+  if (report.notInWordnet.length)
+    console.log(`Not in WordNet under their class: ${report.notInWordnet.join(', ')}`);
+}

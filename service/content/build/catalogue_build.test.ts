@@ -1,0 +1,40 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildCatalogue, listFiles } from './catalogue_build';
+
+const CONTENT_DIR = resolve(import.meta.dirname, '..');
+const OUTPUTS = ['packages', 'media', 'languages.json', 'voice.json'];
+const scratch = mkdtempSync(join(tmpdir(), 'quvo-content-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Every output file and its bytes; the committed audio stands in for espeak-ng, so this runs without it. */
+async function build(name: string): Promise<Map<string, Buffer>> {
+  const outDir = join(scratch, name);
+  await buildCatalogue({ sourcesDir: join(CONTENT_DIR, 'sources'), outDir, voiceFrom: CONTENT_DIR });
+  return filesOf(outDir);
+}
+
+function filesOf(dir: string): Map<string, Buffer> {
+  return new Map(
+    listFiles(dir)
+      .filter((path) => OUTPUTS.some((output) => path === output || path.startsWith(`${output}/`)))
+      .map((path) => [path, readFileSync(join(dir, path))]),
+  );
+}
+
+describe('content build', () => {
+  it('gives byte-identical output twice, the same as the committed catalogue', async () => {
+    const first = await build('first');
+    const second = await build('second');
+    expect([...second.keys()]).toEqual([...first.keys()]);
+    for (const [path, bytes] of first) expect(second.get(path)?.equals(bytes), path).toBe(true);
+
+    const committed = filesOf(CONTENT_DIR);
+    expect([...committed.keys()], 'run npm run content:build and commit its output').toEqual([
+      ...first.keys(),
+    ]);
+    for (const [path, bytes] of first) expect(committed.get(path)?.equals(bytes), path).toBe(true);
+  }, 60_000);
+});
