@@ -85,6 +85,10 @@ describe('the installed app', () => {
       expect(answer.headers()['content-type'], icon.src).toContain(icon.type);
     }
     await keepInstallPrompt(page, manifest);
+
+    // The service's own pages stay its own under the worker.
+    await page.goto(`${server.origin}/privacy`);
+    expect(await page.locator('#root').count()).toBe(0);
   });
 
   it('starts with the service stopped and shows the word pictures it has seen', async () => {

@@ -17,9 +17,11 @@ export const SKIP_WAITING = 'SKIP_WAITING';
 // The built app itself: every page, script, style, font, sound and the SQLite engine.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// Every app address opens the one page; the service's API and media are not pages.
+// Every app address opens the one page; the service's API, media and its own privacy page are not the app's.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/quvo\//, /^\/media\//] }),
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/^\/quvo\//, /^\/media\//, /^\/privacy(\/|$)/],
+  }),
 );
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.pathname.includes('/media/'),
