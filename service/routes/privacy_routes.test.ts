@@ -13,6 +13,7 @@ const describedIn: Record<string, string> = {
   user_profile: 'Profile.',
   analytics_event: 'Analytics events.',
   support_message: 'Support messages and card reports.',
+  reminder_sent: 'Reminder days.',
 };
 /** Tables of the published catalogue, the same for everyone. */
 const catalogueTables = ['package_type', 'package', 'word', 'meta', 'sqlite_sequence'];

@@ -58,6 +58,8 @@ device, what the service keeps, and how deleting your account removes it.</p>
   <li><b>Profile.</b> When the app registers your profile: your name, the device identifier, device type and name,
   system and app version, your reminder time (local and in UTC), whether the reminder is on, and the push-message
   token the reminder is sent to.</li>
+  <li><b>Reminder days.</b> The day your last reminder was sent, so that you get at most one a day. It goes with
+  your profile; a push service that says your subscription has ended makes the service forget the token.</li>
   <li><b>Analytics events.</b> Which screens you open, a few actions (such as asking for a translation, with the
   word and the language) and reports of errors in the app, each with the time it happened and your device key.
   Events are deleted ${retentionDays} days after they arrive, and only the newest ${eventsPerKey} of a device are
