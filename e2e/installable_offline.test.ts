@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { keepScreenshot } from './learning_support';
 import { launchChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
+
+/** Two of the demo pictures: one shown before the service stops, one never shown. */
+const [seen, unseen] = readdirSync('service/content/media/pictures').filter((name) => name.endsWith('.svg'));
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
@@ -99,17 +102,17 @@ describe('the installed app', () => {
     await page.goto(origin);
     await firstScreen(page);
     await installed(page);
-    expect(await pictureLoads(page, `${origin}/media/animals/cat.svg`)).toBe(true);
+    expect(await pictureLoads(page, `${origin}/media/pictures/${seen}`)).toBe(true);
 
     await server.close();
     await page.reload();
     expect(await firstScreen(page)).toBe('instroduction_screen');
-    expect(await pictureLoads(page, `${origin}/media/animals/cat.svg`)).toBe(true);
-    expect(await pictureLoads(page, `${origin}/media/animals/dog.svg`)).toBe(false);
+    expect(await pictureLoads(page, `${origin}/media/pictures/${seen}`)).toBe(true);
+    expect(await pictureLoads(page, `${origin}/media/pictures/${unseen}`)).toBe(false);
     await keepScreenshot(page, 'offline_start');
 
     server = await startAppServer({ dataDir, port });
-    expect(await pictureLoads(page, `${origin}/media/animals/dog.svg`)).toBe(true);
+    expect(await pictureLoads(page, `${origin}/media/pictures/${unseen}`)).toBe(true);
   });
 
   it('turns a push message into the reminder notification, which opens the app', async () => {

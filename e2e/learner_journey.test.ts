@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -11,6 +11,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { cardsReady, keepScreenshot, stackTop, swipe, topCard } from './learning_support';
 
 const DECK = 930;
+const pictures = readdirSync('service/content/media/pictures')
+  .filter((name) => name.endsWith('.svg'))
+  .slice(0, 5);
 /** Two rounds of 20 new words and a third one: learning goes on after the restart. */
 const deck = {
   group: { id: 93, name: 'Everyday words', priority: 0 },
@@ -26,7 +29,7 @@ const deck = {
     name: `word${String.fromCharCode(97 + (i % 26))}${i}`,
     group_id: 1,
     mean_en: `meaning number ${i + 1}`,
-    image: ['food/apple.svg', 'food/banana.svg', 'food/carrot.svg', 'food/cheese.svg', 'food/egg.svg'][i % 5],
+    image: `pictures/${pictures[i % pictures.length]}`,
     example: `A sentence with word${i}.`,
   })),
 };
