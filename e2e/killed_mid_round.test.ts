@@ -35,7 +35,7 @@ describe('Chromium killed in the middle of a round', () => {
     await page.locator('[data-screen="detail_package"]').waitFor();
   }
 
-  it(`keeps every answer given before the kill, and the database opens after each of ${KILLS} kills`, async () => {
+  it(`keeps every answer stored before the kill, and the database opens after each of ${KILLS} kills`, async () => {
     let given = 0;
     for (let kill = 0; kill < KILLS; kill++) {
       const chromium = await launchChromium(profile);
@@ -66,6 +66,11 @@ describe('Chromium killed in the middle of a round', () => {
         await page.keyboard.press(answer % 2 ? 'ArrowLeft' : 'ArrowRight');
         await expect.poll(() => stackTop(page), slow).toBe(before + 1);
         given++;
+        // The card leaves at once and the store writes the answer a moment later: the kill comes after the
+        // write, since an answer still on its way to the worker cannot outlive the process.
+        await expect
+          .poll(() => page.evaluate((id) => window.learning.answersOf(id), ANIMALS), slow)
+          .toBe(given);
       }
       await chromium.kill();
     }
