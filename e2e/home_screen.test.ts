@@ -69,8 +69,8 @@ describe('the home screen on a phone', () => {
   beforeAll(async () => {
     await buildHomeHarness();
     server = await startHomeServer();
-    server.importDeck(gardenDeck);
-    server.importDeck(unsupportedDeck);
+    await server.importDeck(gardenDeck);
+    await server.importDeck(unsupportedDeck);
     browser = await launchBrowser();
   });
   afterEach(async () => {
@@ -130,7 +130,7 @@ describe('the home screen on a phone', () => {
         slow,
       )
       .toBe(true);
-    server.importDeck(freshDeck);
+    await server.importDeck(freshDeck);
 
     const release = await holdService(page, '/quvo/v1/package/');
     await page.reload();

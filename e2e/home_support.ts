@@ -9,8 +9,7 @@ import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
-import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { openStore } from '@service/store/open_store';
 
 const HARNESS_OUT = 'test-results/home-harness';
 const HARNESS_PAGE = '/home/e2e/home_harness/index.html';
@@ -32,7 +31,7 @@ export async function buildHomeHarness(): Promise<void> {
 export interface HomeServer {
   origin: string;
   /** Adds a deck to the running service, as its import command would. */
-  importDeck(document: unknown): void;
+  importDeck(document: unknown): Promise<void>;
   rows<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
 }
@@ -40,7 +39,9 @@ export interface HomeServer {
 /** The real service with the demo catalogue on loopback, with `env` for its settings, serving the harness. */
 export async function startHomeServer(env: Record<string, string> = {}): Promise<HomeServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-e2e-home-'));
-  const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir, ...env }) });
+  const settings = settingsFromEnvironment({ QUVO_DATA_DIR: dataDir, ...env });
+  const store = await openStore(settings);
+  const server = await buildServer({ settings, store });
   await server.register(fastifyStatic, {
     root: resolve(HARNESS_OUT),
     prefix: '/home/',
@@ -48,15 +49,15 @@ export async function startHomeServer(env: Record<string, string> = {}): Promise
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
-  const writer = openServiceDatabase(dataDir);
   const reader = new Database(join(dataDir, 'quvo-service.db'), { readonly: true });
   return {
     origin: `http://127.0.0.1:${port}`,
-    importDeck: (document) => void importPackage(writer, readPackageDocument(document)),
+    importDeck: async (document) => {
+      await store.importPackage(readPackageDocument(document));
+    },
     rows: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
     async close() {
       reader.close();
-      writer.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

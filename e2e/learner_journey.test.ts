@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
 import { TestSubscriber } from '@service/testing/push_receiver';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -45,7 +44,7 @@ describe("a learner's journey on the production build", () => {
   const start = (port?: number) => startService({ staticDir: 'dist', dataDir, port });
   beforeAll(async () => {
     service = await start();
-    service.withDatabase((db) => importPackage(db, readPackageDocument(deck)));
+    await service.store.importPackage(readPackageDocument(deck));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   });
   afterAll(async () => {

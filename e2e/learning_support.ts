@@ -3,7 +3,6 @@ import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -38,9 +37,8 @@ export interface ExtraContent {
 /** The real service with the demo catalogue on loopback, serving the harness build beside its API. */
 export async function startLearningServer(extra: ExtraContent = {}): Promise<LearningServer> {
   const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
-  service.withDatabase((db) => {
-    for (const document of extra.packages ?? []) importPackage(db, readPackageDocument(document));
-  });
+  for (const document of extra.packages ?? [])
+    await service.store.importPackage(readPackageDocument(document));
   for (const [path, content] of Object.entries(extra.media ?? {})) {
     const file = join(service.dataDir, 'media', path);
     mkdirSync(dirname(file), { recursive: true });

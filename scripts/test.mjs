@@ -1,7 +1,7 @@
-// npm test: install what is missing (npm packages, Debian's Chromium), then run every check
+// npm test: install what is missing (npm packages, Debian's Chromium and PostgreSQL), then run every check
 // and end with one summary line.
 import { execSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { ensureNodeModules } from './ensure_deps.mjs';
 
@@ -26,8 +26,23 @@ function ensureChromium() {
   });
 }
 
+// The service's tests on a real PostgreSQL server start one of their own from Debian's programs.
+function ensurePostgres() {
+  const root = '/usr/lib/postgresql';
+  const installed =
+    existsSync(root) && readdirSync(root).some((version) => existsSync(join(root, version, 'bin', 'initdb')));
+  if (installed) return;
+  console.log('Installing PostgreSQL from Debian…');
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  execSync(`${sudo}apt-get update -qq && ${sudo}apt-get install -y -qq postgresql`, {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 ensureNodeModules();
 ensureChromium();
+ensurePostgres();
 
 const checks = [
   ['lint', 'npx eslint . && npx prettier --check . --log-level warn'],

@@ -1,12 +1,13 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdirSync, readFileSync } from 'node:fs';
+import type { Agent } from 'node:https';
 import { join, resolve } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
 import { corsHook } from './http/cors';
 import { WordAnswers } from './delivery/word_answers';
-import { failure } from './http/envelope';
+import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
 import { registerSecurityHeaders } from './http/security_headers';
@@ -15,12 +16,16 @@ import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
 import { privacyRoutes } from './routes/privacy_routes';
-import { pushService, type PushOptions } from './push/push_service';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
-import { openServiceDatabase } from './store/database';
-import { purgeOldAnalytics } from './store/inbox_store';
+import { loadVapidKeys } from './push/vapid_keys';
+import { webPushReminder } from './push/web_push';
+import type { Clock } from './reminders/clock';
+import type { SendReminder } from './reminders/push';
+import { startReminders } from './reminders/start';
+import { openStore } from './store/open_store';
+import type { ServiceStore } from './store/types';
 import { glossaryProvider } from './translation/glossary_provider';
 import { httpProvider } from './translation/http_provider';
 import type { TranslationProvider } from './translation/provider';
@@ -37,8 +42,17 @@ export interface ServerOptions {
   staticDir?: string;
   settings: ServiceSettings;
   logger?: boolean;
-  push?: PushOptions;
+  /** A store opened by the caller (tests on other engines); the server closes it. Else the settings choose. */
+  store?: ServiceStore;
+  /** How reminders are pushed; Web Push unless a test listens for them itself. */
+  sendReminder?: SendReminder;
+  /** The agent Web Push requests go out through; tests give one that trusts their own push endpoint. */
+  pushAgent?: Agent;
+  /** The time reminders are due by; tests drive a fake one. */
+  clock?: Clock;
 }
+
+const UPKEEP_INTERVAL_MS = 3600_000;
 
 const BODY_LIMIT = 32 * 1024;
 const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
@@ -58,13 +72,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
   app.removeContentTypeParser('text/plain');
-  const db = openServiceDatabase(settings.dataDir, { maxDatabaseMb: settings.maxDatabaseMb });
-  app.addHook('onClose', async () => db.close());
-  loadDemoCatalogueOnce(db);
+  const store = options.store ?? (await openStore(settings));
+  await loadDemoCatalogueOnce(store);
   // Old events also go with each new batch; this catches a service that has not heard from anyone since.
-  purgeOldAnalytics(db, settings.analytics.retentionDays);
+  const upkeep = async () => {
+    await store.purgeOldAnalytics(settings.analytics.retentionDays);
+    await store.purgeOldWriteCounts(settings.writeLimits.windowSeconds * 1000);
+    await store.purgeOldReminders();
+  };
+  await upkeep();
+  const upkeepTimer = setInterval(
+    () => void upkeep().catch((error: Error) => app.log.warn(`Upkeep failed: ${error.message}`)),
+    UPKEEP_INTERVAL_MS,
+  );
+  upkeepTimer.unref();
+  const vapidKeys = loadVapidKeys(settings.dataDir, settings.push.vapidKeys);
+  const reminders = await startReminders(
+    store,
+    settings,
+    options.sendReminder ??
+      webPushReminder({ keys: vapidKeys, subject: settings.push.subject, agent: options.pushAgent }),
+    (message) => app.log.warn(message),
+    options.clock,
+  );
+  // The senders stop before the store they write to closes.
+  app.addHook('onClose', async () => {
+    clearInterval(upkeepTimer);
+    await reminders.stop();
+    await store.close();
+  });
 
-  const translators: TranslationProvider[] = [glossaryProvider(db)];
+  const translators: TranslationProvider[] = [glossaryProvider(store)];
   if (settings.translation.url)
     translators.push(
       httpProvider(settings.translation.url, settings.translation.apiKey, (message) => app.log.warn(message)),
@@ -73,17 +111,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler(handleError);
   await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
-  await pushService(app, db, settings, options.push);
   app.decorateRequest('apiKey', '');
-  const wordAnswers = new WordAnswers(db, settings.answerCacheMb * 1024 * 1024);
+  const wordAnswers = new WordAnswers(store, settings.answerCacheMb * 1024 * 1024);
   app.decorate('wordAnswers', wordAnswers);
   const context: ServiceContext = {
-    db,
+    store,
     settings,
     translators,
     wordAnswers,
-    writeLimits: await writeLimitHooks(app, settings.writeLimits),
+    writeLimits: await writeLimitHooks(app, settings.writeLimits, store),
   };
+  // The key browsers subscribe with; it signs every reminder.
+  app.get('/quvo/v1/push/public-key/', async () => success({ public_key: vapidKeys.publicKey }));
+  // For the load balancer: this process answers and its database does.
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await store.ping();
+      return { status: 'ok' };
+    } catch {
+      return reply.status(503).send({ status: 'database unavailable' });
+    }
+  });
   await app.register(async (api) => {
     api.addHook('onRequest', requireApiKey);
     for (const routes of [catalogueRoutes, profileRoutes, inboxRoutes, translationRoutes]) {

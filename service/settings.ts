@@ -33,6 +33,22 @@ const environmentSchema = z.object({
   QUVO_ANALYTICS_RETENTION_DAYS: whole.min(1).default(90),
   QUVO_MAX_DATABASE_MB: whole.default(0),
   QUVO_ANSWER_CACHE_MB: whole.default(256),
+  QUVO_DATABASE_URL: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z
+      .string()
+      .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
+      .optional(),
+  ),
+  QUVO_DATABASE_POOL_SIZE: whole.min(1).default(10),
+  QUVO_WORKERS: whole.min(1).max(256).default(1),
+  QUVO_MEDIA_BASE_URL: z.url().optional(),
+  QUVO_REMINDERS: z.enum(['on', 'off']).default('on'),
+  QUVO_REMINDER_SCAN_SECONDS: whole.min(1).default(30),
+  QUVO_REMINDER_CATCH_UP_MINUTES: whole.max(720).default(15),
+  QUVO_REMINDER_RETRIES: whole.default(5),
+  QUVO_REMINDER_RETRY_SECONDS: whole.min(1).default(60),
+  QUVO_REMINDER_EXPIRE_SECONDS: whole.min(1).default(120),
 });
 
 export interface UpdateThresholds {
@@ -77,8 +93,30 @@ export interface AnalyticsLimits {
   retentionDays: number;
 }
 
+export interface ReminderSettings {
+  enabled: boolean;
+  /** How often each process looks for learners whose reminder time has come. */
+  scanSeconds: number;
+  /** How far back a scan looks, so that reminders that fell in a restart still go out the same day. */
+  catchUpMinutes: number;
+  /** Further tries of a push that failed for a while (a 5xx or 429 of the push service, a network fault). */
+  retries: number;
+  retrySeconds: number;
+  /** On PostgreSQL: how long a job may stay with a process before another may take it (a process died). */
+  expireSeconds: number;
+}
+
 export interface ServiceSettings {
   dataDir: string;
+  /** PostgreSQL in place of the SQLite file in `dataDir`; the password, if any, is part of the address. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** Processes `npm start` runs on the one port. */
+  workers: number;
+  /** Where media are served from when not from the data folder: the base address of a CDN or object store. */
+  mediaBaseUrl?: string;
+  reminders: ReminderSettings;
   /** Origin that media addresses are built on. */
   publicUrl?: string;
   /** Without a public URL: host names whose requests get media addresses on the host they asked. */
@@ -114,6 +152,18 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
   const publicUrl = e.QUVO_PUBLIC_URL?.replace(/\/+$/, '');
   return {
     dataDir: resolve(e.QUVO_DATA_DIR),
+    databaseUrl: e.QUVO_DATABASE_URL,
+    databasePoolSize: e.QUVO_DATABASE_POOL_SIZE,
+    workers: e.QUVO_WORKERS,
+    mediaBaseUrl: e.QUVO_MEDIA_BASE_URL?.replace(/\/+$/, ''),
+    reminders: {
+      enabled: e.QUVO_REMINDERS === 'on',
+      scanSeconds: e.QUVO_REMINDER_SCAN_SECONDS,
+      catchUpMinutes: e.QUVO_REMINDER_CATCH_UP_MINUTES,
+      retries: e.QUVO_REMINDER_RETRIES,
+      retrySeconds: e.QUVO_REMINDER_RETRY_SECONDS,
+      expireSeconds: e.QUVO_REMINDER_EXPIRE_SECONDS,
+    },
     publicUrl,
     mediaHosts: list(e.QUVO_MEDIA_HOSTS).map((host) => host.toLowerCase()),
     listen: { host: e.HOST, port: e.PORT },

@@ -5,6 +5,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Worker threads sending the requests, so that the client does not limit a service of several processes. */
+    workers?: number;
   }
   interface Histogram {
     average: number;

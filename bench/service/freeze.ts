@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { md5 } from 'js-md5';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { settingsFromEnvironment } from '@service/settings';
+import { openStore } from '@service/store/open_store';
 import { bigPackage } from './big_package';
 
 const PACKAGE_ID = 9101;
@@ -23,9 +23,9 @@ const apiKey = md5('bench-freeze-device');
 
 export async function benchFreeze(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-freeze-'));
-  const operator = openServiceDatabase(dataDir);
-  importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
-  operator.close();
+  const operator = await openStore(settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }));
+  await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+  await operator.close();
   const port = await freePort();
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     env: { ...process.env, QUVO_DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: String(port) },

@@ -13,8 +13,7 @@ import { Singleton } from '@app/utils/singleton';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
-import { importPackage } from '@service/store/catalogue_store';
-import { openServiceDatabase } from '@service/store/database';
+import { openStore } from '@service/store/open_store';
 import { bigPackage } from './big_package';
 import { benchFreeze } from './freeze';
 
@@ -28,11 +27,10 @@ const DOWNLOAD_TARGET_MS = 1500;
 const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
 // Built first, so the demo catalogue loads as on a real first start; the big package comes on top.
 const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
-const operator = openServiceDatabase(dataDir);
-importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
+const operator = await openStore(settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }));
+await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
 // A second deck, one word for now, grows with the first one for the catalogue at 100,000 words.
-importPackage(operator, readPackageDocument(bigPackage(PACKAGE_ID + 1, 1)));
-operator.close();
+await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID + 1, 1)));
 await server.listen({ host: '127.0.0.1', port: 0 });
 const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
 Singleton.instance.apiKey = md5('bench-device');
@@ -43,11 +41,9 @@ try {
   const small = await benchCatalogue();
   await benchPackageDownload();
   // The two decks grow to 100,000 words between them; the same packages must answer as fast as before.
-  const db = openServiceDatabase(dataDir);
   for (const packageId of [PACKAGE_ID, PACKAGE_ID + 1]) {
-    importPackage(db, readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));
+    await operator.importPackage(readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));
   }
-  db.close();
   const large = await benchCatalogue();
   console.log(
     `catalogue with ${LARGE_CATALOGUE_WORDS}+ words: ${Math.round((100 * large) / small)}% of the rate with ` +
@@ -56,6 +52,7 @@ try {
   );
 } finally {
   await server.close();
+  await operator.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
 await benchFreeze();

@@ -1,5 +1,5 @@
 import Papa from 'papaparse';
-import { WORD_TEXT_COLUMNS } from '../store/database';
+import { WORD_TEXT_COLUMNS } from '../store/columns';
 
 /** Reads RFC 4180 text into rows; blank lines are skipped and an unclosed quote is refused. */
 export function parseCsv(text: string): string[][] {

@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openServiceDatabase, type ServiceDatabase } from '../store/database';
+import { sqliteRunner } from '../store/sqlite_runner';
+import { storeOn } from '../store/store';
+import type { ServiceStore } from '../store/types';
 import { parseCsv } from './csv_document';
 import { buildCatalogue } from '@service/content/build/catalogue_build';
 import { importPackageFile } from './import_file';
@@ -48,9 +51,11 @@ describe('CSV reading', () => {
 describe('deck import from a file', () => {
   let dir: string;
   let db: ServiceDatabase;
+  let store: ServiceStore;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'quvo-import-'));
     db = openServiceDatabase(join(dir, 'data'));
+    store = storeOn(sqliteRunner(db));
   });
   afterEach(() => {
     db.close();
@@ -67,17 +72,22 @@ describe('deck import from a file', () => {
   const storedWords = () =>
     db.prepare('SELECT name, mean_vi, custom_field_1, version FROM word ORDER BY id').all();
 
-  it('adds a CSV deck, then raises the version of the words a second file changes', () => {
+  it('adds a CSV deck, then raises the version of the words a second file changes', async () => {
     const first = file(
       'verbs.csv',
       `${header}\n50,Verbs,2,5,Grammar,Past simple,run,rʌn,to move fast on foot,chạy,ran\n,,,,,,"swim, dive",swɪm,to move through water,bơi,swam\n`,
     );
-    expect(importPackageFile(db, first)).toMatchObject({ packageId: 50, added: 2, version: 1 });
+    expect(await importPackageFile(store, first)).toMatchObject({ packageId: 50, added: 2, version: 1 });
     const second = file(
       'verbs-2.csv',
       `${header}\n50,Verbs,2,5,Grammar,Past simple,run,rʌn,to move fast on foot,chạy bộ,ran\n50,Verbs,2,5,Grammar,Past simple,"swim, dive",swɪm,to move through water,bơi,swam\n`,
     );
-    expect(importPackageFile(db, second)).toMatchObject({ added: 0, updated: 1, unchanged: 1, version: 2 });
+    expect(await importPackageFile(store, second)).toMatchObject({
+      added: 0,
+      updated: 1,
+      unchanged: 1,
+      version: 2,
+    });
     expect(storedWords()).toEqual([
       { name: 'run', mean_vi: 'chạy bộ', custom_field_1: 'ran', version: 2 },
       { name: 'swim, dive', mean_vi: 'bơi', custom_field_1: 'swam', version: 1 },
@@ -124,20 +134,20 @@ describe('deck import from a file', () => {
       /repeated word/,
     ],
     ['another file type', 'deck.txt', 'name\nrun', /\.json or \.csv/],
-  ])('refuses %s and changes nothing', (_, name, text, fault) => {
-    expect(() => importPackageFile(db, file(name, text))).toThrow(fault);
+  ])('refuses %s and changes nothing', async (_, name, text, fault) => {
+    await expect(importPackageFile(store, file(name, text))).rejects.toThrow(fault);
     expect(db.prepare('SELECT COUNT(*) AS n FROM package').get()).toEqual({ n: 0 });
   });
 
-  it('refuses a word id that another package owns, keeping both packages as they were', () => {
+  it('refuses a word id that another package owns, keeping both packages as they were', async () => {
     const deck = (packageId: number, word: string) =>
       JSON.stringify({
         group: { id: 1, name: 'G' },
         package: { id: packageId, name: `P${packageId}`, learn_type: 2 },
         words: [{ id: 7, name: word }],
       });
-    importPackageFile(db, file('a.json', deck(1, 'first')));
-    expect(() => importPackageFile(db, file('b.json', deck(2, 'second')))).toThrow(
+    await importPackageFile(store, file('a.json', deck(1, 'first')));
+    await expect(importPackageFile(store, file('b.json', deck(2, 'second')))).rejects.toThrow(
       /already belongs to package 1/,
     );
     expect(db.prepare('SELECT id, package, name FROM word').all()).toEqual([

@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
-import { importPackage, type ImportSummary } from '../store/catalogue_store';
-import type { ServiceDatabase } from '../store/database';
+import type { ImportSummary } from '../store/catalogue_store';
+import type { ServiceStore } from '../store/types';
 import { csvToPackageDocument } from './csv_document';
 import { readPackageDocument, type PackageDocument } from './package_document';
 
@@ -14,12 +14,16 @@ export interface FileImportSummary extends ImportSummary {
  * Imports one deck from a ".json" or ".csv" file; a faulty file changes nothing. A deck made by the content
  * build lies in packages/ beside its media/ folder: the media it names are copied into `mediaDir`.
  */
-export function importPackageFile(db: ServiceDatabase, path: string, mediaDir?: string): FileImportSummary {
+export async function importPackageFile(
+  store: ServiceStore,
+  path: string,
+  mediaDir?: string,
+): Promise<FileImportSummary> {
   const text = readFileSync(path, 'utf8');
   const kind = extname(path).toLowerCase();
   if (kind !== '.json' && kind !== '.csv') throw new Error('The deck file must end in .json or .csv');
   const document = readPackageDocument(kind === '.json' ? JSON.parse(text) : csvToPackageDocument(text));
-  const summary = importPackage(db, document);
+  const summary = await store.importPackage(document);
   const mediaCopied = mediaDir ? copyBuiltMedia(document, join(dirname(path), '..', 'media'), mediaDir) : 0;
   return { ...summary, mediaCopied };
 }

@@ -1,5 +1,5 @@
 import languageList from '../content/languages.json';
-import { MEANING_COLUMNS, type MeaningColumn } from '../store/database';
+import { MEANING_COLUMNS, type MeaningColumn } from '../store/columns';
 
 export interface Language {
   id: number;

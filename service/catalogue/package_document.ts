@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { MEANING_COLUMNS } from '../store/database';
+import { MEANING_COLUMNS } from '../store/columns';
 
 /** A media reference is either a full web address or a relative path inside the media folders. */
 const MEDIA_PATH = /^(?!.*\.\.)[A-Za-z0-9_-][A-Za-z0-9_./-]*$/;

@@ -1,6 +1,6 @@
 import type { MediaUrl } from '../http/media_url';
 import type { GroupRow, PackageRow, WordRow } from '../store/catalogue_store';
-import { MEANING_COLUMNS } from '../store/database';
+import { MEANING_COLUMNS } from '../store/columns';
 
 export function presentGroup(group: GroupRow, packages: PackageRow[], media: MediaUrl) {
   return {

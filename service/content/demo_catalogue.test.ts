@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PACKAGES_DIR } from '../catalogue/demo_catalogue';
 import { LANGUAGES } from '../catalogue/languages';
 import { readPackageDocument } from '../catalogue/package_document';
-import { MEANING_COLUMNS } from '../store/database';
+import { MEANING_COLUMNS } from '../store/columns';
 
 const MEDIA_DIR = resolve(import.meta.dirname, 'media');
 const decks = readdirSync(DEMO_PACKAGES_DIR)

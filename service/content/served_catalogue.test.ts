@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEANING_COLUMNS } from '@service/store/database';
+import { MEANING_COLUMNS } from '@service/store/columns';
 import { startService, type RunningService } from '@service/testing/service_harness';
 
 interface ServedPackage {

@@ -2,7 +2,6 @@ import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPackageDocument } from '../catalogue/package_document';
-import { importPackage } from '../store/catalogue_store';
 import { someone, startService, type RunningService } from '../testing/service_harness';
 import { preferredEncoding } from './encoding';
 
@@ -22,7 +21,7 @@ const deck = (count: number, meaning = 'meaning') =>
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();
-  service.withDatabase((db) => importPackage(db, deck(3000)));
+  await service.store.importPackage(deck(3000));
 });
 afterAll(async () => {
   // The twenty parallel downloads leave as many kept-alive connections behind.
@@ -84,7 +83,7 @@ describe('words answers', () => {
 
   it('builds anew when the package’s words change, and keeps the counts of the catalogue right', async () => {
     const before = counts();
-    service.withDatabase((db) => importPackage(db, deck(3001, 'revised')));
+    await service.store.importPackage(deck(3001, 'revised'));
     const words = (await (await download('gzip')).json()) as { data: { mean_en: string }[] };
     expect(words.data).toHaveLength(3001);
     expect(words.data.every((word) => word.mean_en.startsWith('revised'))).toBe(true);
@@ -101,7 +100,7 @@ describe('words answers', () => {
   });
 
   it('stops building for a client that has gone', async () => {
-    service.withDatabase((db) => importPackage(db, deck(20_000, 'fresh')));
+    await service.store.importPackage(deck(20_000, 'fresh'));
     const before = counts();
     const controller = new AbortController();
     const asked = fetch(wordsUrl(), { headers: { 'api-key': someone.apiKey }, signal: controller.signal });

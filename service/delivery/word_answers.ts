@@ -1,8 +1,8 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { presentWord } from '../catalogue/present';
 import { mediaUrl } from '../http/media_url';
-import { wordsPage, wordsState, type WordCursor } from '../store/catalogue_store';
-import type { ServiceDatabase } from '../store/database';
+import type { WordCursor } from '../store/catalogue_store';
+import type { ServiceStore } from '../store/types';
 import { encode, type Encoding } from './encoding';
 
 /** Words read and written between two turns of the event loop. */
@@ -31,8 +31,8 @@ interface Build {
 export interface AnswerRequest {
   packageId: number;
   version: number;
-  /** Origin of the media addresses inside the answer. */
-  origin: string;
+  /** Base of the media addresses inside the answer. */
+  mediaBase: string;
   encoding: Encoding;
   /** Aborts when the client has gone. */
   signal: AbortSignal;
@@ -52,17 +52,17 @@ export class WordAnswers {
   private storedBytes = 0;
 
   constructor(
-    private readonly db: ServiceDatabase,
+    private readonly store: ServiceStore,
     private readonly budgetBytes: number,
   ) {}
 
   /** The answer's bytes in the asked encoding, or undefined for a package that is not offered. */
   async answer(request: AnswerRequest): Promise<Buffer | undefined> {
-    const state = wordsState(this.db, request.packageId);
+    const state = await this.store.wordsState(request.packageId);
     if (!state) return undefined;
     // Every version above the highest gives the same (empty) answer, as does every one below the lowest.
     const from = Math.min(Math.max(request.version, 0), state.highest + 1);
-    const key = `${request.packageId} ${state.revision} ${from} ${request.origin}`;
+    const key = `${request.packageId} ${state.revision} ${from} ${request.mediaBase}`;
     let stored = this.stored.get(key);
     if (stored) {
       this.stored.delete(key);
@@ -112,7 +112,7 @@ export class WordAnswers {
     revision: number,
     build: Build,
   ): Promise<Buffer> {
-    const media = mediaUrl(request.origin);
+    const media = mediaUrl(request.mediaBase);
     const parts: Buffer[] = [Buffer.from('{"error_code":0,"message":"Success","data":[')];
     let cursor: WordCursor | null = null;
     for (;;) {
@@ -122,7 +122,7 @@ export class WordAnswers {
         this.counts.stopped++;
         throw new ClientGoneError();
       }
-      const rows = wordsPage(this.db, request.packageId, from, cursor, PAGE_SIZE);
+      const rows = await this.store.wordsPage(request.packageId, from, cursor, PAGE_SIZE);
       if (rows.length > 0) {
         const text = rows.map((row) => JSON.stringify(presentWord(row, media))).join(',');
         parts.push(Buffer.from(cursor ? `,${text}` : text));
@@ -135,7 +135,7 @@ export class WordAnswers {
     const bytes = Buffer.concat(parts);
     this.counts.built++;
     // Words that changed while the pages were read make this answer a mix; it is served, never kept.
-    if (wordsState(this.db, request.packageId)?.revision === revision) {
+    if ((await this.store.wordsState(request.packageId))?.revision === revision) {
       this.keep(key, { packageId: request.packageId, revision, encoded: new Map(), encoding: new Map() });
       this.add(key, 'identity', bytes);
     }

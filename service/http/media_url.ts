@@ -19,10 +19,21 @@ export function mediaOrigin(
   return `http://${named.includes(':') ? `[${named}]` : named}:${port}`;
 }
 
+/**
+ * Where media files are addressed: the CDN or object store of the settings when there is one, else the service's
+ * own "/media/" on the origin above.
+ */
+export function mediaBase(
+  request: FastifyRequest,
+  settings: Pick<ServiceSettings, 'publicUrl' | 'mediaHosts' | 'listen' | 'mediaBaseUrl'>,
+): string {
+  return settings.mediaBaseUrl ?? `${mediaOrigin(request, settings)}/media`;
+}
+
 /** Relative media paths become full addresses, so apps can cache them no matter where the app was served from. */
-export function mediaUrl(origin: string): MediaUrl {
+export function mediaUrl(base: string): MediaUrl {
   return (reference) => {
     if (reference === '' || /^https?:\/\//.test(reference)) return reference;
-    return `${origin}/media/${reference.split('/').map(encodeURIComponent).join('/')}`;
+    return `${base}/${reference.split('/').map(encodeURIComponent).join('/')}`;
   };
 }

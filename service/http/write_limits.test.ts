@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nowSeconds } from '../store/database';
+import { nowSeconds } from '../store/sql';
 import { device, startService, type RunningService } from '../testing/service_harness';
 
 const event = (round: number) => ({ name: 'NEW_ROUND', params: { round }, time: round });

@@ -1,7 +1,25 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { WriteLimits } from '../settings';
+import type { ServiceStore } from '../store/types';
 import { ServiceError } from './envelope';
+
+type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+/** The counts live in the service's database, so every process behind the load balancer counts alike. */
+function sharedCounts(store: ServiceStore) {
+  return class SharedCounts {
+    incr(key: string, done: Counted, timeWindow: number) {
+      store.countWrite(key, timeWindow).then(
+        ({ count, resetInMs }) => done(null, { current: count, ttl: resetInMs }),
+        (error: Error) => done(error),
+      );
+    }
+    child() {
+      return this;
+    }
+  };
+}
 
 /**
  * The route hook for the writing endpoints: each key, and each address whatever keys it makes up, may write a
@@ -10,8 +28,9 @@ import { ServiceError } from './envelope';
 export async function writeLimitHooks(
   app: FastifyInstance,
   limits: WriteLimits,
+  store: ServiceStore,
 ): Promise<onRequestHookHandler[]> {
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: sharedCounts(store) });
   const timeWindow = limits.windowSeconds * 1000;
   const checks: ReturnType<FastifyInstance['createRateLimit']>[] = [];
   if (limits.perKey > 0) {

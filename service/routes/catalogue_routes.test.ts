@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPackageDocument, type PackageDocument } from '../catalogue/package_document';
-import { importPackage } from '../store/catalogue_store';
 import { startService, type RunningService } from '../testing/service_harness';
 
 let service: RunningService;
@@ -105,15 +104,12 @@ describe('catalogue', () => {
 
 describe('incremental word versions', () => {
   it('sends only words at or above the asked version, oldest version first', async () => {
-    service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'beta', mean_en: 'second' },
-          { name: 'gamma', mean_en: 'third' },
-        ]),
-      ),
+    await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'beta', mean_en: 'second' },
+        { name: 'gamma', mean_en: 'third' },
+      ]),
     );
     expect((await wordsOf(900, 1)).map((w) => [w.name, w.version])).toEqual([
       ['alpha', 1],
@@ -123,16 +119,13 @@ describe('incremental word versions', () => {
     expect(await wordsOf(900, 2)).toEqual([]);
 
     // beta changes, delta is new, alpha and gamma stay as they were.
-    const summary = service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'Beta', mean_en: 'second, revised' },
-          { name: 'gamma', mean_en: 'third' },
-          { name: 'delta', mean_en: 'fourth' },
-        ]),
-      ),
+    const summary = await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'Beta', mean_en: 'second, revised' },
+        { name: 'gamma', mean_en: 'third' },
+        { name: 'delta', mean_en: 'fourth' },
+      ]),
     );
     expect(summary).toMatchObject({ added: 1, updated: 1, unchanged: 2, version: 2 });
     expect((await wordsOf(900, 2)).map((w) => [w.name, w.version])).toEqual([
@@ -141,14 +134,11 @@ describe('incremental word versions', () => {
     ]);
     expect((await wordsOf(900, 1)).map((w) => w.name)).toEqual(['alpha', 'gamma', 'Beta', 'delta']);
 
-    const again = service.withDatabase((db) =>
-      importPackage(
-        db,
-        fixtureDeck([
-          { name: 'alpha', mean_en: 'first' },
-          { name: 'Beta', mean_en: 'second, revised' },
-        ]),
-      ),
+    const again = await service.store.importPackage(
+      fixtureDeck([
+        { name: 'alpha', mean_en: 'first' },
+        { name: 'Beta', mean_en: 'second, revised' },
+      ]),
     );
     expect(again).toMatchObject({ added: 0, updated: 0, version: 2 });
     expect(await wordsOf(900, 3)).toEqual([]);

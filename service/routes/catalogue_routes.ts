@@ -5,9 +5,8 @@ import { presentGroup } from '../catalogue/present';
 import { preferredEncoding } from '../delivery/encoding';
 import { ClientGoneError } from '../delivery/word_answers';
 import { ServiceError, success } from '../http/envelope';
-import { mediaOrigin, mediaUrl } from '../http/media_url';
+import { mediaBase, mediaUrl } from '../http/media_url';
 import { parseInput } from '../http/validation';
-import { listGroups } from '../store/catalogue_store';
 import type { ServiceContext } from './context';
 
 const wholeNumber = z
@@ -19,11 +18,16 @@ const wholeNumber = z
 const catalogueQuery = z.object({ user_id: z.union([z.literal(''), wholeNumber]).optional() });
 const wordsQuery = z.object({ package_id: wholeNumber, version: wholeNumber });
 
-export async function catalogueRoutes(app: FastifyInstance, { db, settings, wordAnswers }: ServiceContext) {
+export async function catalogueRoutes(
+  app: FastifyInstance,
+  { store, settings, wordAnswers }: ServiceContext,
+) {
   app.get('/quvo/v1/package/', async (request) => {
     parseInput(catalogueQuery, request.query, 'query');
-    const media = mediaUrl(mediaOrigin(request, settings));
-    return success(listGroups(db).map(({ group, packages }) => presentGroup(group, packages, media)));
+    const media = mediaUrl(mediaBase(request, settings));
+    return success(
+      (await store.listGroups()).map(({ group, packages }) => presentGroup(group, packages, media)),
+    );
   });
 
   app.get('/quvo/v1/package/words/', async (request, reply) => {
@@ -34,7 +38,7 @@ export async function catalogueRoutes(app: FastifyInstance, { db, settings, word
       bytes = await wordAnswers.answer({
         packageId: query.package_id,
         version: query.version,
-        origin: mediaOrigin(request, settings),
+        mediaBase: mediaBase(request, settings),
         encoding,
         signal: whileClientWaits(reply),
       });
@@ -50,7 +54,7 @@ export async function catalogueRoutes(app: FastifyInstance, { db, settings, word
   });
 
   app.get('/quvo/v1/language/', async (request) => {
-    const media = mediaUrl(mediaOrigin(request, settings));
+    const media = mediaUrl(mediaBase(request, settings));
     return success(LANGUAGES.map((language) => ({ ...language, image: media(language.image) })));
   });
 

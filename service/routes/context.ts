@@ -1,11 +1,11 @@
 import type { onRequestHookHandler } from 'fastify';
 import type { WordAnswers } from '../delivery/word_answers';
 import type { ServiceSettings } from '../settings';
-import type { ServiceDatabase } from '../store/database';
+import type { ServiceStore } from '../store/types';
 import type { TranslationProvider } from '../translation/provider';
 
 export interface ServiceContext {
-  db: ServiceDatabase;
+  store: ServiceStore;
   settings: ServiceSettings;
   translators: readonly TranslationProvider[];
   wordAnswers: WordAnswers;

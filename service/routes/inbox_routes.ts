@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
-import { fileSupportMessage, purgeOldAnalytics, storeAnalyticsEvents } from '../store/inbox_store';
-import { findProfileByKey } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
 const supportBody = z
@@ -59,14 +57,14 @@ const analyticsBody = z.object({
     .max(MAX_EVENTS),
 });
 
-export async function inboxRoutes(app: FastifyInstance, { db, settings, writeLimits }: ServiceContext) {
+export async function inboxRoutes(app: FastifyInstance, { store, settings, writeLimits }: ServiceContext) {
   app.post('/quvo/v1/support/', { onRequest: writeLimits }, async (request) => {
     const message = parseInput(supportBody, request.body, 'message');
     // A message is filed under the sender's own account, or under 0 for a sender without one.
-    if (message.user !== 0 && findProfileByKey(db, request.apiKey)?.id !== message.user) {
+    if (message.user !== 0 && (await store.findProfileByKey(request.apiKey))?.id !== message.user) {
       throw new ServiceError(403, 'Messages can only be sent for your own account');
     }
-    const stored = fileSupportMessage(db, request.apiKey, message);
+    const stored = await store.fileSupportMessage(request.apiKey, message);
     return success({
       id: stored.id,
       word: stored.word,
@@ -81,8 +79,8 @@ export async function inboxRoutes(app: FastifyInstance, { db, settings, writeLim
     { bodyLimit: ANALYTICS_BODY_LIMIT, onRequest: writeLimits },
     async (request) => {
       const { events } = parseInput(analyticsBody, request.body, 'events');
-      storeAnalyticsEvents(db, request.apiKey, events, settings.analytics.eventsPerKey);
-      purgeOldAnalytics(db, settings.analytics.retentionDays);
+      await store.storeAnalyticsEvents(request.apiKey, events, settings.analytics.eventsPerKey);
+      await store.purgeOldAnalytics(settings.analytics.retentionDays);
       return success({ stored: events.length });
     },
   );

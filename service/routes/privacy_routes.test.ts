@@ -13,7 +13,8 @@ const describedIn: Record<string, string> = {
   user_profile: 'Profile.',
   analytics_event: 'Analytics events.',
   support_message: 'Support messages and card reports.',
-  reminder_sent: 'Reminder days.',
+  reminder_sent: 'Reminders sent.',
+  write_count: 'Write counts.',
 };
 /** Tables of the published catalogue, the same for everyone. */
 const catalogueTables = ['package_type', 'package', 'word', 'meta', 'sqlite_sequence'];

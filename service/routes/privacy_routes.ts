@@ -58,25 +58,28 @@ device, what the service keeps, and how deleting your account removes it.</p>
   <li><b>Profile.</b> When the app registers your profile: your name, the device identifier, device type and name,
   system and app version, your reminder time (local and in UTC), whether the reminder is on, and the push-message
   token the reminder is sent to.</li>
-  <li><b>Reminder days.</b> The day your last reminder was sent, so that you get at most one a day. It goes with
-  your profile; a push service that says your subscription has ended makes the service forget the token.</li>
   <li><b>Analytics events.</b> Which screens you open, a few actions (such as asking for a translation, with the
   word and the language) and reports of errors in the app, each with the time it happened and your device key.
   Events are deleted ${retentionDays} days after they arrive, and only the newest ${eventsPerKey} of a device are
   kept.</li>
   <li><b>Support messages and card reports.</b> What you write in the support form or a report on a card, the e-mail
   address you give for the answer, your profile number if you have one, the device key and the time it arrived.</li>
+  <li><b>Reminders sent.</b> Your profile number and the day of each daily reminder sent, so that none is sent twice;
+  kept three days. A push service that says your subscription has ended makes the service forget the token.</li>
+  <li><b>Write counts.</b> How many times your device key, and your network address, sent a change in the current
+  minute, to hold back a sender that writes too often; kept until the minute is over.</li>
   <li><b>Translations.</b> When you ask for a translation, the text is sent to the service and, where the operator has
   set one up, on to a translation server. The service does not store the request.</li>
   <li><b>Request log.</b> When logging is on, the service's log notes the method, path and network address of each
   request, and errors of the service itself. Query strings, request bodies and keys are not logged.</li>
 </ul>
-<p>The service sets no cookies and shares nothing with advertisers. Apart from the analytics events, it keeps what is
-listed above until you delete your account.</p>
+<p>The service sets no cookies and shares nothing with advertisers. Apart from the analytics events, the reminders
+sent and the write counts, it keeps what is listed above until you delete your account.</p>
 
 <h2>Deleting your account</h2>
 <p>"Delete account" in the app's menu asks the service to delete your profile together with every analytics event and
-every support message or card report sent under your device key or your profile number. The app then empties its
+every support message or card report sent under your device key or your profile number, and its record of
+reminders sent. The app then empties its
 word store on your device (packages, words, answers, sentences) and forgets its saved settings, and starts again at
 the introduction. Downloaded word audio may stay in the app's cache until the system clears it.</p>
 

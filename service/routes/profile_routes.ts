@@ -3,13 +3,7 @@ import { z } from 'zod';
 import { isCallersDevice } from '../http/access';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
-import {
-  deleteAccount,
-  findProfileById,
-  findProfileByKey,
-  saveProfile,
-  type ProfileRow,
-} from '../store/profile_store';
+import type { ProfileRow } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
 // Devices without an identifier all share one key, so none of them may hold a profile.
@@ -76,7 +70,7 @@ function presentProfile(row: ProfileRow) {
   };
 }
 
-export async function profileRoutes(app: FastifyInstance, { db, writeLimits }: ServiceContext) {
+export async function profileRoutes(app: FastifyInstance, { store, writeLimits }: ServiceContext) {
   // A profile names a device and its push token: no cache along the way may keep one.
   const noStore: onRequestHookHandler = async (_request, reply) => {
     reply.header('cache-control', 'no-store');
@@ -85,7 +79,7 @@ export async function profileRoutes(app: FastifyInstance, { db, writeLimits }: S
   app.get('/quvo/v1/user/', { onRequest: noStore }, async (request) => {
     const query = parseInput(profileQuery, request.query, 'query');
     if (!isCallersDevice(request, query.device_id)) throw new ServiceError(403, 'This profile is not yours');
-    const profile = findProfileByKey(db, request.apiKey);
+    const profile = await store.findProfileByKey(request.apiKey);
     if (!profile) throw new ServiceError(404, 'Profile not found');
     return success(presentProfile(profile));
   });
@@ -94,16 +88,16 @@ export async function profileRoutes(app: FastifyInstance, { db, writeLimits }: S
     const { id, ...fields } = parseInput(profileBody, request.body, 'profile');
     if (!isCallersDevice(request, fields.device_id)) throw new ServiceError(403, 'This profile is not yours');
     // An id names an existing account; only the caller's own may be written.
-    const named = id ? findProfileById(db, id) : undefined;
+    const named = id ? await store.findProfileById(id) : undefined;
     if (named && named.api_key !== request.apiKey) throw new ServiceError(403, 'This profile is not yours');
-    return success(presentProfile(saveProfile(db, request.apiKey, fields)));
+    return success(presentProfile(await store.saveProfile(request.apiKey, fields)));
   });
 
   app.delete('/quvo/v1/user/:id/', { onRequest: [...writeLimits, noStore] }, async (request) => {
     const params = parseInput(accountParams, request.params, 'user id');
-    const own = findProfileByKey(db, request.apiKey);
+    const own = await store.findProfileByKey(request.apiKey);
     if (!own || own.id !== params.id) throw new ServiceError(403, 'Only your own account can be deleted');
-    deleteAccount(db, own);
+    await store.deleteAccount(own);
     return success({});
   });
 }

@@ -1,5 +1,6 @@
 import type { PackageDocument, WordDocument } from '../catalogue/package_document';
-import { WORD_TEXT_COLUMNS, nowSeconds, type ServiceDatabase } from './database';
+import { WORD_TEXT_COLUMNS } from './columns';
+import { nowSeconds, type SqlRunner } from './sql';
 
 export interface GroupRow {
   id: number;
@@ -38,16 +39,14 @@ export interface ImportSummary {
   version: number;
 }
 
-export function listGroups(db: ServiceDatabase): { group: GroupRow; packages: PackageRow[] }[] {
-  const groups = db
-    .prepare<[], GroupRow>('SELECT * FROM package_type WHERE is_deleted = 0 ORDER BY priority, id')
-    .all();
-  const packages = db
-    .prepare<[], PackageRow>(
-      `SELECT p.*, p.word_count AS total_words
-       FROM package p WHERE p.is_deleted = 0 ORDER BY p.priority, p.id`,
-    )
-    .all();
+export async function listGroups(db: SqlRunner): Promise<{ group: GroupRow; packages: PackageRow[] }[]> {
+  const groups = await db.all<GroupRow>(
+    'SELECT * FROM package_type WHERE is_deleted = 0 ORDER BY priority, id',
+  );
+  const packages = await db.all<PackageRow>(
+    `SELECT p.*, p.word_count AS total_words
+     FROM package p WHERE p.is_deleted = 0 ORDER BY p.priority, p.id`,
+  );
   return groups.map((group) => ({ group, packages: packages.filter((p) => p.package_type === group.id) }));
 }
 
@@ -59,14 +58,13 @@ export interface WordsState {
 }
 
 /** What the package's words answer depends on, or undefined for a package that is not offered. */
-export function wordsState(db: ServiceDatabase, packageId: number): WordsState | undefined {
-  return db
-    .prepare<[number], WordsState>(
-      `SELECT p.word_revision AS revision,
-         COALESCE((SELECT MAX(version) FROM word WHERE package = p.id), 0) AS highest
-       FROM package p WHERE p.id = ? AND p.is_deleted = 0`,
-    )
-    .get(packageId);
+export function wordsState(db: SqlRunner, packageId: number): Promise<WordsState | undefined> {
+  return db.get<WordsState>(
+    `SELECT p.word_revision AS revision,
+       COALESCE((SELECT MAX(version) FROM word WHERE package = p.id), 0) AS highest
+     FROM package p WHERE p.id = ? AND p.is_deleted = 0`,
+    [packageId],
+  );
 }
 
 export interface WordCursor {
@@ -79,103 +77,136 @@ export interface WordCursor {
  * last one), after `cursor` in that order.
  */
 export function wordsPage(
-  db: ServiceDatabase,
+  db: SqlRunner,
   packageId: number,
   version: number,
   cursor: WordCursor | null,
   limit: number,
-): WordRow[] {
+): Promise<WordRow[]> {
   const after = cursor ?? { version: -1, id: -1 };
-  return db
-    .prepare<[number, number, number, number, number], WordRow>(
-      `SELECT * FROM word WHERE package = ? AND version >= ? AND (version, id) > (?, ?)
-       ORDER BY version, id LIMIT ?`,
-    )
-    .all(packageId, version, after.version, after.id, limit);
+  return db.all<WordRow>(
+    `SELECT * FROM word WHERE package = ? AND version >= ? AND (version, id) > (?, ?)
+     ORDER BY version, id LIMIT ?`,
+    [packageId, version, after.version, after.id, limit],
+  );
 }
 
-export function findWord(db: ServiceDatabase, wordId: number): WordRow | undefined {
-  return db.prepare<[number], WordRow>('SELECT * FROM word WHERE id = ?').get(wordId);
+export function findWord(db: SqlRunner, wordId: number): Promise<WordRow | undefined> {
+  return db.get<WordRow>('SELECT * FROM word WHERE id = ?', [wordId]);
 }
 
-export function hasCatalogue(db: ServiceDatabase): boolean {
-  return db.prepare('SELECT 1 FROM package_type LIMIT 1').get() !== undefined;
+export async function hasCatalogue(db: SqlRunner): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM package_type LIMIT 1')) !== undefined;
 }
 
 /**
  * Adds or updates one package with its group and words in one transaction. Words are matched by id, else by
  * name; every added or changed word gets one version above the package's highest, unchanged words keep theirs.
  */
-export function importPackage(db: ServiceDatabase, document: PackageDocument): ImportSummary {
-  return db.transaction(() => {
-    upsertGroup(db, document.group);
-    upsertPackage(db, document);
+export function importPackage(runner: SqlRunner, document: PackageDocument): Promise<ImportSummary> {
+  return runner.transaction(async (db) => {
+    await upsertGroup(db, document.group);
+    await upsertPackage(db, document);
     const packageId = document.package.id;
-    const existing = db.prepare<[number], WordRow>('SELECT * FROM word WHERE package = ?').all(packageId);
+    const existing = await db.all<WordRow>('SELECT * FROM word WHERE package = ?', [packageId]);
     const byId = new Map(existing.map((word) => [word.id, word]));
     const byName = new Map(existing.map((word) => [word.name.toLowerCase(), word]));
     const highest = existing.reduce((max, word) => Math.max(max, word.version), 0);
     const version = highest + 1;
     const summary: ImportSummary = { packageId, added: 0, updated: 0, unchanged: 0, version: highest };
+    let namedIds = false;
     for (const word of document.words) {
       const stored = (word.id !== undefined && byId.get(word.id)) || byName.get(word.name.toLowerCase());
-      if (word.id !== undefined && !stored) assertIdIsFree(db, word.id);
+      if (word.id !== undefined && !stored) await assertIdIsFree(db, word.id);
       if (!stored) {
-        insertWord(db, packageId, word, version);
+        await insertWord(db, packageId, word, version);
+        namedIds ||= word.id !== undefined;
         summary.added++;
       } else if (WORD_CONTENT_COLUMNS.some((column) => stored[column] !== word[column])) {
-        updateWord(db, stored.id, word, version);
+        await updateWord(db, stored.id, word, version);
         summary.updated++;
       } else {
         summary.unchanged++;
       }
     }
+    if (namedIds) await moveIdsPast(db, 'word');
     if (summary.added + summary.updated > 0) summary.version = version;
     return summary;
-  })();
+  });
 }
 
-function upsertGroup(db: ServiceDatabase, group: PackageDocument['group']): void {
-  db.prepare(
-    `INSERT INTO package_type (id, name, priority) VALUES (@id, @name, @priority)
+/**
+ * PostgreSQL hands out ids from a sequence that rows written with their own ids do not move; without this the
+ * next word added without an id would collide with one of them.
+ */
+export async function moveIdsPast(db: SqlRunner, table: string): Promise<void> {
+  if (db.engine !== 'postgres') return;
+  await db.get(
+    `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT COALESCE(MAX(id), 0) + 1 FROM ${table}), false)`,
+  );
+}
+
+async function upsertGroup(db: SqlRunner, group: PackageDocument['group']): Promise<void> {
+  await db.run(
+    `INSERT INTO package_type (id, name, priority) VALUES (?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET name = excluded.name, priority = excluded.priority, is_deleted = 0`,
-  ).run(group);
+    [group.id, group.name, group.priority],
+  );
 }
 
-function upsertPackage(db: ServiceDatabase, document: PackageDocument): void {
+async function upsertPackage(db: SqlRunner, document: PackageDocument): Promise<void> {
   const p = document.package;
-  db.prepare(
+  await db.run(
     `INSERT INTO package (id, package_type, name, image, free_words, learn_type, is_free, priority, custom_fields,
        language_code, updated_at)
-     VALUES (@id, @package_type, @name, @image, @free_words, @learn_type, @is_free, @priority, @custom_fields,
-       @language_code, @updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET package_type = excluded.package_type, name = excluded.name,
        image = excluded.image, free_words = excluded.free_words, learn_type = excluded.learn_type,
        is_free = excluded.is_free, priority = excluded.priority, custom_fields = excluded.custom_fields,
        language_code = excluded.language_code, is_deleted = 0, updated_at = excluded.updated_at`,
-  ).run({ ...p, package_type: document.group.id, is_free: p.is_free ? 1 : 0, updated_at: nowSeconds() });
+    [
+      p.id,
+      document.group.id,
+      p.name,
+      p.image,
+      p.free_words,
+      p.learn_type,
+      p.is_free ? 1 : 0,
+      p.priority,
+      p.custom_fields,
+      p.language_code,
+      nowSeconds(),
+    ],
+  );
 }
 
-function assertIdIsFree(db: ServiceDatabase, wordId: number): void {
-  const owner = db
-    .prepare<[number], { package: number }>('SELECT package FROM word WHERE id = ?')
-    .get(wordId);
+async function assertIdIsFree(db: SqlRunner, wordId: number): Promise<void> {
+  const owner = await db.get<{ package: number }>('SELECT package FROM word WHERE id = ?', [wordId]);
   if (owner) throw new Error(`Word id ${wordId} already belongs to package ${owner.package}`);
 }
 
-const contentAssignments = WORD_CONTENT_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
+const contentAssignments = WORD_CONTENT_COLUMNS.map((column) => `${column} = ?`).join(', ');
+const contentOf = (word: WordDocument) => WORD_CONTENT_COLUMNS.map((column) => word[column]);
 
-function insertWord(db: ServiceDatabase, packageId: number, word: WordDocument, version: number): void {
+async function insertWord(
+  db: SqlRunner,
+  packageId: number,
+  word: WordDocument,
+  version: number,
+): Promise<void> {
   const columns = ['package', 'version', ...WORD_CONTENT_COLUMNS, ...(word.id !== undefined ? ['id'] : [])];
-  db.prepare(
-    `INSERT INTO word (${columns.join(', ')}) VALUES (${columns.map((column) => `@${column}`).join(', ')})`,
-  ).run({ ...word, package: packageId, version });
+  await db.run(`INSERT INTO word (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [
+    packageId,
+    version,
+    ...contentOf(word),
+    ...(word.id !== undefined ? [word.id] : []),
+  ]);
 }
 
-function updateWord(db: ServiceDatabase, wordId: number, word: WordDocument, version: number): void {
-  db.prepare(`UPDATE word SET ${contentAssignments}, version = @version WHERE id = @wordId`).run({
-    ...word,
+async function updateWord(db: SqlRunner, wordId: number, word: WordDocument, version: number): Promise<void> {
+  await db.run(`UPDATE word SET ${contentAssignments}, version = ? WHERE id = ?`, [
+    ...contentOf(word),
     version,
     wordId,
-  });
+  ]);
 }

@@ -11,32 +11,9 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+import { MEANING_COLUMNS } from './columns';
+
 export type ServiceDatabase = Database.Database;
-
-export const MEANING_COLUMNS = [
-  'mean_ru',
-  'mean_ko',
-  'mean_ar',
-  'mean_zh',
-  'mean_pt',
-  'mean_hi',
-  'mean_vi',
-  'mean_en',
-] as const;
-export type MeaningColumn = (typeof MEANING_COLUMNS)[number];
-
-/** The text content of a word, as decks carry it. */
-export const WORD_TEXT_COLUMNS = [
-  'name',
-  'trans',
-  'category',
-  'image',
-  'audio',
-  ...MEANING_COLUMNS,
-  'example',
-  'custom_field_1',
-  'custom_field_2',
-] as const;
 
 /** Each step brings the schema from the version before it; the index is the version it leaves behind, minus one. */
 const MIGRATIONS = [
@@ -132,6 +109,22 @@ const MIGRATIONS = [
   END;
   CREATE INDEX analytics_by_key ON analytics_event(api_key, id);
   CREATE INDEX analytics_by_age ON analytics_event(received_at);
+  `,
+  // Shared state that several processes on one database must agree on: which reminders went out on which
+  // day, and how often a key or an address has written in the current window.
+  `
+  CREATE TABLE reminder_sent (
+    profile_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    claimed_at INTEGER NOT NULL,
+    PRIMARY KEY (profile_id, day)
+  );
+  CREATE TABLE write_count (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE INDEX profile_by_reminder ON user_profile(time_notification_utc) WHERE is_enable_notification = 1;
   `,
 ];
 
@@ -286,8 +279,4 @@ function damaged(file: string): DataFolderError {
 export function isStorageFull(error: unknown): boolean {
   const code = (error as { code?: string }).code ?? '';
   return code === 'SQLITE_FULL' || code === 'SQLITE_IOERR_WRITE';
-}
-
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
 }

@@ -1,4 +1,4 @@
-import { nowSeconds, type ServiceDatabase } from './database';
+import { nowSeconds, type SqlRunner } from './sql';
 
 export interface SupportMessage {
   user: number;
@@ -9,16 +9,17 @@ export interface SupportMessage {
 
 export type SupportRow = SupportMessage & { id: number; api_key: string; created_at: number };
 
-export function fileSupportMessage(db: ServiceDatabase, apiKey: string, message: SupportMessage): SupportRow {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO support_message (user, word, contact, content, api_key, created_at)
-       VALUES (@user, @word, @contact, @content, @api_key, @created_at)`,
-    )
-    .run({ ...message, api_key: apiKey, created_at: nowSeconds() });
-  return db
-    .prepare<[number | bigint], SupportRow>('SELECT * FROM support_message WHERE id = ?')
-    .get(lastInsertRowid)!;
+export async function fileSupportMessage(
+  db: SqlRunner,
+  apiKey: string,
+  message: SupportMessage,
+): Promise<SupportRow> {
+  const [stored] = await db.all<SupportRow>(
+    `INSERT INTO support_message ("user", word, contact, content, api_key, created_at)
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
+    [message.user, message.word, message.contact, message.content, apiKey, nowSeconds()],
+  );
+  return stored;
 }
 
 export interface AnalyticsEvent {
@@ -29,37 +30,35 @@ export interface AnalyticsEvent {
 }
 
 /** Stores a batch; a key over `keepPerKey` events loses its oldest ones, so no key can grow without end. */
-export function storeAnalyticsEvents(
-  db: ServiceDatabase,
+export async function storeAnalyticsEvents(
+  runner: SqlRunner,
   apiKey: string,
   events: AnalyticsEvent[],
   keepPerKey: number,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO analytics_event (api_key, name, params, screen, time, received_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const trim = db.prepare(
-    `DELETE FROM analytics_event WHERE api_key = ? AND id <= (
-       SELECT id FROM analytics_event WHERE api_key = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
-  );
+): Promise<void> {
   const receivedAt = nowSeconds();
-  db.transaction(() => {
-    for (const event of events) {
-      insert.run(
+  await runner.transaction(async (db) => {
+    await db.run(
+      `INSERT INTO analytics_event (api_key, name, params, screen, time, received_at)
+       VALUES ${events.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`,
+      events.flatMap((event) => [
         apiKey,
         event.name,
         JSON.stringify(event.params),
         event.screen ?? null,
         event.time,
         receivedAt,
-      );
-    }
-    trim.run(apiKey, apiKey, keepPerKey);
-  })();
+      ]),
+    );
+    await db.run(
+      `DELETE FROM analytics_event WHERE api_key = ? AND id <= (
+         SELECT id FROM analytics_event WHERE api_key = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+      [apiKey, apiKey, keepPerKey],
+    );
+  });
 }
 
 /** Forgets the events received more than `retentionDays` ago. */
-export function purgeOldAnalytics(db: ServiceDatabase, retentionDays: number): void {
-  db.prepare('DELETE FROM analytics_event WHERE received_at < ?').run(nowSeconds() - retentionDays * 86_400);
+export async function purgeOldAnalytics(db: SqlRunner, retentionDays: number): Promise<void> {
+  await db.run('DELETE FROM analytics_event WHERE received_at < ?', [nowSeconds() - retentionDays * 86_400]);
 }

@@ -1,4 +1,4 @@
-import type { Clock } from '../push/clock';
+import type { Clock } from '../reminders/clock';
 
 /** A clock that moves only when the test says, running the due ticks (and waiting for them) on the way. */
 export class FakeClock implements Clock {

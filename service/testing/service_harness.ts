@@ -5,10 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
-import type { PushOptions } from '../push/push_service';
+import type { Agent } from 'node:https';
+import type { Clock } from '../reminders/clock';
+import type { SendReminder } from '../reminders/push';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
 import { openServiceDatabase } from '../store/database';
+import { openStore } from '../store/open_store';
+import type { ServiceStore } from '../store/types';
 
 export interface Device {
   deviceId: string;
@@ -41,6 +45,8 @@ export interface RunningService {
   port: number;
   app: FastifyInstance;
   dataDir: string;
+  /** The store the service runs on, for writing as an operator's import does. */
+  store: ServiceStore;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Opens the service's database file alongside the server, as an operator would. */
   withDatabase<T>(read: (db: ReturnType<typeof openServiceDatabase>) => T): T;
@@ -71,9 +77,15 @@ export interface ServiceOptions {
   onRequest?: RequestHook;
   /** A data folder to start over, kept when the service closes: a restart over the same files. */
   dataDir?: string;
-  push?: PushOptions;
   /** A fixed port, for a service that stops and comes back at the same address. */
   port?: number;
+  /** A store on another engine (PGlite); by default the SQLite file of the fresh data folder. */
+  store?: ServiceStore;
+  /** Receives the reminders in place of Web Push. */
+  sendReminder?: SendReminder;
+  /** Web Push through an agent that trusts the test's own push endpoint. */
+  pushAgent?: Agent;
+  clock?: Clock;
 }
 
 export const someone = device('harness-device');
@@ -82,7 +94,15 @@ export const someone = device('harness-device');
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
-  const app = await buildServer({ settings, staticDir: options.staticDir, push: options.push });
+  const store = options.store ?? (await openStore(settings));
+  const app = await buildServer({
+    settings,
+    staticDir: options.staticDir,
+    store,
+    sendReminder: options.sendReminder,
+    pushAgent: options.pushAgent,
+    clock: options.clock,
+  });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
@@ -124,6 +144,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     app,
     dataDir,
+    store,
     call,
     withDatabase,
     rows: <T>(sql: string, ...params: unknown[]) =>

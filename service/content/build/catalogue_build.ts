@@ -5,7 +5,7 @@ import {
   type PackageDocument,
   type WordDocument,
 } from '@service/catalogue/package_document';
-import { MEANING_COLUMNS } from '@service/store/database';
+import { MEANING_COLUMNS } from '@service/store/columns';
 import { MediaSet, slugOf } from './media_set';
 import { cldrName, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
 import { readDeck, readManifest, type PackageSource, type WordSource } from './sources';

@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { MEANING_COLUMNS } from '@service/store/database';
+import { MEANING_COLUMNS } from '@service/store/columns';
 
 const manifestSchema = z
   .object({

@@ -6,7 +6,6 @@ import en from '@assets/translations/en.json';
 import { MemoryFileStore } from '@platform/media/testing/memory';
 import { MemoryStoreReview } from '@platform/store_review/testing/memory';
 import { readPackageDocument } from '@service/catalogue/package_document';
-import { importPackage } from '@service/store/catalogue_store';
 import { device, startService, type RunningService } from '@service/testing/service_harness';
 import { setBlocErrorReporter } from '@app/bloc/bloc';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
@@ -51,21 +50,18 @@ const ANIMAL_WORDS = 8;
 const FOOD = 2;
 const FOOD_FILE = join(CONTENT, '02_food-and-drink.json');
 
-function importSmallAnimals() {
+async function importSmallAnimals() {
   const animals = JSON.parse(readFileSync(join(CONTENT, '01_animals.json'), 'utf8')) as {
     package: object;
     words: { id: number }[];
   };
   const words = animals.words.slice(0, ANIMAL_WORDS).map((word) => ({ ...word, id: 90_000 + word.id }));
-  service.withDatabase((db) =>
-    importPackage(
-      db,
-      readPackageDocument({
-        ...animals,
-        package: { ...animals.package, id: ANIMALS, name: 'Eight animals' },
-        words,
-      }),
-    ),
+  await service.store.importPackage(
+    readPackageDocument({
+      ...animals,
+      package: { ...animals.package, id: ANIMALS, name: 'Eight animals' },
+      words,
+    }),
   );
 }
 
@@ -86,7 +82,7 @@ beforeAll(async () => {
     },
   });
   baseURL = `${service.base}/`;
-  importSmallAnimals();
+  await importSmallAnimals();
   // The app's own i18n instance, as the screen runs it; English is its start locale.
   await initLocalization();
   Singleton.instance.apiKey = device('learning-test-device').apiKey;
@@ -178,11 +174,9 @@ async function open(packageModel: PackageModel, services: Partial<DetailPackageS
 }
 
 /** Adds a word to a demo package on the service, as an operator's import does. */
-function publishWord(file: string, word: { name: string; mean_en: string }) {
+async function publishWord(file: string, word: { name: string; mean_en: string }) {
   const document = JSON.parse(readFileSync(file, 'utf8')) as { words: unknown[] };
-  service.withDatabase((db) =>
-    importPackage(db, readPackageDocument({ ...document, words: [...document.words, word] })),
-  );
+  await service.store.importPackage(readPackageDocument({ ...document, words: [...document.words, word] }));
 }
 
 describe('opening', () => {
@@ -211,7 +205,7 @@ describe('opening', () => {
   it('a later opening deals at once and brings newer words in the background', async () => {
     await open(await storedPackage(FOOD));
     const version = await store.getLastVersionWord(FOOD);
-    publishWord(FOOD_FILE, { name: 'plum', mean_en: 'a small stone fruit' });
+    await publishWord(FOOD_FILE, { name: 'plum', mean_en: 'a small stone fruit' });
 
     let release!: () => void;
     holdWords = new Promise((resolve) => (release = resolve));

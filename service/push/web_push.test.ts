@@ -30,7 +30,7 @@ interface Run {
 async function startReminders(dataDir: string, from: Date): Promise<Run> {
   const clock = new FakeClock(from.getTime());
   const agent = new Agent({ ca: certificate.cert });
-  const service = await startService({ dataDir, push: { clock, agent } });
+  const service = await startService({ dataDir, clock, pushAgent: agent });
   return { service, clock };
 }
 
@@ -102,11 +102,7 @@ describe('daily reminders', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it.each([
-    [404, ''],
-    [410, ''],
-    [500, 'kept'],
-  ])('a push service answering %i: the subscription is %s', async (status, kept) => {
+  it.each([404, 410])('a push service answering %i: the subscription is forgotten', async (status) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quvo-push-'));
     const path = `/push/answer-${status}`;
     endpoint.statusFor.set(path, status);
@@ -116,10 +112,29 @@ describe('daily reminders', () => {
     await run.clock.advanceTo(at('07:31:00'));
     expect(sentTo(path)).toHaveLength(1);
     const [profile] = run.service.rows<{ fcm_device: string }>('SELECT fcm_device FROM user_profile');
-    expect(profile.fcm_device).toBe(kept ? token : '');
+    expect(profile.fcm_device).toBe('');
 
     await run.clock.advanceTo(nextDayAt('07:31:00'));
-    expect(sentTo(path)).toHaveLength(kept ? 2 : 1);
+    expect(sentTo(path)).toHaveLength(1);
+    await run.service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('a push service failing for a while: tried again, the subscription kept, one message once it answers', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quvo-push-'));
+    const path = '/push/busy';
+    endpoint.statusFor.set(path, 503);
+    const token = JSON.stringify(new TestSubscriber().subscription(endpoint.origin + path));
+    const run = await startReminders(dataDir, at('07:29:00'));
+    await register(run.service, device('eda'), { fcm_device: token });
+    await run.clock.advanceTo(at('07:31:00'));
+    expect(sentTo(path).length).toBeGreaterThan(1);
+    endpoint.statusFor.delete(path);
+    const tried = sentTo(path).length;
+    await run.clock.advanceTo(at('07:40:00'));
+    expect(sentTo(path)).toHaveLength(tried + 1);
+    const [profile] = run.service.rows<{ fcm_device: string }>('SELECT fcm_device FROM user_profile');
+    expect(profile.fcm_device).toBe(token);
     await run.service.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -1,0 +1,85 @@
+import type { Statement } from 'better-sqlite3';
+import type { ServiceDatabase } from './database';
+import type { SqlRunner } from './sql';
+
+/**
+ * better-sqlite3 behind the runner. Its calls are synchronous, but a transaction's work is not: while one is
+ * open, statements from other requests wait for it, so they never land inside it.
+ */
+export function sqliteRunner(db: ServiceDatabase): SqlRunner {
+  let open: Promise<unknown> | undefined;
+  const statements = new Map<string, Statement<unknown[]>>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare<unknown[]>(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  const direct: SqlRunner = {
+    engine: 'sqlite',
+    async all<T>(sql: string, params: readonly unknown[] = []) {
+      const statement = prepared(sql);
+      if (statement.reader) return statement.all(...(params as unknown[])) as T[];
+      statement.run(...(params as unknown[]));
+      return [];
+    },
+    async get<T>(sql: string, params: readonly unknown[] = []) {
+      return prepared(sql).get(...(params as unknown[])) as T | undefined;
+    },
+    async run(sql, params = []) {
+      return prepared(sql).run(...(params as unknown[])).changes;
+    },
+    // Inside a transaction a nested one is part of it.
+    transaction: (work) => work(direct),
+    exclusive: (_lock, work) => work(direct),
+    close: async () => {
+      db.close();
+    },
+  };
+
+  async function inTransaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
+    while (open) await open.catch(() => {});
+    // IMMEDIATE takes the write lock at the start, so a second process waits instead of failing to upgrade.
+    db.exec('BEGIN IMMEDIATE');
+    const done = (async () => {
+      try {
+        const result = await work(direct);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    })();
+    open = done;
+    try {
+      return await done;
+    } finally {
+      if (open === done) open = undefined;
+    }
+  }
+
+  const waiting = async () => {
+    while (open) await open.catch(() => {});
+  };
+  return {
+    ...direct,
+    transaction: (work) => inTransaction(work),
+    exclusive: (_lock, work) => inTransaction(work),
+    async all(sql, params) {
+      if (open) await waiting();
+      return direct.all(sql, params);
+    },
+    async get(sql, params) {
+      if (open) await waiting();
+      return direct.get(sql, params);
+    },
+    async run(sql, params) {
+      if (open) await waiting();
+      return direct.run(sql, params);
+    },
+  };
+}
