@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
+import { ProgressFile } from './services/data/progress_file';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
 import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
@@ -21,13 +22,19 @@ async function openDatabase(): Promise<void> {
   const store = await opening;
   DataStore.instance = store;
   LeitnerScheduler.instance = store.scheduler;
+  ProgressFile.store = store;
 }
 
-show({ kind: 'opening' });
-// A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
-startQuvoApp(root, openDatabase).catch((error: unknown) => {
-  const block = storeBlockOf(error);
-  show(block);
-  // The expected stops are not crashes; anything else goes on to the crash handlers.
-  if (block.kind === 'failed') throw error;
-});
+if (!window.isSecureContext) {
+  // Browsers keep storage and service workers from plain-http pages other than localhost: say so, not a blank page.
+  show({ kind: 'insecure', address: location.origin });
+} else {
+  show({ kind: 'opening' });
+  // A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
+  startQuvoApp(root, openDatabase).catch((error: unknown) => {
+    const block = storeBlockOf(error);
+    show(block);
+    // The expected stops are not crashes; anything else goes on to the crash handlers.
+    if (block.kind === 'failed') throw error;
+  });
+}

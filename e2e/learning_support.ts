@@ -64,9 +64,14 @@ export async function openPhone(
     hasTouch: true,
   });
   const page = await context.newPage();
+  await loadLearningHarness(page, origin);
+  return page;
+}
+
+/** Loads the harness into a page and waits until its store is open. */
+export async function loadLearningHarness(page: Page, origin: string): Promise<void> {
   await page.goto(origin + HARNESS_PAGE);
   await page.waitForFunction(() => document.title === 'learning ready', undefined, { timeout: 30_000 });
-  return page;
 }
 
 export const topCard = '[data-card-depth="0"] [data-card-position]';

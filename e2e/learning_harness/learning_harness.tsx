@@ -207,6 +207,14 @@ const learning = {
     return DataStore.instance.getRound(packageId);
   },
 
+  /** Every answer the store holds for the package's words. */
+  async answersOf(packageId: number): Promise<number> {
+    let answers = 0;
+    for (const word of await DataStore.instance.getWordsFromBox(0, packageId))
+      answers += (await DataStore.instance.getWordsHistory(word.id)).length;
+    return answers;
+  },
+
   async sentencesOf(wordId: number): Promise<string[]> {
     return (await DataStore.instance.getWordsSentences(wordId)).map((sentence) => sentence.sentence);
   },

@@ -109,13 +109,32 @@ function isHandleBusy(error: unknown): boolean {
 const STATEMENT_CACHE_SIZE = 64;
 
 /** sqlite-wasm engine: files of the pool, which installWebSqlite() must have installed. */
-export const webSqlite = { open: openWebConnection } satisfies SqliteEngine;
+export const webSqlite = {
+  open: openWebConnection,
+  exportFile: (filename: string) => installedPool().exportFile(poolName(filename)),
+  async importFile(filename: string, bytes: Uint8Array) {
+    await installedPool().importDb(poolName(filename), bytes);
+  },
+  removeFile(filename: string) {
+    const pool = installedPool();
+    if (pool.getFileNames().includes(poolName(filename))) pool.unlink(poolName(filename));
+  },
+} satisfies SqliteEngine;
+
+function installedPool(): SAHPoolUtil {
+  if (!engine) throw new Error('installWebSqlite() must complete before a file is used');
+  return engine.pool;
+}
+
+// The pool only recognises absolute names.
+function poolName(filename: string): string {
+  return filename.startsWith('/') ? filename : `/${filename}`;
+}
 
 function openWebConnection(filename: string): SqlConnection {
   if (!engine) throw new Error('installWebSqlite() must complete before a file is opened');
   const { sqlite3, pool, values } = engine;
-  // The pool only recognises absolute names.
-  const db: WasmDatabase = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+  const db: WasmDatabase = new pool.OpfsSAHPoolDb(poolName(filename));
   // The Web Lock already makes this worker the file's only user; holding SQLite's lock too spares every
   // statement re-reading the file header to learn whether someone else changed it.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');

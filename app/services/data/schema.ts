@@ -1,7 +1,7 @@
 import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
-const DATABASE_VERSION = 3;
+export const DATABASE_VERSION = 3;
 
 export const TABLE_PACKAGE_TYPE = 'quvo_package_type';
 export const TABLE_PACKAGES = 'quvo_packages';
@@ -29,6 +29,9 @@ const CREATE_COLUMNS: [table: string, columns: string][] = [
   [TABLE_WORDS_HISTORY, 'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER'],
   [TABLE_WORDS_SENTENCE, 'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT'],
 ];
+
+/** The tables every version of the file has. */
+export const TABLES = CREATE_COLUMNS.map(([table]) => table);
 
 const ADD_GROUP_ID = [`ALTER TABLE ${TABLE_WORDS} ADD group_id TEXT`, `UPDATE ${TABLE_WORDS} SET group_id = 0`];
 

@@ -52,6 +52,27 @@ describe('the store in its worker, called from the page', () => {
   it('a store failure reaches the caller with its message', async () => {
     await expect(store.getWords(0, 3, 41, 'or 1 = 1')).rejects.toThrow(/Unsafe word condition/);
   });
+
+  it('restores an exported file in place of the database, and refuses a bad file leaving the words as they are', async () => {
+    await store.insertWords([word(10, { box: 4 })]);
+    const kept = await store.exportDatabase();
+    expect(new TextDecoder().decode(kept.subarray(0, 15))).toBe('SQLite format 3');
+    await store.deleteWords(41);
+    expect(await store.getWordsFromBox(4, 41)).toEqual([]);
+
+    expect(await store.restoreDatabase(new TextEncoder().encode('not a database'))).toEqual({
+      restored: false,
+      reason: 'not-a-database',
+    });
+    const damaged = kept.slice();
+    damaged.fill(0x5a, 4096);
+    expect(await store.restoreDatabase(damaged)).toEqual({ restored: false, reason: 'damaged' });
+    expect(await store.getWordsFromBox(4, 41)).toEqual([]);
+
+    expect(await store.restoreDatabase(kept)).toEqual({ restored: true });
+    const [back] = await store.getWordsFromBox(4, 41);
+    expect(back.id).toBe(10);
+  });
 });
 
 describe('a store whose worker has died', () => {

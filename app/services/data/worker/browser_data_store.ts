@@ -2,7 +2,13 @@ import { proxy, wrap, type Remote } from 'comlink';
 import type { WordModel } from '@app/data/model/word_model';
 import { SCHEDULER_METHODS, type SchedulerApi } from '@app/services/learning/leitner_scheduler';
 import { DATA_STORE_METHODS, type DataStoreApi } from '../data_store_api';
-import type { ScheduledResult, StoreBlockReason, StoreWorkerApi, WorkerMethod } from './protocol';
+import type {
+  RestoreOutcome,
+  ScheduledResult,
+  StoreBlockReason,
+  StoreWorkerApi,
+  WorkerMethod,
+} from './protocol';
 import { reviveResult } from './records';
 
 /** The store cannot open in this browser or on this file; `reason` picks the learner's message. */
@@ -43,6 +49,8 @@ export type BrowserDataStore = DataStoreApi & {
   scheduler: SchedulerApi;
   /** Ends the worker, which lets another tab take the database. */
   close(): void;
+  exportDatabase(): Promise<Uint8Array>;
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 };
 
 /** Starts the store worker and resolves when the database is open; rejects with StoreBlockedError. */
@@ -118,6 +126,8 @@ function storeClient(
     loss.close();
     worker.terminate();
   };
+  client.exportDatabase = () => remote.exportDatabase();
+  client.restoreDatabase = (bytes) => remote.restoreDatabase(bytes);
   return client;
 }
 

@@ -1,5 +1,6 @@
 import type { SchedulerMethod } from '@app/services/learning/leitner_scheduler';
 import type { DataStoreMethod } from '../data_store_api';
+import type { RestoreRefusal } from '../database_file';
 
 /** Held by the worker that owns the database: the storage pool can serve one tab only. */
 export const DATABASE_LOCK = 'quvo-database';
@@ -20,6 +21,8 @@ export interface StoreWorkerHooks {
   uncaught(error: unknown): void;
 }
 
+export type RestoreOutcome = { restored: true } | { restored: false; reason: RestoreRefusal };
+
 /** The store's operations and the scheduler's, which runs beside the store so a round is one trip. */
 export type WorkerMethod = DataStoreMethod | SchedulerMethod;
 
@@ -36,4 +39,8 @@ export interface StoreWorkerApi {
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
   call(method: WorkerMethod, args: unknown[]): Promise<unknown>;
+  /** The database file as it stands, for the learner to keep. */
+  exportDatabase(): Promise<Uint8Array>;
+  /** Puts a kept file in place of the database, once it passes the checks; a refused file changes nothing. */
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 }

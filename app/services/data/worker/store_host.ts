@@ -10,10 +10,12 @@ import {
 import type { WordModel } from '@app/data/model/word_model';
 import { LeitnerScheduler, SCHEDULER_METHODS, type SchedulerMethod } from '@app/services/learning/leitner_scheduler';
 import { DataStore } from '../data_store';
+import { checkDatabaseFile, RestoreRefusedError } from '../database_file';
 import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
 import { DATABASE_NAME } from '../schema';
 import {
   DATABASE_LOCK,
+  type RestoreOutcome,
   type ScheduledResult,
   type StartOutcome,
   type StoreWorkerApi,
@@ -47,10 +49,7 @@ export class StoreHost implements StoreWorkerApi {
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
-      const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
-      await store.initDatabase();
-      this.store = store;
-      this.scheduler = new LeitnerScheduler(store);
+      await this.openStore();
       return { opened: true };
     } catch (error) {
       if (error instanceof OpfsUnavailableError) return { opened: false, reason: 'no-opfs' };
@@ -60,6 +59,34 @@ export class StoreHost implements StoreWorkerApi {
       }
       throw error;
     }
+  }
+
+  private async openStore(): Promise<void> {
+    const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
+    await store.initDatabase();
+    this.store = store;
+    this.scheduler = new LeitnerScheduler(store);
+  }
+
+  async exportDatabase(): Promise<Uint8Array> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    return sqliteEngine.exportFile(DATABASE_NAME);
+  }
+
+  async restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    try {
+      await checkDatabaseFile(sqliteEngine, bytes);
+    } catch (error) {
+      if (error instanceof RestoreRefusedError) return { restored: false, reason: error.reason };
+      throw error;
+    }
+    // Calls that arrive meanwhile find no store rather than a closed file.
+    this.store = undefined;
+    this.database?.close();
+    await sqliteEngine.importFile(DATABASE_NAME, bytes);
+    await this.openStore();
+    return { restored: true };
   }
 
   async call(method: WorkerMethod, args: unknown[]): Promise<unknown> {
