@@ -1,9 +1,44 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { pathAliases } from './path_aliases.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'app/service_worker',
+      filename: 'service_worker.ts',
+      // The app registers the worker itself and asks before a newer one takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Quvo',
+        short_name: 'Quvo',
+        description: 'Learn words in short daily rounds of flash cards',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      injectManifest: {
+        rollupFormat: 'es',
+        // The whole app starts with no network: the SQLite engine, fonts, sounds and animations too.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3,woff,woff2,json,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   // The web has no installed build to ask, so the build number is written in here.
   define: { 'import.meta.env.QUVO_BUILD_NUMBER': JSON.stringify(process.env.QUVO_BUILD_NUMBER ?? '1') },
   resolve: { alias: pathAliases },

@@ -2,24 +2,39 @@ import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
+import { ProgressFile } from './services/data/progress_file';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
+import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
+// The worker loads its engine and opens the file while the page renders and start-up runs its first steps.
+const opening = openBrowserDataStore({
+  onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+  // Nothing works without the store; the learner is told, rather than left with screens that never load.
+  onLost: (error) => show({ kind: 'lost', detail: error.detail }),
+});
+// Start-up waits for it and reports how it ended; until then a failure is not an unhandled one.
+opening.catch(() => {});
+
 async function openDatabase(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore({
-    onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
-    // Nothing works without the store; the learner is told, rather than left with screens that never load.
-    onLost: (error) => show({ kind: 'lost', detail: error.detail }),
-  });
+  const store = await opening;
+  DataStore.instance = store;
+  LeitnerScheduler.instance = store.scheduler;
+  ProgressFile.store = store;
 }
 
-show({ kind: 'opening' });
-// A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
-startQuvoApp(root, openDatabase).catch((error: unknown) => {
-  const block = storeBlockOf(error);
-  show(block);
-  // The expected stops are not crashes; anything else goes on to the crash handlers.
-  if (block.kind === 'failed') throw error;
-});
+if (!window.isSecureContext) {
+  // Browsers keep storage and service workers from plain-http pages other than localhost: say so, not a blank page.
+  show({ kind: 'insecure', address: location.origin });
+} else {
+  show({ kind: 'opening' });
+  // A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
+  startQuvoApp(root, openDatabase).catch((error: unknown) => {
+    const block = storeBlockOf(error);
+    show(block);
+    // The expected stops are not crashes; anything else goes on to the crash handlers.
+    if (block.kind === 'failed') throw error;
+  });
+}

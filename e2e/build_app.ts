@@ -14,11 +14,20 @@ function newestChange(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newestChange(join(path, entry))));
 }
 
+/** What `npm start` serves: the test runner's NODE_ENV would otherwise give React's and Vite's development builds. */
+async function productionBuild(): Promise<void> {
+  const runnersEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', mode: 'production' });
+  } finally {
+    process.env.NODE_ENV = runnersEnv;
+  }
+}
+
 export default async function setup(): Promise<void> {
   const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-  if (Math.max(...SOURCES.map(newestChange)) > built) {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
-  }
+  if (Math.max(...SOURCES.map(newestChange)) > built) await productionBuild();
   await build({
     configFile: false,
     resolve: { alias: pathAliases },

@@ -198,7 +198,6 @@ describe('the home screen on a phone', () => {
         const page = await phone({}, thresholds.origin);
         const dialog = page.locator(`[data-update-dialog="${mode}"]`);
         await dialog.waitFor(slow);
-        await page.getByRole('button', { name: 'Update', exact: true }).tap();
         await tapAt(page, 10, 10);
         await page.waitForTimeout(400);
         expect(await dialog.count()).toBe(leftAfterTapOutside);

@@ -512,7 +512,8 @@ describe('the learning screen on a phone', () => {
     expect(await page.locator('[data-process="Learning"] [data-process-count]').innerText()).toBe('0/12');
     await answerButton(page, 'Known').tap();
     expect(await page.locator('[data-opening-failure]').count()).toBe(1);
-    expect(await page.locator('[data-loading-overlay]').count()).toBe(0);
+    // The overlay fades out after the failure; it must go, not stay.
+    await expect.poll(() => page.locator('[data-loading-overlay]').count()).toBe(0);
   });
 
   it('a card shows the answers given before the round, newest on the left', async () => {

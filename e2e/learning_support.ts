@@ -6,8 +6,8 @@ import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-const HARNESS_OUT = 'test-results/learning-harness';
-const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
+export const HARNESS_OUT = 'test-results/learning-harness';
+export const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
 
 /** Builds the learning harness: the app's own build settings, its own entry page. */
 export async function buildLearningHarness(): Promise<void> {
@@ -64,9 +64,14 @@ export async function openPhone(
     hasTouch: true,
   });
   const page = await context.newPage();
+  await loadLearningHarness(page, origin);
+  return page;
+}
+
+/** Loads the harness into a page and waits until its store is open. */
+export async function loadLearningHarness(page: Page, origin: string): Promise<void> {
   await page.goto(origin + HARNESS_PAGE);
   await page.waitForFunction(() => document.title === 'learning ready', undefined, { timeout: 30_000 });
-  return page;
 }
 
 export const topCard = '[data-card-depth="0"] [data-card-position]';

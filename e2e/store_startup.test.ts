@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type RunningChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
-type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed' | 'lost';
+type StoreStatus = 'other-tab' | 'too-new' | 'no-opfs' | 'failed' | 'lost' | 'insecure';
 
 /** The app is past start-up once its first screen is on the navigator. */
 async function firstScreen(page: Page): Promise<string | null> {
@@ -106,7 +106,7 @@ describe('start-up of the store in the browser', () => {
     expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 5, groups: 1 });
   });
 
-  it('a browser without a secure context gets the no-storage message, not a blank page', async () => {
+  it('a browser without a secure context gets the secure-address message, not a blank page', async () => {
     // A name other than localhost is not a secure context over http; it still resolves to loopback.
     const { context } = await browser(undefined, [
       '--host-resolver-rules=MAP quvo.test 127.0.0.1',
@@ -114,7 +114,7 @@ describe('start-up of the store in the browser', () => {
     ]);
     const page = await context.newPage();
     await page.goto(`http://quvo.test:${server.port}/`);
-    expect(await statusText(page, 'no-opfs')).toContain('cannot store your words');
+    expect(await statusText(page, 'insecure')).toContain('Open Quvo at an https address');
   });
 
   it('a committed write survives the browser being killed', async () => {

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startService } from '@service/testing/service_harness';
+import { startService, type ServiceOptions } from '@service/testing/service_harness';
 
 /** Built test pages, served beside the app on its origin so they reach the same storage. */
 export const HARNESS_DIR = 'test-results/harness';
@@ -13,10 +13,13 @@ export interface AppServer {
 }
 
 /** The real service serving the built app at "/" and the test pages under "/harness/". */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(
+  options: Pick<ServiceOptions, 'port' | 'dataDir' | 'onRequest' | 'settings'> = {},
+): Promise<AppServer> {
   const service = await startService({
     staticDir: 'dist',
     folders: [{ root: HARNESS_DIR, prefix: '/harness/' }],
+    ...options,
   });
   return { origin: service.base, port: service.port, close: () => service.close() };
 }

@@ -57,18 +57,21 @@ describe('the reminder time picker on a phone', () => {
     return first !== null && (await centred()) === first ? first : null;
   }
 
-  /** The profile screen over home, with `time` saved as the reminder; then the picker opened on it. */
+  /** The profile screen over home, with `time` (20:00 when not given) saved as the reminder; then the picker opened on it. */
   async function openPicker(time?: string): Promise<void> {
     page = await openPhone(browser, server.origin);
-    if (time)
-      await page.evaluate(
-        (saved) =>
-          localStorage.setItem(
-            'CapacitorStorage.USER_PROFILE',
-            JSON.stringify({ name: 'Mia', time_notification: saved, is_enable_notification: true }),
-          ),
-        time,
-      );
+    const savedProfile = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROFILE') ?? 'null'));
+    // The home screen beneath registers the device and saves its profile, reminder off; ours must come after it.
+    await expect.poll(async () => (await savedProfile())?.id ?? 0).toBeGreaterThan(0);
+    await page.evaluate(
+      ([profile, saved]) =>
+        localStorage.setItem(
+          'CapacitorStorage.USER_PROFILE',
+          JSON.stringify({ ...profile, name: 'Mia', time_notification: saved, is_enable_notification: true }),
+        ),
+      [await savedProfile(), time ?? '20:00'] as const,
+    );
     await page.evaluate(() => window.learning.show('update_profile_screen'));
     if (time) await expect.poll(timeShown).toBe(time);
     await topPage(page, 'update_profile_screen').locator('[data-select-time]').tap();

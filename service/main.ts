@@ -11,6 +11,7 @@ if (!REQUEST_LOGS.includes(requestLog))
 
 const settings = settingsFromEnvironment();
 const { host, port } = settings.listen;
+const address = `${settings.tls ? 'https' : 'http'}://${host}:${port}/`;
 
 if (cluster.isPrimary && settings.workers > 1) {
   // The workers share the one port; each holds nothing another needs, so a request may go to any of them.
@@ -34,7 +35,7 @@ if (cluster.isPrimary && settings.workers > 1) {
       for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
     });
   }
-  console.log(`Quvo is running at http://${host}:${port}/ in ${settings.workers} processes`);
+  console.log(`Quvo is running at ${address} in ${settings.workers} processes`);
 } else {
   try {
     const server = await buildServer({ staticDir: 'dist', settings, logger: true, requestLog });
@@ -44,7 +45,7 @@ if (cluster.isPrimary && settings.workers > 1) {
       await server.close();
       throw error;
     }
-    if (cluster.isPrimary) console.log(`Quvo is running at http://${host}:${port}/`);
+    if (cluster.isPrimary) console.log(`Quvo is running at ${address}`);
     let stopping = false;
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
       process.on(signal, () => {

@@ -1,12 +1,15 @@
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { Agent } from 'node:https';
 import { join, resolve } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
 import { corsHook } from './http/cors';
 import { WordAnswers } from './delivery/word_answers';
-import { failure } from './http/envelope';
+import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
 import { registerSecurityHeaders } from './http/security_headers';
@@ -18,7 +21,10 @@ import { privacyRoutes } from './routes/privacy_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { translationRoutes } from './routes/translation_routes';
 import type { ServiceSettings } from './settings';
-import { sendWebPushReminder, type SendReminder } from './reminders/push';
+import { loadVapidKeys } from './push/vapid_keys';
+import { webPushReminder } from './push/web_push';
+import type { Clock } from './reminders/clock';
+import type { SendReminder } from './reminders/push';
 import { startReminders } from './reminders/start';
 import { openStore } from './store/open_store';
 import type { ServiceStore } from './store/types';
@@ -52,6 +58,10 @@ export interface ServerOptions {
   requestLog?: RequestLog;
   /** Where the short request lines go; standard output by default. */
   writeLine?: (line: string) => void;
+  /** The agent Web Push requests go out through; tests give one that trusts their own push endpoint. */
+  pushAgent?: Agent;
+  /** The time reminders are due by; tests drive a fake one. */
+  clock?: Clock;
 }
 
 const UPKEEP_INTERVAL_MS = 3600_000;
@@ -71,6 +81,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    https: settings.tls
+      ? { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) }
+      : null,
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
   });
@@ -90,11 +103,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     UPKEEP_INTERVAL_MS,
   );
   upkeepTimer.unref();
+  const vapidKeys = loadVapidKeys(settings.dataDir, settings.push.vapidKeys);
   const reminders = await startReminders(
     store,
     settings,
-    options.sendReminder ?? sendWebPushReminder,
+    options.sendReminder ??
+      webPushReminder({ keys: vapidKeys, subject: settings.push.subject, agent: options.pushAgent }),
     (message) => app.log.warn(message),
+    options.clock,
   );
   // The senders stop before the store they write to closes.
   app.addHook('onClose', async () => {
@@ -111,6 +127,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler(handleError);
   await registerSecurityHeaders(app, settings);
+  // JSON answers and the app's scripts and styles, as the client accepts. Word answers and media come compressed
+  // already (they set their own encoding) and pass through untouched.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // A middle quality: the top one costs tens of milliseconds on the main script for a few per cent.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   if (options.requestLog === 'short') {
     const write = options.writeLine ?? ((line: string) => console.log(line));
     app.addHook('onResponse', async (request, reply) => {
@@ -128,6 +152,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     wordAnswers,
     writeLimits: await writeLimitHooks(app, settings.writeLimits, store),
   };
+  // The key browsers subscribe with; it signs every reminder.
+  app.get('/quvo/v1/push/public-key/', async () => success({ public_key: vapidKeys.publicKey }));
   // For the load balancer: this process answers and its database does.
   app.get('/healthz', async (_request, reply) => {
     try {

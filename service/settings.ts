@@ -18,6 +18,14 @@ const environmentSchema = z.object({
   QUVO_VERSION_FORCE_UPDATE_IOS: whole.default(0),
   QUVO_SUBSCRIPTION_IOS: z.string().default(''),
   QUVO_SUBSCRIPTION_ANDROID: z.string().default(''),
+  QUVO_VAPID_PUBLIC_KEY: z.string().min(1).optional(),
+  QUVO_VAPID_PRIVATE_KEY: z.string().min(1).optional(),
+  QUVO_VAPID_SUBJECT: z
+    .string()
+    .regex(/^(mailto:|https:)/)
+    .optional(),
+  QUVO_TLS_CERT_FILE: z.string().min(1).optional(),
+  QUVO_TLS_KEY_FILE: z.string().min(1).optional(),
   QUVO_WRITES_PER_KEY: whole.default(120),
   QUVO_WRITES_PER_ADDRESS: whole.default(600),
   QUVO_WRITE_WINDOW_SECONDS: whole.min(1).default(60),
@@ -56,6 +64,19 @@ export interface TranslationSettings {
   /** Root of a LibreTranslate-compatible server; none means the glossary answers alone. */
   url?: string;
   apiKey?: string;
+}
+
+export interface PushSettings {
+  /** The VAPID key pair; none means the one kept in the data folder, made at the first start. */
+  vapidKeys?: { publicKey: string; privateKey: string };
+  /** The contact push services may reach the sender at. */
+  subject: string;
+}
+
+/** Certificate and key files; with them the service speaks HTTPS only. */
+export interface TlsSettings {
+  certFile: string;
+  keyFile: string;
 }
 
 export interface WriteLimits {
@@ -112,6 +133,8 @@ export interface ServiceSettings {
   corsOrigins: string[];
   translation: TranslationSettings;
   thresholds: UpdateThresholds;
+  push: PushSettings;
+  tls?: TlsSettings;
 }
 
 /** Reads the settings from the environment; a malformed value stops the start with its name. */
@@ -122,6 +145,11 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     throw new Error(`Invalid service settings: ${names}`);
   }
   const e = parsed.data;
+  if (!e.QUVO_VAPID_PUBLIC_KEY !== !e.QUVO_VAPID_PRIVATE_KEY)
+    throw new Error('Invalid service settings: QUVO_VAPID_PUBLIC_KEY and QUVO_VAPID_PRIVATE_KEY go together');
+  if (!e.QUVO_TLS_CERT_FILE !== !e.QUVO_TLS_KEY_FILE)
+    throw new Error('Invalid service settings: QUVO_TLS_CERT_FILE and QUVO_TLS_KEY_FILE go together');
+  const publicUrl = e.QUVO_PUBLIC_URL?.replace(/\/+$/, '');
   return {
     dataDir: resolve(e.QUVO_DATA_DIR),
     databaseUrl: e.QUVO_DATABASE_URL,
@@ -136,7 +164,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       retrySeconds: e.QUVO_REMINDER_RETRY_SECONDS,
       expireSeconds: e.QUVO_REMINDER_EXPIRE_SECONDS,
     },
-    publicUrl: e.QUVO_PUBLIC_URL?.replace(/\/+$/, ''),
+    publicUrl,
     mediaHosts: list(e.QUVO_MEDIA_HOSTS).map((host) => host.toLowerCase()),
     listen: { host: e.HOST, port: e.PORT },
     corsOrigins: list(e.QUVO_CORS_ORIGINS),
@@ -160,6 +188,18 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       subscription_ios: e.QUVO_SUBSCRIPTION_IOS,
       subscription_android: e.QUVO_SUBSCRIPTION_ANDROID,
     },
+    push: {
+      vapidKeys:
+        e.QUVO_VAPID_PUBLIC_KEY && e.QUVO_VAPID_PRIVATE_KEY
+          ? { publicKey: e.QUVO_VAPID_PUBLIC_KEY, privateKey: e.QUVO_VAPID_PRIVATE_KEY }
+          : undefined,
+      subject:
+        e.QUVO_VAPID_SUBJECT ?? (publicUrl?.startsWith('https:') ? publicUrl : 'mailto:quvo@localhost'),
+    },
+    tls:
+      e.QUVO_TLS_CERT_FILE && e.QUVO_TLS_KEY_FILE
+        ? { certFile: e.QUVO_TLS_CERT_FILE, keyFile: e.QUVO_TLS_KEY_FILE }
+        : undefined,
   };
 }
 

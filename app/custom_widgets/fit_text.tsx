@@ -9,8 +9,8 @@ interface FitTextProps {
 }
 
 /**
- * One line of text that shrinks in 1-point steps until it fits its box, never below `minFontSize`; a text that
- * does not fit even then wraps onto more lines, rather than being cut.
+ * One line of text that shrinks until it fits its box, never below `minFontSize`; a text that does not fit even
+ * then wraps onto more lines, rather than being cut.
  */
 export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
   const ref = useShrinkToFit<HTMLSpanElement>(

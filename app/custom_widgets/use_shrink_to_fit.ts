@@ -11,28 +11,49 @@ interface ShrinkToFit<E extends HTMLElement> {
 }
 
 /**
- * Shrinks an element's text in 1-point steps from `fontSize` until it no longer overflows,
- * never below `minFontSize`; fits again whenever the element is resized.
+ * The largest whole size from `fontSize` down to `minFontSize` at which the element does not overflow, or
+ * `minFontSize` when none fits. Each overflow check forces a layout, so the sizes are halved rather than
+ * stepped one point at a time: a few layouts for any range instead of one per point.
  */
-export function useShrinkToFit<E extends HTMLElement>(
-  { fontSize, minFontSize, applySize, overflows, atMinimum }: ShrinkToFit<E>,
-  deps: readonly unknown[],
-) {
+function fitSize<E extends HTMLElement>(element: E, fit: ShrinkToFit<E>): number {
+  const { fontSize, minFontSize, applySize, overflows } = fit;
+  const fits = (size: number) => {
+    applySize(element, size);
+    return !overflows(element);
+  };
+  if (fontSize <= minFontSize || fits(fontSize)) return fontSize;
+  // `high` always overflows; `low` is minFontSize or a size that was seen to fit.
+  let low = minFontSize;
+  let high = fontSize;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  applySize(element, low);
+  return low;
+}
+
+/**
+ * Shrinks an element's text from `fontSize` until it no longer overflows, never below `minFontSize`;
+ * fits again whenever the element is resized.
+ */
+export function useShrinkToFit<E extends HTMLElement>(fit: ShrinkToFit<E>, deps: readonly unknown[]) {
   const ref = useRef<E>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const fit = () => {
-      let size = fontSize;
-      applySize(element, size);
-      while (size > minFontSize && overflows(element)) {
-        size -= 1;
-        applySize(element, size);
-      }
-      if (size === minFontSize) atMinimum?.(element);
+    let fittedAt = '';
+    const boxSize = () => `${element.clientWidth}x${element.clientHeight}`;
+    const refit = () => {
+      if (fitSize(element, fit) === fit.minFontSize) fit.atMinimum?.(element);
+      fittedAt = boxSize();
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    refit();
+    // The observer also reports the size the fit itself left; only a box that changed since needs a new fit.
+    const observer = new ResizeObserver(() => {
+      if (boxSize() !== fittedAt) refit();
+    });
     observer.observe(element);
     return () => observer.disconnect();
     // The callers list what the fit depends on; the two callbacks are rebuilt on every render.

@@ -9,6 +9,7 @@ import { AppNavigator, type HomeRoute } from '../screens/app_router/app_navigato
 import { AppRouter, buildRoute } from '../screens/app_router/app_router';
 import { NavigationService, NavigatorContext } from '../screens/app_router/navigation_context';
 import { installSystemBack } from '../screens/app_router/system_back';
+import { prefetchScreens } from '../screens/app_router/lazy_screen';
 import { AnalyticsRouteObserver } from '../services/data/quvo_analytics/analytics_route_observer';
 import { QuvoAnalytics } from '../services/data/quvo_analytics/quvo_analytics';
 import { appI18n } from '@app/services/localization/localization';
@@ -54,6 +55,11 @@ function useSystemBack(navigator: AppNavigator): void {
 export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => NavigationService.attach(navigator), [navigator]);
   useSystemBack(navigator);
+  // The other screens' code comes once the first one has shown, so that a tap finds it already loaded.
+  useEffect(() => {
+    const idle = setTimeout(prefetchScreens, 0);
+    return () => clearTimeout(idle);
+  }, []);
   return (
     <I18nextProvider i18n={appI18n}>
       {/* With reduced motion asked for, pages and dialogs appear without sliding or scaling; fades stay. */}

@@ -6,6 +6,13 @@ import { Singleton } from '../utils/singleton';
 import { setUiErrorReporter } from './page_error_boundary';
 import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from './quvo_app';
+import { appUpdate } from '@platform/app_update';
+import { setWebPushSource } from '@platform/push_token';
+import { APIDataStore } from '@app/services/api/api_data_store';
+import { DioProvider } from '@app/services/api/dio_provider';
+import { CommonRepository } from '@app/services/repository/common_repository';
+import { storagePersistence } from '@platform/storage_persistence';
+import { SessionManager } from '@app/services/preferences/session_manager';
 
 function serviceRoot(): string {
   return import.meta.env.VITE_QUVO_API_URL || `${location.origin}/`;
@@ -47,7 +54,11 @@ function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartU
         .catch((failure: unknown) => console.debug('crash report failed', failure));
     },
     routeToolkitErrors: setUiErrorReporter,
-    openDatabase,
+    async openDatabase() {
+      await openDatabase();
+      // Asked once, on the first run: a refusal leaves the app working as before.
+      if (await SessionManager.share.isFirstOpenApp()) void storagePersistence.request();
+    },
     deviceLocaleName: () => navigator.language,
     async runApp({ firstScreen, startLocale }) {
       await applyStartLocale(startLocale);
@@ -58,5 +69,10 @@ function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartU
 
 /** Starts the app into `root`; `openDatabase` runs at its place in the start-up order. */
 export function startQuvoApp(root: Root, openDatabase: () => Promise<void>): Promise<void> {
+  appUpdate.start();
+  setWebPushSource({
+    applicationServerKey: () =>
+      new CommonRepository(new APIDataStore(DioProvider.instance())).getPushPublicKey(),
+  });
   return startUp(quvoStartUpSteps(root, openDatabase));
 }

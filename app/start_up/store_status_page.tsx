@@ -15,8 +15,11 @@ export type StoreBlock =
   | { kind: 'failed'; detail: string }
   | { kind: 'lost'; detail: string };
 
-/** Where opening the store stands: on its way, open, or blocked. */
-export type StoreStatus = { kind: 'opening' } | StoreBlock;
+/**
+ * Where opening the store stands: on its way, open, or blocked; or never tried, on a plain-http address whose
+ * browser gives no storage or service worker to web apps.
+ */
+export type StoreStatus = { kind: 'opening' } | { kind: 'insecure'; address: string } | StoreBlock;
 
 export function storeBlockOf(error: unknown): StoreBlock {
   if (error instanceof StoreBlockedError) {
@@ -27,10 +30,11 @@ export function storeBlockOf(error: unknown): StoreBlock {
   return { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
 }
 
-/** The texts of the learner's language; English when start-up stopped before the languages loaded. */
+/** The texts of the learner's language; the browser's, or English, when start-up stopped before the languages loaded. */
 function translate(key: TranslationKey, ...values: (string | number)[]): string {
   if (appI18n.isInitialized) return translateKey(key, ...values);
-  const text: string = translations.en[key];
+  const browserLanguage = navigator.language.split(/[-_]/)[0] as keyof typeof translations;
+  const text: string = (translations[browserLanguage] ?? translations.en)[key];
   return text.replace(/\{\{(\d+)\}\}/g, (_, index: string) => String(values[Number(index)] ?? ''));
 }
 
@@ -38,6 +42,11 @@ function texts(block: StoreStatus): { title: string; body: string } {
   switch (block.kind) {
     case 'opening':
       return { title: 'Quvo', body: '' };
+    case 'insecure':
+      return {
+        title: translate('insecure_address_title'),
+        body: translate('insecure_address_body', block.address),
+      };
     case 'other-tab':
       return { title: translate('storage_other_tab_title'), body: translate('storage_other_tab_body') };
     case 'too-new':

@@ -1,4 +1,5 @@
 // Loopback only: the service, the client and the store all run in this process.
+import fastifyStatic from '@fastify/static';
 import autocannon from 'autocannon';
 import { md5 } from 'js-md5';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
 import { openStore } from '@service/store/open_store';
 import { bigPackage } from './big_package';
+import { browserDownload, buildDownloadPage, DOWNLOAD_PAGE_DIR } from './browser_download';
 import { benchFreeze } from './freeze';
 
 const CATALOGUE_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -27,6 +29,9 @@ const DOWNLOAD_TARGET_MS = 1500;
 const dataDir = mkdtempSync(join(tmpdir(), 'quvo-bench-service-'));
 // Built first, so the demo catalogue loads as on a real first start; the big package comes on top.
 const server = await buildServer({ settings: settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }) });
+await buildDownloadPage();
+// The page is served beside the API, on its origin, as the app is.
+await server.register(fastifyStatic, { root: DOWNLOAD_PAGE_DIR, prefix: '/bench/', decorateReply: false });
 const operator = await openStore(settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }));
 await operator.importPackage(readPackageDocument(bigPackage(PACKAGE_ID, WORD_COUNT)));
 // A second deck, one word for now, grows with the first one for the catalogue at 100,000 words.
@@ -40,6 +45,7 @@ const LARGE_CATALOGUE_WORDS = 100_000;
 try {
   const small = await benchCatalogue();
   await benchPackageDownload();
+  await browserDownload(baseURL, PACKAGE_ID, WORD_COUNT, DOWNLOAD_RUNS);
   // The two decks grow to 100,000 words between them; the same packages must answer as fast as before.
   for (const packageId of [PACKAGE_ID, PACKAGE_ID + 1]) {
     await operator.importPackage(readPackageDocument(bigPackage(packageId, LARGE_CATALOGUE_WORDS / 2)));

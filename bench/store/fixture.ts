@@ -1,10 +1,22 @@
 import { WordModel } from '@app/data/model/word_model';
 
 export const PACKAGE_ID = 1;
-export const WORD_COUNT = 10_000;
-export const HISTORY_COUNT = 100_000;
 /** Words of the insert measurement: another package, so the measured package stays as it is. */
 export const INSERT_PACKAGE_ID = 2;
+export const INSERT_COUNT = 10_000;
+
+/** How big the measured package is: its words and the answers given on them. */
+export interface Scale {
+  words: number;
+  answers: number;
+}
+
+export const SCALES: Scale[] = [
+  { words: 10_000, answers: 100_000 },
+  { words: 100_000, answers: 1_000_000 },
+];
+
+export const scaleName = ({ words, answers }: Scale) => `${words / 1000}k words / ${answers / 1000}k answers`;
 
 export interface HistoryRow {
   package: number;
@@ -27,9 +39,9 @@ const DAY = 24 * 60 * 60;
  * Words spread evenly over boxes 0 to 7; in each learning box half rested long enough to be due and
  * half were answered just now.
  */
-export function benchWords(packageId: number, firstId: number, now: number): WordModel[] {
+export function benchWords(packageId: number, firstId: number, now: number, count: number): WordModel[] {
   const next = random(packageId);
-  return Array.from({ length: WORD_COUNT }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const box = i % 8;
     return Object.assign(new WordModel(), {
       id: firstId + i,
@@ -47,11 +59,16 @@ export function benchWords(packageId: number, firstId: number, now: number): Wor
 }
 
 /** Answers on the started words (boxes above 0), about three in ten not known. */
-export function benchHistories(words: WordModel[]): HistoryRow[] {
+export function benchHistories(words: WordModel[], count: number): HistoryRow[] {
   const next = random(7);
   const started = words.filter((word) => word.box > 0);
-  return Array.from({ length: HISTORY_COUNT }, () => {
+  return Array.from({ length: count }, () => {
     const word = started[Math.floor(next() * started.length)];
     return { package: word.package, word_id: word.id, is_known: next() >= 0.3 };
   });
 }
+
+/** Leaves only box 6 due, so a round finds one word a pass and runs all ten passes. */
+export const TEN_PASS_SQL = 'UPDATE words SET last_show = ? WHERE package = ? AND box <> 6';
+/** A time ahead keeps box 0, which has no resting time, from being due a second later. */
+export const tenPassArgs = (now: number) => [now + 86_400, PACKAGE_ID];

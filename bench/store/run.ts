@@ -1,4 +1,5 @@
-// Store timings on both engines: better-sqlite3 in Node, sqlite-wasm in a worker in Chromium.
+// Store timings: the app's path in Chromium (sqlite-wasm on OPFS, called through the store's worker) beside
+// native SQLite (better-sqlite3, statements prepared once) on the same schema, indexes and package.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,42 +9,32 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // eslint-disable-next-line no-restricted-imports -- the alias list itself sits at the root, beside the configs.
 import { pathAliases } from '../../path_aliases';
-import { Database } from '@platform/sqlite';
-import { nodeSqlite } from '@platform/sqlite/node';
-import { DataStore } from '@app/services/data/data_store';
 import { launchChromium } from '@e2e/chromium_process';
-import { composeRound, medianMs, runStoreBench, type BenchTarget, type Figure } from './cases';
-import { HISTORY_COUNT, WORD_COUNT } from './fixture';
+import { SCALES, scaleName, type Scale } from './fixture';
+import type { Figure } from './measure';
+import { nativeFigures } from './native';
 
 const PROFILE_DIR = resolve('.bench-profile/chromium');
 const PAGE_DIR = resolve('.bench-profile/page');
 
-async function nodeFigures(): Promise<Figure[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
-  let db: Database | undefined;
-  const store = new DataStore((steps) => (db = Database.open(nodeSqlite.open(join(dir, 'quvo.db')), steps)));
-  await store.initDatabase();
-  const target: BenchTarget = {
-    store,
-    async seedHistories(rows) {
-      const batch = db!.batch();
-      for (const row of rows) batch.insert('words_history', { ...row });
-      batch.commit();
-    },
-    async execute(sql, args) {
-      db!.execute(sql, args);
-    },
-    roundInEngineMs: () => medianMs(() => composeRound(store), 31),
-  };
-  try {
-    return await runStoreBench(target, console.log);
-  } finally {
-    db?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+interface Target {
+  text: string;
+  met(browserMs: number, nativeMs: number): boolean;
 }
 
-async function browserFigures(): Promise<{ figures: Figure[]; version: string }> {
+const withinThreeTimesNative: Target = {
+  text: '≤ 3× native',
+  met: (browser, native) => browser <= 3 * native,
+};
+
+const TARGETS: Record<string, Target> = {
+  'round, ten passes': { text: '≤ 8 ms', met: (browser) => browser <= 8 },
+  'round, one pass': { text: '≤ 2 ms', met: (browser) => browser <= 2 },
+  getCountHardWords: withinThreeTimesNative,
+  getHardWords: withinThreeTimesNative,
+};
+
+async function buildPage(): Promise<void> {
   await build({
     configFile: false,
     resolve: { alias: pathAliases },
@@ -54,6 +45,9 @@ async function browserFigures(): Promise<{ figures: Figure[]; version: string }>
     worker: { format: 'es' },
     build: { outDir: PAGE_DIR, emptyOutDir: true, target: 'es2022' },
   });
+}
+
+async function inChromium<T>(measure: (run: (scale: Scale) => Promise<Figure[]>) => Promise<T>): Promise<T> {
   const server = Fastify();
   await server.register(fastifyStatic, { root: PAGE_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -65,45 +59,56 @@ async function browserFigures(): Promise<{ figures: Figure[]; version: string }>
     page.setDefaultTimeout(600_000);
     await page.goto(`http://127.0.0.1:${port}/index.html`);
     await page.waitForFunction(() => document.title === 'bench ready');
-    const figures = await page.evaluate(() => window.runStoreBench());
-    const version = await page.evaluate(() => navigator.userAgent.match(/Chrome\/\S+/)?.[0] ?? 'Chromium');
-    return { figures, version };
+    console.log(await page.evaluate(() => navigator.userAgent.match(/Chrome\/\S+/)?.[0] ?? 'Chromium'));
+    return await measure((scale) => page.evaluate((given) => window.runStoreBench(given), scale));
   } finally {
     await chromium.close();
     await server.close();
   }
 }
 
-const TARGETS: Record<string, string> = {
-  'round, ten passes': 'browser < 25 ms',
-  getCountHardWords: 'browser within 3x of Node',
-};
-
-function table(node: Figure[], browser: Figure[]): string {
-  const rows = node.map((figure, i) => {
-    const other = browser[i];
-    const target = TARGETS[figure.label];
+function table(native: Figure[], browser: Figure[]): string {
+  const nativeOf = new Map(native.map((figure) => [figure.label, figure]));
+  const labels = [...new Set([...browser.map((figure) => figure.label), ...nativeOf.keys()])];
+  const cell = (figure: Figure | undefined, width: number) =>
+    (figure ? figure.medianMs.toFixed(3) : '—').padStart(width);
+  const rows = labels.map((label) => {
+    const ours = browser.find((figure) => figure.label === label);
+    const reference = nativeOf.get(label);
+    const target = TARGETS[label];
     const verdict =
-      figure.label === 'round, ten passes'
-        ? other.medianMs < 25
-        : figure.label === 'getCountHardWords'
-          ? other.medianMs <= 3 * figure.medianMs
-          : undefined;
+      target && ours && reference
+        ? `${target.text}: ${target.met(ours.medianMs, reference.medianMs) ? 'met' : 'MISSED'}`
+        : '';
+    const ratio = ours && reference ? `${(ours.medianMs / reference.medianMs).toFixed(1)}x` : '';
     return [
-      figure.label.padEnd(28),
-      figure.medianMs.toFixed(3).padStart(9),
-      other.medianMs.toFixed(3).padStart(11),
-      `${(other.medianMs / figure.medianMs).toFixed(1)}x`.padStart(9),
-      `  ${other.note ?? ''}`.padEnd(24),
-      target ? `${target}: ${verdict ? 'met' : 'MISSED'}` : '',
+      label.padEnd(38),
+      cell(reference, 10),
+      cell(ours, 12),
+      ratio.padStart(8),
+      `  ${ours?.note ?? reference?.note ?? ''}`.padEnd(14),
+      verdict,
     ].join('');
   });
-  const header = `${'operation'.padEnd(28)}${'Node ms'.padStart(9)}${'browser ms'.padStart(11)}${'ratio'.padStart(9)}`;
+  const header = `${'operation'.padEnd(38)}${'native ms'.padStart(10)}${'browser ms'.padStart(12)}${'ratio'.padStart(8)}`;
   return [header, ...rows].join('\n');
 }
 
-console.log(`Store bench: ${WORD_COUNT} words, ${HISTORY_COUNT} answers; medians\nNode (better-sqlite3):`);
-const node = await nodeFigures();
-console.log('Browser (sqlite-wasm, opfs-sahpool, called through the worker):');
-const { figures: browser, version } = await browserFigures();
-console.log(`\nNode ${process.version}, ${version}\n${table(node, browser)}`);
+const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
+try {
+  await buildPage();
+  const results: { scale: Scale; native: Figure[]; browser: Figure[] }[] = [];
+  await inChromium(async (runInBrowser) => {
+    for (const scale of SCALES) {
+      console.log(`${scaleName(scale)}:`);
+      const native = await nativeFigures(dir, scale, console.log);
+      const browser = await runInBrowser(scale);
+      results.push({ scale, native, browser });
+    }
+  });
+  console.log(`\nStore bench, medians; Node ${process.version}`);
+  for (const { scale, native, browser } of results)
+    console.log(`\n${scaleName(scale)}\n${table(native, browser)}`);
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

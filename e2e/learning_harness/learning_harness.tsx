@@ -22,6 +22,7 @@ import { DataStore } from '@app/services/data/data_store';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { ServiceAnalyticsClient } from '@app/services/data/quvo_analytics/service_analytics_client';
 import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
 import { SessionManager, type SettingKey } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
@@ -42,6 +43,24 @@ HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
   soundsPlayed.push(this.src);
   return play.call(this);
 };
+
+/** The catalogue's entry for the package, with the round the store has for it. */
+async function catalogueEntry(
+  packageId: number,
+  { storeCatalogue = true }: { storeCatalogue?: boolean } = {},
+): Promise<PackageModel> {
+  const { data: groups } = await repository().getListGroupPackage();
+  if (storeCatalogue) await DataStore.instance.insertPackageType(groups, false);
+  const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
+  if (!found) throw new Error(`The catalogue has no package ${packageId}`);
+  const stored = (await DataStore.instance.getListMyPackage()).find(
+    (candidate) => candidate.id === packageId,
+  );
+  found.round = stored?.round ?? 0;
+  return found;
+}
+
+let lookedUp: PackageModel | undefined;
 
 const learning = {
   /** The message of the toast on screen, if any. */
@@ -93,16 +112,21 @@ const learning = {
   },
 
   /** Opens the package as the home screen does, after storing the catalogue unless told not to. */
-  async open(packageId: number, { storeCatalogue = true }: { storeCatalogue?: boolean } = {}): Promise<void> {
-    const { data: groups } = await repository().getListGroupPackage();
-    if (storeCatalogue) await DataStore.instance.insertPackageType(groups, false);
-    const found = groups.flatMap((group) => group.packages).find((candidate) => candidate.id === packageId);
-    if (!found) throw new Error(`The catalogue has no package ${packageId}`);
-    const stored = (await DataStore.instance.getListMyPackage()).find(
-      (candidate) => candidate.id === packageId,
+  async open(packageId: number, options: { storeCatalogue?: boolean } = {}): Promise<void> {
+    void NavigationService.navigator.pushNamed(
+      RouteName.detailGroup,
+      await catalogueEntry(packageId, options),
     );
-    found.round = stored?.round ?? 0;
-    void NavigationService.navigator.pushNamed(RouteName.detailGroup, found);
+  },
+
+  /** Looks the package up now, so that `tapLookedUp` opens it at once, as a tap on a shown package does. */
+  async lookUp(packageId: number): Promise<void> {
+    lookedUp = await catalogueEntry(packageId);
+  },
+
+  tapLookedUp(): void {
+    if (!lookedUp) throw new Error('No package looked up');
+    void NavigationService.navigator.pushNamed(RouteName.detailGroup, lookedUp);
   },
 
   /** Opens a package that the service no longer has. */
@@ -181,6 +205,14 @@ const learning = {
 
   roundOf(packageId: number): Promise<number> {
     return DataStore.instance.getRound(packageId);
+  },
+
+  /** Every answer the store holds for the package's words. */
+  async answersOf(packageId: number): Promise<number> {
+    let answers = 0;
+    for (const word of await DataStore.instance.getWordsFromBox(0, packageId))
+      answers += (await DataStore.instance.getWordsHistory(word.id)).length;
+    return answers;
   },
 
   async sentencesOf(wordId: number): Promise<string[]> {
@@ -306,7 +338,9 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  DataStore.instance = await openBrowserDataStore();
+  const store = await openBrowserDataStore();
+  DataStore.instance = store;
+  LeitnerScheduler.instance = store.scheduler;
   await initLocalization();
   await setAppLocale('en');
   Singleton.instance.apiKey = await Utils.generateApiKey();

@@ -274,6 +274,42 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
     db.close();
   },
 
+  'insertAll writes every row or, on a clash, none; rows must share their columns'(ctx) {
+    const db = openItems(ctx, unique('insert-all'));
+    db.insertAll('items', [
+      { id: 1, name: 'a', box: true },
+      { id: 2, name: "it's", box: null },
+    ]);
+    throwsLike(
+      () =>
+        db.insertAll('items', [
+          { id: 3, name: 'lost' },
+          { id: 1, name: 'clash' },
+        ]),
+      (e) => /UNIQUE|constraint/i.test(String(e)),
+      'clashing rows',
+    );
+    db.insertAll('items', [{ id: 1, name: 'replaced' }], 'replace');
+    throwsLike(
+      () =>
+        db.insertAll('items', [
+          { id: 4, name: 'x' },
+          { id: 5, box: 1 },
+        ]),
+      (e) => /column/.test(String(e)),
+      'rows of other columns',
+    );
+    same(
+      db.query('items', { columns: ['id', 'name', 'box'], orderBy: 'id' }),
+      [
+        { id: 1, name: 'replaced', box: null },
+        { id: 2, name: "it's", box: null },
+      ],
+      'rows',
+    );
+    db.close();
+  },
+
   'a committed write is there after the file is closed and reopened'(ctx) {
     const name = unique('durable');
     const db = openItems(ctx, name);
@@ -290,6 +326,28 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
       db.rawQuery('SELECT typeof(?) AS a, typeof(?) AS b, ? AS c', [3, 1.5, 2 ** 40]),
       [{ a: 'integer', b: 'real', c: 2 ** 40 }],
       'types',
+    );
+    db.close();
+  },
+
+  'values come back as they went in: any text, blobs, large and negative numbers'(ctx) {
+    const db = openItems(ctx, unique('round-trip'));
+    const texts = ['', 'Ünïcödé 한국어 русский 🦊', 'x'.repeat(5000) + 'é', "it's"];
+    for (const name of texts) db.insert('items', { name, box: -(2 ** 31) - 1 });
+    same(
+      db.query('items', { columns: ['name', 'box'], orderBy: 'id' }),
+      texts.map((name) => ({ name, box: -(2 ** 31) - 1 })),
+      'text and numbers',
+    );
+    const [row] = db.rawQuery('SELECT ? AS blob, ? AS big, ? AS real', [
+      new Uint8Array([0, 1, 255]),
+      2 ** 53 - 1,
+      -0.25,
+    ]);
+    same(
+      [Array.from(row.blob as Uint8Array), row.big, row.real],
+      [[0, 1, 255], 2 ** 53 - 1, -0.25],
+      'blob and numbers',
     );
     db.close();
   },

@@ -1,4 +1,4 @@
-import { bindAll, deleteSql, insertSql, selectSql, updateSql } from './sql_text';
+import { bindAll, deleteSql, insertSql, insertText, selectSql, updateSql } from './sql_text';
 import type {
   BindValue,
   ConflictAlgorithm,
@@ -128,6 +128,32 @@ export class Database {
   insert(table: string, values: Values, conflict?: ConflictAlgorithm): number {
     const { sql, args } = insertSql(table, values, conflict);
     return this.connection.run(sql, args).lastInsertRowid;
+  }
+
+  /**
+   * Inserts every row in one transaction through one prepared statement, so a large download costs
+   * what the engine costs rather than an SQL text per row. The rows must share the first row's columns.
+   */
+  insertAll(table: string, rows: readonly Values[], conflict?: ConflictAlgorithm): void {
+    if (!rows.length) return;
+    const columns = Object.keys(rows[0]);
+    const args = rows.map((row) => {
+      const values = columns.map((column) => {
+        if (!(column in row)) throw new Error(`Row lacks column ${column} of the first row`);
+        return row[column];
+      });
+      if (Object.keys(row).length !== columns.length)
+        throw new Error('Rows of one insert must share columns');
+      return values;
+    });
+    this.executeEach(insertText(table, columns, conflict), args);
+  }
+
+  /** Runs one statement with each row of arguments in turn: prepared once, in one transaction. */
+  executeEach(sql: string, rows: readonly (readonly BindValue[])[]): void {
+    if (!rows.length) return;
+    const args = rows.map((row) => bindAll(row));
+    this.connection.transaction(() => this.connection.runEach(sql, args));
   }
 
   /** Returns the number of rows changed. */

@@ -8,6 +8,11 @@ import { nodeSqlite } from './node';
 describe('SQLite on better-sqlite3', () => {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-sqlite-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
-  const ctx = { open: (name: string) => nodeSqlite.open(join(dir, name)) };
+  const ctx = {
+    open: (name: string) => nodeSqlite.open(join(dir, name)),
+    exportFile: (name: string) => nodeSqlite.exportFile(join(dir, name)),
+    importFile: (name: string, bytes: Uint8Array) => nodeSqlite.importFile(join(dir, name), bytes),
+    removeFile: (name: string) => nodeSqlite.removeFile(join(dir, name)),
+  };
   for (const [name, run] of Object.entries(sqliteContract)) it(name, () => run(ctx));
 });

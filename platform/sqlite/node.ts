@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
 
 /**
@@ -12,7 +13,12 @@ function bindable(args: readonly SqlValue[]): SqlValue[] {
 }
 
 /** better-sqlite3 engine, for Node: tests, tools and benchmarks. */
-export const nodeSqlite = { open: openNodeConnection } satisfies SqliteEngine;
+export const nodeSqlite = {
+  open: openNodeConnection,
+  exportFile: (filename: string) => new Uint8Array(readFileSync(filename)),
+  importFile: async (filename: string, bytes: Uint8Array) => writeFileSync(filename, bytes),
+  removeFile: (filename: string) => rmSync(filename, { force: true }),
+} satisfies SqliteEngine;
 
 function openNodeConnection(filename: string): SqlConnection {
   const db = new BetterSqlite3(filename);
@@ -28,6 +34,10 @@ function openNodeConnection(filename: string): SqlConnection {
     run(sql: string, args: readonly SqlValue[] = []): RunResult {
       const result = db.prepare(sql).run(...bindable(args));
       return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+    },
+    runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+      const statement = db.prepare(sql);
+      for (const args of rows) statement.run(...bindable(args));
     },
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -34,11 +34,14 @@ export function selectSql(table: string, options: QueryOptions): string {
 }
 
 export function insertSql(table: string, values: Values, conflict?: ConflictAlgorithm) {
-  const keys = Object.keys(values).map(identifier);
-  const sql = keys.length
+  return { sql: insertText(table, Object.keys(values), conflict), args: bindAll(Object.values(values)) };
+}
+
+export function insertText(table: string, columns: readonly string[], conflict?: ConflictAlgorithm): string {
+  const keys = columns.map(identifier);
+  return keys.length
     ? `INSERT${orClause(conflict)} INTO ${identifier(table)} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`
     : `INSERT${orClause(conflict)} INTO ${identifier(table)} DEFAULT VALUES`;
-  return { sql, args: bindAll(Object.values(values)) };
 }
 
 export function updateSql(

@@ -9,6 +9,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
+import { wasmValues, type WasmValues } from './wasm_values';
 
 export interface WebSqliteOptions {
   /** OPFS directory of the pool; a different directory is a different, invisible store. */
@@ -30,6 +31,7 @@ export class OpfsUnavailableError extends Error {
 interface Engine {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
+  values: WasmValues;
 }
 
 let engine: Engine | undefined;
@@ -70,7 +72,7 @@ async function install(options: WebSqliteOptions): Promise<Engine> {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions(options));
       if (options.capacity) await pool.reserveMinimumCapacity(options.capacity);
-      return { sqlite3, pool };
+      return { sqlite3, pool, values: wasmValues(sqlite3) };
     } catch (error) {
       // Storage can be refused at run time too (private windows of some browsers, blocked site data).
       if (error instanceof DOMException && error.name === 'SecurityError') throw new OpfsUnavailableError();
@@ -107,13 +109,32 @@ function isHandleBusy(error: unknown): boolean {
 const STATEMENT_CACHE_SIZE = 64;
 
 /** sqlite-wasm engine: files of the pool, which installWebSqlite() must have installed. */
-export const webSqlite = { open: openWebConnection } satisfies SqliteEngine;
+export const webSqlite = {
+  open: openWebConnection,
+  exportFile: (filename: string) => installedPool().exportFile(poolName(filename)),
+  async importFile(filename: string, bytes: Uint8Array) {
+    await installedPool().importDb(poolName(filename), bytes);
+  },
+  removeFile(filename: string) {
+    const pool = installedPool();
+    if (pool.getFileNames().includes(poolName(filename))) pool.unlink(poolName(filename));
+  },
+} satisfies SqliteEngine;
+
+function installedPool(): SAHPoolUtil {
+  if (!engine) throw new Error('installWebSqlite() must complete before a file is used');
+  return engine.pool;
+}
+
+// The pool only recognises absolute names.
+function poolName(filename: string): string {
+  return filename.startsWith('/') ? filename : `/${filename}`;
+}
 
 function openWebConnection(filename: string): SqlConnection {
   if (!engine) throw new Error('installWebSqlite() must complete before a file is opened');
-  const { sqlite3, pool } = engine;
-  // The pool only recognises absolute names.
-  const db: WasmDatabase = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+  const { sqlite3, pool, values } = engine;
+  const db: WasmDatabase = new pool.OpfsSAHPoolDb(poolName(filename));
   // The Web Lock already makes this worker the file's only user; holding SQLite's lock too spares every
   // statement re-reading the file header to learn whether someone else changed it.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
@@ -136,10 +157,15 @@ function openWebConnection(filename: string): SqlConnection {
     return statement;
   }
 
+  const bind = (statement: PreparedStatement, args: readonly SqlValue[]) => {
+    const code = values.bind(statement.pointer as number, args);
+    if (code) sqlite3.oo1.DB.checkRc(db, code);
+  };
+
   function step<T>(sql: string, args: readonly SqlValue[], read: (statement: PreparedStatement) => T): T {
     const statement = prepared(sql);
     try {
-      if (args.length) statement.bind(args as SqlValue[]);
+      if (args.length) bind(statement, args);
       return read(statement);
     } finally {
       // A failed step has already thrown its own error; resetting would only repeat it.
@@ -158,9 +184,7 @@ function openWebConnection(filename: string): SqlConnection {
           // Read per call, after the first step: a schema change re-prepares the statement.
           columns ??= statement.getColumnNames();
           // Assigned in column order, so of two columns with one name the later one wins.
-          const row: Row = {};
-          for (let i = 0; i < columns.length; i++) row[columns[i]] = statement.get(i) as SqlValue;
-          rows.push(row);
+          rows.push(values.read(statement.pointer as number, columns));
         }
         return rows;
       });
@@ -173,6 +197,18 @@ function openWebConnection(filename: string): SqlConnection {
           lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
         };
       });
+    },
+    runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+      const statement = prepared(sql);
+      try {
+        for (const args of rows) {
+          bind(statement, args);
+          const code = values.runOnce(statement.pointer as number);
+          if (code) sqlite3.oo1.DB.checkRc(db, code);
+        }
+      } finally {
+        statement.resetNoThrow(true);
+      }
     },
     transaction<T>(fn: () => T): T {
       // A nested transaction (a batch inside the opening transaction) is a savepoint of the outer one;

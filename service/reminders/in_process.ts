@@ -1,7 +1,9 @@
 import type { ReminderSettings } from '../settings';
 import type { ServiceStore } from '../store/types';
+import type { Clock } from './clock';
 import { deliverReminder } from './deliver';
 import type { SendReminder } from './push';
+import { scanEvery } from './scans';
 import type { ReminderSender } from './sender';
 
 /**
@@ -13,10 +15,10 @@ export function inProcessSender(
   settings: ReminderSettings,
   send: SendReminder,
   warn: (message: string) => void,
+  clock: Clock,
 ): ReminderSender {
-  let running: Promise<void> | undefined;
   const scan = async () => {
-    for (const due of await store.dueReminders(new Date(), settings.catchUpMinutes)) {
+    for (const due of await store.dueReminders(clock.now(), settings.catchUpMinutes)) {
       try {
         await deliverReminder(store, due, send);
       } catch (error) {
@@ -24,16 +26,5 @@ export function inProcessSender(
       }
     }
   };
-  const timer = setInterval(() => {
-    running ??= scan()
-      .catch((error: Error) => warn(`Reminder scan failed: ${error.message}`))
-      .finally(() => (running = undefined));
-  }, settings.scanSeconds * 1000);
-  timer.unref();
-  return {
-    async stop() {
-      clearInterval(timer);
-      await running;
-    },
-  };
+  return { stop: scanEvery(clock, settings.scanSeconds, scan, warn) };
 }

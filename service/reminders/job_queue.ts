@@ -3,8 +3,10 @@ import { PgBoss } from 'pg-boss';
 import type { ReminderSettings } from '../settings';
 import type { DueReminder } from '../store/reminder_store';
 import type { ServiceStore } from '../store/types';
+import type { Clock } from './clock';
 import { deliverReminder } from './deliver';
 import type { SendReminder } from './push';
+import { scanEvery } from './scans';
 import type { ReminderSender } from './sender';
 
 const QUEUE = 'quvo-reminder';
@@ -34,6 +36,7 @@ export async function jobQueueSender(
   connection: QueueConnection,
   send: SendReminder,
   warn: (message: string) => void,
+  clock: Clock,
 ): Promise<ReminderSender> {
   const sweep = Math.min(60, Math.max(1, Math.floor(settings.expireSeconds / 2)));
   const boss = new PgBoss({
@@ -78,23 +81,16 @@ export async function jobQueueSender(
     },
   );
 
-  let running: Promise<void> | undefined;
   const offer = async () => {
-    for (const due of await store.dueReminders(new Date(), settings.catchUpMinutes)) {
+    for (const due of await store.dueReminders(clock.now(), settings.catchUpMinutes)) {
       const job: ReminderJob = { profileId: due.profileId, day: due.day };
       await boss.send(QUEUE, job, { id: reminderJobId(due) });
     }
   };
-  const timer = setInterval(() => {
-    running ??= offer()
-      .catch((error: Error) => warn(`Reminder scan failed: ${error.message}`))
-      .finally(() => (running = undefined));
-  }, settings.scanSeconds * 1000);
-  timer.unref();
+  const stopScans = scanEvery(clock, settings.scanSeconds, offer, warn);
   return {
     async stop() {
-      clearInterval(timer);
-      await running;
+      await stopScans();
       await boss.stop({ graceful: true, timeout: 5000 });
     },
   };

@@ -65,7 +65,7 @@ device, what the service keeps, and how deleting your account removes it.</p>
   <li><b>Support messages and card reports.</b> What you write in the support form or a report on a card, the e-mail
   address you give for the answer, your profile number if you have one, the device key and the time it arrived.</li>
   <li><b>Reminders sent.</b> Your profile number and the day of each daily reminder sent, so that none is sent twice;
-  kept three days.</li>
+  kept three days. A push service that says your subscription has ended makes the service forget the token.</li>
   <li><b>Write counts.</b> How many times your device key, and your network address, sent a change in the current
   minute, to hold back a sender that writes too often; kept until the minute is over.</li>
   <li><b>Translations.</b> When you ask for a translation, the text is sent to the service and, where the operator has

@@ -34,7 +34,8 @@ const profileBody = z.object({
     .boolean()
     .nullish()
     .transform((value) => value ?? false),
-  fcm_device: optionalText(500),
+  // A browser's token is the JSON of its push subscription, whose endpoint alone may run to several hundred characters.
+  fcm_device: optionalText(2000),
   subscription_expired_time: z
     .number()
     .int()

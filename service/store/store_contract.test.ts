@@ -156,7 +156,17 @@ describe.each([
   });
 
   it('finds due reminders in the catch-up window, across midnight, and hands each out once', async () => {
-    const late = await store.saveProfile('key-late', profile({ time_notification_utc: '23:58' }));
+    // A browser's subscription at the longest the profile route takes.
+    const longest = JSON.stringify({ endpoint: 'https://push.example/', keys: {} }).length;
+    const subscription = JSON.stringify({
+      endpoint: `https://push.example/${'e'.repeat(2000 - longest)}`,
+      keys: {},
+    });
+    const late = await store.saveProfile(
+      'key-late',
+      profile({ time_notification_utc: '23:58', fcm_device: subscription }),
+    );
+    expect(late.fcm_device).toHaveLength(2000);
     const early = await store.saveProfile('key-early', profile({ time_notification_utc: '00:01' }));
     await store.saveProfile(
       'key-off',
@@ -172,6 +182,7 @@ describe.each([
         [early.id, '2030-05-02'],
       ].sort(),
     );
+    expect(due.find((d) => d.profileId === late.id)?.subscription).toBe(subscription);
     expect(await store.claimReminder(early.id, '2030-05-02')).toBe(true);
     expect(await store.claimReminder(early.id, '2030-05-02')).toBe(false);
     expect((await store.dueReminders(now, 5)).map((d) => d.profileId)).toEqual([late.id]);

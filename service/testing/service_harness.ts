@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { apiKeyOfDevice } from '../http/access';
+import type { Agent } from 'node:https';
+import type { Clock } from '../reminders/clock';
 import type { SendReminder } from '../reminders/push';
 import { buildServer } from '../server';
 import { settingsFromEnvironment, type ServiceSettings } from '../settings';
@@ -73,17 +75,24 @@ export interface ServiceOptions {
   staticDir?: string;
   folders?: StaticFolder[];
   onRequest?: RequestHook;
+  /** A data folder to start over, kept when the service closes: a restart over the same files. */
+  dataDir?: string;
+  /** A fixed port, for a service that stops and comes back at the same address. */
+  port?: number;
   /** A store on another engine (PGlite); by default the SQLite file of the fresh data folder. */
   store?: ServiceStore;
   /** Receives the reminders in place of Web Push. */
   sendReminder?: SendReminder;
+  /** Web Push through an agent that trusts the test's own push endpoint. */
+  pushAgent?: Agent;
+  clock?: Clock;
 }
 
 export const someone = device('harness-device');
 
 /** Starts the real service on an ephemeral port of 127.0.0.1, over a fresh data folder. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quvo-service-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quvo-service-'));
   const settings = { ...settingsFromEnvironment({ QUVO_DATA_DIR: dataDir }), ...options.settings };
   const store = options.store ?? (await openStore(settings));
   const app = await buildServer({
@@ -91,14 +100,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     staticDir: options.staticDir,
     store,
     sendReminder: options.sendReminder,
+    pushAgent: options.pushAgent,
+    clock: options.clock,
   });
   if (options.onRequest) app.addHook('onRequest', options.onRequest);
   for (const { root, prefix } of options.folders ?? []) {
     await app.register(fastifyStatic, { root: resolve(root), prefix, decorateReply: false });
   }
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const base = `${settings.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
 
   async function call(
     path: string,
@@ -140,7 +151,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       withDatabase((db) => db.prepare(sql).all(...params) as T[]),
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

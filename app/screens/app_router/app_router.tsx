@@ -1,6 +1,6 @@
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import type { PageRoute, RouteSettings } from './page_route';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { isRouteName } from './route_names';
 import { screenTable } from './screen_table';
 import { UnknownRoutePage } from './unknown_route_page';
@@ -11,7 +11,8 @@ export function buildRoute(settings: RouteSettings): PageRoute {
   if (!isRouteName(name)) return { buildPage: () => <UnknownRoutePage name={name} /> };
   // Pushes are typed by route, so the argument is the route's own; it is read only when the page is built.
   const build = screenTable[name] as (argument: unknown) => ReactNode;
-  return { buildPage: () => build(settings.arguments) };
+  // A screen whose code is still loading leaves its page empty for that moment, not the whole app.
+  return { buildPage: () => <Suspense fallback={null}>{build(settings.arguments)}</Suspense> };
 }
 
 export const AppRouter = {

@@ -1,32 +1,56 @@
 import type { ReactNode } from 'react';
-import { BrowserScreen } from '../browser_screen/browser_screen';
-import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';
 import { HomeScreen } from '../home_screen/home_screen';
-import { IntroductionScreen } from '../introduction/introduction_screen';
-import { LanguageScreen } from '../language_screen/language_screen';
-import { ListWordsScreen } from '../list_words_screen/list_words_screen';
-import { OwnDeckScreen } from '../own_deck_screen/own_deck_screen';
-import { ProgressScreen } from '../progress_screen/progress_screen';
-import { QuizScreen } from '../quiz_screen/quiz_screen';
-import { SettingScreen } from '../setting_screen/setting_screen';
-import { SupportScreen } from '../support_screen/support_screen';
-import { UpdateProfileScreen } from '../update_profile_screen/update_profile_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
 
+// The home screen, where a returning learner starts, comes with the app; every other screen's code is split off
+// by route and fetched once the first screen has shown.
+const Browser = lazyScreen(() =>
+  import('../browser_screen/browser_screen').then((module) => module.BrowserScreen),
+);
+const Introduction = lazyScreen(() =>
+  import('../introduction/introduction_screen').then((module) => module.IntroductionScreen),
+);
+const Language = lazyScreen(() =>
+  import('../language_screen/language_screen').then((module) => module.LanguageScreen),
+);
+const UpdateProfile = lazyScreen(() =>
+  import('../update_profile_screen/update_profile_screen').then((module) => module.UpdateProfileScreen),
+);
+const ListWords = lazyScreen(() =>
+  import('../list_words_screen/list_words_screen').then((module) => module.ListWordsScreen),
+);
+const DetailPackage = lazyScreen(() =>
+  import('../detail_package_screen/detail_package_screen').then((module) => module.DetailPackageScreen),
+);
+const Quiz = lazyScreen(() => import('../quiz_screen/quiz_screen').then((module) => module.QuizScreen));
+const Support = lazyScreen(() =>
+  import('../support_screen/support_screen').then((module) => module.SupportScreen),
+);
+const OwnDeck = lazyScreen(() =>
+  import('../own_deck_screen/own_deck_screen').then((module) => module.OwnDeckScreen),
+);
+const Progress = lazyScreen(() =>
+  import('../progress_screen/progress_screen').then((module) => module.ProgressScreen),
+);
+const Setting = lazyScreen(() =>
+  import('../setting_screen/setting_screen').then((module) => module.SettingScreen),
+);
+
 /** The screen of each route, built from its argument. */
 export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => ReactNode } = {
-  browser_screen: (argument) => <BrowserScreen argument={argument} />,
-  instroduction_screen: () => <IntroductionScreen />,
-  language_screen: (isFromSetting) => <LanguageScreen isFromSetting={isFromSetting} />,
+  browser_screen: (argument) => <Browser.Screen argument={argument} />,
+  instroduction_screen: () => <Introduction.Screen />,
+  language_screen: (isFromSetting) => <Language.Screen isFromSetting={isFromSetting} />,
   // Its flag argument only says where it was opened from; the screen is the same.
-  update_profile_screen: () => <UpdateProfileScreen />,
+  update_profile_screen: () => <UpdateProfile.Screen />,
   home_screen: () => <HomeScreen />,
-  list_words_screen: (argument) => <ListWordsScreen argument={argument} />,
-  detail_group_screen: (argument) => <DetailPackageScreen packageModel={argument} />,
-  quiz_screen: (argument) => <QuizScreen packageModel={argument} />,
-  support_screen: () => <SupportScreen />,
-  setting_screen: () => <SettingScreen />,
-  own_deck_screen: (argument) => <OwnDeckScreen packageModel={argument ?? null} />,
-  progress_screen: (argument) => <ProgressScreen packageModel={argument} />,
+  list_words_screen: (argument) => <ListWords.Screen argument={argument} />,
+  detail_group_screen: (argument) => <DetailPackage.Screen packageModel={argument} />,
+  quiz_screen: (argument) => <Quiz.Screen packageModel={argument} />,
+  support_screen: () => <Support.Screen />,
+  setting_screen: () => <Setting.Screen />,
+  own_deck_screen: (argument) => <OwnDeck.Screen packageModel={argument ?? null} />,
+  progress_screen: (argument) => <Progress.Screen packageModel={argument} />,
 };

@@ -1,4 +1,13 @@
-import { Bell, ChevronRight, FileAudio, Hand, Languages, type LucideIcon } from 'lucide-react';
+import {
+  ArchiveRestore,
+  Bell,
+  ChevronRight,
+  FileAudio,
+  FileDown,
+  Hand,
+  Languages,
+  type LucideIcon,
+} from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
@@ -15,6 +24,7 @@ import { SettingBloc } from './bloc/setting_bloc';
 import { InitDataSettingEvent, UpdateSettingEvent } from './bloc/setting_event';
 import type { SettingValues } from './bloc/setting_state';
 import { SettingSwitch } from './components/setting_switch';
+import { useProgressFile } from './components/use_progress_file';
 
 const SettingBlocContext = createBlocContext<SettingBloc>('SettingBloc');
 
@@ -48,6 +58,7 @@ function SettingView() {
     isEnableSystemSound: s.isEnableSystemSound,
   }));
   const { bottomInset } = useScreenSize();
+  const progressFile = useProgressFile();
   return (
     <div
       data-screen="setting"
@@ -79,6 +90,13 @@ function SettingView() {
             />
           </SettingRow>
         ))}
+        <SettingRow icon={FileDown} label={t('progress_export')} onTap={progressFile.save}>
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+        </SettingRow>
+        <SettingRow icon={ArchiveRestore} label={t('progress_restore')} onTap={progressFile.restore}>
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+        </SettingRow>
+        {progressFile.picker}
       </div>
     </div>
   );

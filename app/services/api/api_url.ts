@@ -18,6 +18,8 @@ export const ApiURL = {
   deleteUserProfile: { method: HTTPRequestMethods.delete, path: 'quvo/v1/user/' },
   postSupport: { method: HTTPRequestMethods.post, path: 'quvo/v1/support/' },
   translation: { method: HTTPRequestMethods.post, path: '/quvo/v1/translation/' },
+  /** The key browsers' push subscriptions are made with. */
+  getPushPublicKey: { method: HTTPRequestMethods.get, path: 'quvo/v1/push/public-key/' },
 } as const satisfies Record<string, Endpoint>;
 
 export type ApiURL = (typeof ApiURL)[keyof typeof ApiURL];

@@ -50,7 +50,13 @@ describe('schema', () => {
       'SELECT COUNT(*) FROM words WHERE package = 1 and box > 0 and box < 3 and EXISTS (SELECT 1  FROM words_history WHERE words_history.word_id = words.id and is_known = 0)',
     );
     expect(hard).toContain('words_package_box_last_show');
-    expect(hard).toContain('words_history_word_id');
+    expect(hard).toContain('USING COVERING INDEX words_history_word_id_is_known');
+    expect(plan('SELECT * FROM words WHERE package = 1 and group_id = 2 and id <> 3 ORDER BY RANDOM() LIMIT 3')).toContain(
+      'words_package_group_id',
+    );
+    expect(plan('SELECT MAX(version) as max_version FROM words WHERE package = 1')).toContain(
+      'USING COVERING INDEX words_package_version',
+    );
     db.close();
   });
 });

@@ -160,10 +160,11 @@ export class DataStore {
    * times, count, answers), so fixing a deck's typo resets no one; new audio must be fetched again.
    */
   async insertWords(words: WordModel[]): Promise<void> {
-    if (!words.length) return;
-    const batch = this.db.batch();
-    for (const word of words) batch.execute(UPSERT_WORD, Object.values(word.toJson()));
-    batch.commit();
+    // One prepared statement for the whole download: the upsert keeps the learner's columns.
+    this.db.executeEach(
+      UPSERT_WORD,
+      words.map((word) => Object.values(word.toJson())),
+    );
   }
 
   /** Stamps the answer time on the caller's record too. */

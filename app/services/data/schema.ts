@@ -1,7 +1,7 @@
 import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
-const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 4;
 
 export const TABLE_PACKAGE_TYPE = 'quvo_package_type';
 export const TABLE_PACKAGES = 'quvo_packages';
@@ -33,6 +33,9 @@ const CREATE_COLUMNS: [table: string, columns: string][] = [
   [TABLE_WORDS_SENTENCE, 'id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT'],
 ];
 
+/** The tables every version of the file has. */
+export const TABLES = CREATE_COLUMNS.map(([table]) => table);
+
 const ADD_GROUP_ID = [`ALTER TABLE ${TABLE_WORDS} ADD group_id TEXT`, `UPDATE ${TABLE_WORDS} SET group_id = 0`];
 /** Answers given before version 4 keep a null time: they were never dated. */
 const ADD_ANSWER_TIME = [`ALTER TABLE ${TABLE_WORDS_HISTORY} ADD answered_at INTEGER`];
@@ -56,6 +59,12 @@ const INDEXES = [
   `CREATE INDEX IF NOT EXISTS words_history_word_id ON ${TABLE_WORDS_HISTORY} (word_id)`,
   `CREATE INDEX IF NOT EXISTS words_package_box_last_show ON ${TABLE_WORDS} (package, box, last_show)`,
   `CREATE INDEX IF NOT EXISTS words_sentence_word_id ON ${TABLE_WORDS_SENTENCE} (word_id)`,
+  // The newest stored version of a package, asked at every opening, is the index's last entry.
+  `CREATE INDEX IF NOT EXISTS words_package_version ON ${TABLE_WORDS} (package, version)`,
+  // A hard word's quiz options are words of its group.
+  `CREATE INDEX IF NOT EXISTS words_package_group_id ON ${TABLE_WORDS} (package, group_id)`,
+  // Whether a word was ever not known, answered from the index alone, without reading answer rows.
+  `CREATE INDEX IF NOT EXISTS words_history_word_id_is_known ON ${TABLE_WORDS_HISTORY} (word_id, is_known)`,
 ];
 
 function runBatch(db: Database, statements: string[]): void {

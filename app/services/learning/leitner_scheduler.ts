@@ -4,6 +4,7 @@ import { WordHistoryModel } from '@app/data/model/word_history_model';
 import type { WordModel } from '@app/data/model/word_model';
 import { Utils } from '@app/utils/utils';
 import type { AnsweredWord } from '../data/data_store';
+import { DataStore } from '../data/data_store';
 import type { DataStoreApi } from '../data/data_store_api';
 
 /** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */
@@ -39,8 +40,33 @@ export interface AnswerOutcome {
   undo: AnsweredWord;
 }
 
+/** What the learning screen asks of the scheduler; in the browser each is one trip to the store's worker. */
+export const SCHEDULER_METHODS = [
+  'loadProgress',
+  'composeRound',
+  'applyAnswer',
+  // Not "undoAnswer": that is the store's own operation, and one worker takes both sets of names.
+  'takeBackAnswer',
+  'saveRound',
+] as const;
+
+export type SchedulerMethod = (typeof SCHEDULER_METHODS)[number];
+
+export type SchedulerApi = Pick<LeitnerScheduler, SchedulerMethod>;
+
 /** The rules of the Leitner boxes over the store; keeps nothing between calls. */
 export class LeitnerScheduler {
+  private static current: SchedulerApi | undefined;
+
+  /** The app's scheduler: the one beside the store when it runs in a worker, else one over the store. */
+  static get instance(): SchedulerApi {
+    return LeitnerScheduler.current ?? new LeitnerScheduler(DataStore.instance);
+  }
+
+  static set instance(scheduler: SchedulerApi) {
+    LeitnerScheduler.current = scheduler;
+  }
+
   constructor(private readonly store: DataStoreApi) {}
 
   async loadProgress(packageId: number): Promise<OpeningProgress> {
@@ -111,7 +137,7 @@ export class LeitnerScheduler {
    * Takes an answer back in the store and gives the word its columns as before (in place); the hard-word count
    * comes back recounted, since the answer may have made the word hard or taken it out of the hard boxes.
    */
-  async undoAnswer(packageId: number, word: WordModel, undo: AnsweredWord): Promise<number> {
+  async takeBackAnswer(packageId: number, word: WordModel, undo: AnsweredWord): Promise<number> {
     await this.store.undoAnswer(undo);
     Object.assign(word, { box: undo.box, last_show: undo.last_show, count_show: undo.count_show });
     return this.store.getCountHardWords(packageId);

@@ -81,6 +81,12 @@ export class CommonRepository {
     );
   }
 
+  /** The service's public VAPID key, base64url. */
+  async getPushPublicKey(): Promise<string> {
+    const envelope = await this.api.requestAPI(ApiURL.getPushPublicKey);
+    return String((envelope.data as { public_key?: unknown } | null)?.public_key ?? '');
+  }
+
   async postSupport(message: SupportModel): Promise<BaseResponse<SupportModel>> {
     return BaseResponse.fromJson(
       await this.api.requestAPI(ApiURL.postSupport, { body: message.toJson() }),

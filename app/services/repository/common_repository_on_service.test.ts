@@ -114,6 +114,13 @@ const operations: Record<keyof CommonRepository, () => Promise<void>> = {
     expect(read).toMatchObject({ id, device_id: 'reading-phone', name: 'Learner on reading-phone' });
   },
 
+  async getPushPublicKey() {
+    const key = await repository().getPushPublicKey();
+    // An uncompressed P-256 point: 65 bytes, 87 characters of base64url.
+    expect(key).toMatch(/^[A-Za-z0-9_-]{87}$/);
+    expect(await repository().getPushPublicKey()).toBe(key);
+  },
+
   async deleteAccount() {
     const { id } = await registered('leaving-phone');
     await repository().deleteAccount(id!);

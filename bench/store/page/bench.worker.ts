@@ -3,30 +3,47 @@
 import { expose } from 'comlink';
 import type { BindValue } from '@platform/sqlite';
 import { StoreHost } from '@app/services/data/worker/store_host';
-import type { DataStoreApi } from '@app/services/data/data_store_api';
-import { composeRound, medianMs } from '../cases';
-import type { HistoryRow } from '../fixture';
+import {
+  INSERT_COUNT,
+  INSERT_PACKAGE_ID,
+  PACKAGE_ID,
+  benchHistories,
+  benchWords,
+  type Scale,
+} from '../fixture';
+import { medianMs } from '../measure';
+import type { BenchSetup } from '../cases';
 
 const host = new StoreHost();
 
 export const benchWorker = {
   start: host.start.bind(host),
   call: host.call.bind(host),
-  seedHistories(rows: HistoryRow[]) {
-    const batch = host.database!.batch();
-    for (const row of rows) batch.insert('words_history', { ...row });
-    batch.commit();
+  async seed(scale: Scale) {
+    const db = host.database!;
+    await host.call('deleteAll', []);
+    const words = benchWords(PACKAGE_ID, 1, Math.round(Date.now() / 1000), scale.words);
+    db.insertAll(
+      'words_history',
+      benchHistories(words, scale.answers) as unknown as Record<string, BindValue>[],
+    );
+    db.insertAll(
+      'words',
+      words.map((word) => word.toJson()),
+      'replace',
+    );
   },
-  execute(sql: string, args: BindValue[] = []) {
+  async execute(sql: string, args: BindValue[] = []) {
     host.database!.execute(sql, args);
   },
-  /** The round without the trips to the page: what the engine itself costs. */
+  /** The round without the trips to the page: what the engine and the scheduler cost. */
   roundInWorkerMs() {
-    const store = {
-      getWords: (...args: unknown[]) => host.call('getWords', args),
-    } as unknown as DataStoreApi;
-    return medianMs(() => composeRound(store), 31);
+    return medianMs(() => host.call('composeRound', [PACKAGE_ID]), 31);
   },
-};
+  insertInWorkerMs() {
+    const words = benchWords(INSERT_PACKAGE_ID, 1_000_001, Math.round(Date.now() / 1000), INSERT_COUNT);
+    return medianMs(() => host.call('insertWords', [words]), 7);
+  },
+} satisfies BenchSetup & Record<string, unknown>;
 
 expose(benchWorker);

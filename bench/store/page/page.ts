@@ -1,22 +1,16 @@
 import { wrap } from 'comlink';
 import { openBrowserDataStore } from '@app/services/data/worker/browser_data_store';
-import { runStoreBench, type Figure } from '../cases';
+import { browserFigures } from '../cases';
+import type { Scale } from '../fixture';
+import type { Figure } from '../measure';
 import type { benchWorker } from './bench.worker';
 
-async function run(): Promise<Figure[]> {
+async function run(scale: Scale): Promise<Figure[]> {
   const worker = new Worker(new URL('./bench.worker.ts', import.meta.url), { type: 'module' });
   const setup = wrap<typeof benchWorker>(worker);
   const store = await openBrowserDataStore({ worker });
   try {
-    return await runStoreBench(
-      {
-        store,
-        seedHistories: (rows) => setup.seedHistories(rows),
-        execute: (sql, args) => setup.execute(sql, args),
-        roundInEngineMs: () => setup.roundInWorkerMs(),
-      },
-      (line) => console.log(line),
-    );
+    return await browserFigures(store, setup, scale, (line) => console.log(line));
   } finally {
     store.close();
   }

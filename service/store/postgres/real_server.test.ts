@@ -1,13 +1,16 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import webpush from 'web-push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestSubscriber } from '@service/testing/push_receiver';
 import { device, type Device } from '@service/testing/service_harness';
+import { makeTestCertificate, type TestCertificate } from '@service/testing/tls';
 import { openServiceDatabase } from '../database';
 import {
   freePort,
@@ -44,26 +47,33 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
   let waiting = 0;
   const processes: Process[] = [];
   const folders: string[] = [];
+  // Processes behind one load balancer sign with one key pair: a subscription is bound to its public key.
+  const vapid = webpush.generateVAPIDKeys();
+  let certificate: TestCertificate;
 
   beforeAll(async () => {
     server = await startPostgresServer(bin!);
-    push = createServer((request, response) => {
-      const learner = Number(request.url?.split('/').pop());
-      request.resume();
-      if (learner < REFUSED_FIRST && !refused.has(learner)) {
-        refused.add(learner);
-        response.writeHead(503).end();
-        return;
-      }
-      // A real push service takes a while to answer; a process killed meanwhile has sent its push.
-      accepted.set(learner, (accepted.get(learner) ?? 0) + 1);
-      lastArrival = Date.now();
-      waiting++;
-      setTimeout(() => {
-        waiting--;
-        response.writeHead(201).end();
-      }, 400);
-    });
+    certificate = makeTestCertificate();
+    push = createServer(
+      { cert: certificate.cert, key: readFileSync(certificate.keyFile) },
+      (request, response) => {
+        const learner = Number(request.url?.split('/').pop());
+        request.resume();
+        if (learner < REFUSED_FIRST && !refused.has(learner)) {
+          refused.add(learner);
+          response.writeHead(503).end();
+          return;
+        }
+        // A real push service takes a while to answer; a process killed meanwhile has sent its push.
+        accepted.set(learner, (accepted.get(learner) ?? 0) + 1);
+        lastArrival = Date.now();
+        waiting++;
+        setTimeout(() => {
+          waiting--;
+          response.writeHead(201).end();
+        }, 400);
+      },
+    );
     await new Promise<void>((done) => push.listen(0, '127.0.0.1', done));
     pushPort = (push.address() as AddressInfo).port;
     processes.push(await startProcess(), await startProcess());
@@ -91,6 +101,10 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         QUVO_REMINDER_SCAN_SECONDS: '1',
         QUVO_REMINDER_RETRY_SECONDS: '1',
         QUVO_REMINDER_EXPIRE_SECONDS: '2',
+        QUVO_VAPID_PUBLIC_KEY: vapid.publicKey,
+        QUVO_VAPID_PRIVATE_KEY: vapid.privateKey,
+        // Trusts the test's own push endpoint.
+        NODE_EXTRA_CA_CERTS: certificate.certFile,
       },
       stdio: 'ignore',
     });
@@ -137,7 +151,9 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         name: `Learner ${i}`,
         is_enable_notification: true,
         time_notification_utc: minute,
-        fcm_device: JSON.stringify({ endpoint: `http://127.0.0.1:${pushPort}/push/${i}` }),
+        fcm_device: JSON.stringify(
+          new TestSubscriber().subscription(`https://127.0.0.1:${pushPort}/push/${i}`),
+        ),
       });
     }
     // Killed while its pushes wait for their answers: it holds jobs it will never finish.

@@ -21,6 +21,7 @@ import {
   isReviewRound,
   LeitnerScheduler,
   type ProgressCounts,
+  type SchedulerApi,
 } from '@app/services/learning/leitner_scheduler';
 import {
   SessionManager,
@@ -52,6 +53,8 @@ import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_even
 /** What the controller talks to; each defaults to the app's own. */
 export interface DetailPackageServices {
   store: DataStoreApi;
+  /** Over the given store when one is given; else the app's, which in the browser runs beside the store. */
+  scheduler: SchedulerApi;
   session: SessionManager;
   repository: CommonRepository;
   storeReview: StoreReview;
@@ -77,7 +80,6 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   isEnableSystemSound = true;
 
   private readonly services: DetailPackageServices;
-  private readonly scheduler: LeitnerScheduler;
   /** This round's answers, latest last; a new or finished round starts it afresh. */
   private given: GivenAnswer[] = [];
 
@@ -85,7 +87,6 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     packageModel.is_my_group = true;
     super(new DetailPackageState(packageModel), { sequential: true });
     this.services = withAppServices(services);
-    this.scheduler = new LeitnerScheduler(this.services.store);
 
     this.on(InitDataEvent, (_, emit) => this.initData(emit));
     this.on(NewRoundEvent, (_, emit) => this.newRound(emit));
@@ -123,7 +124,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
         else await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
       }
-      const progress = await this.scheduler.loadProgress(this.packageId);
+      const progress = await this.services.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
       emit({
         statusLoading: RequestStatus.success,
@@ -161,7 +162,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 
   private async newRound(emit: Emitter): Promise<void> {
     emit({ statusLoading: RequestStatus.inProgress });
-    const words = await this.scheduler.composeRound(this.packageId);
+    const words = await this.services.scheduler.composeRound(this.packageId);
     const round = this.state.currentRound + 1;
     this.given = [];
     emit({
@@ -205,7 +206,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     const { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown, indexWord } =
       this.state;
     const before = { countWordLearning, countWordMemorize, countHardWord, countKnown, countUnknown };
-    const { counts, startAnimation, undo } = await this.scheduler.applyAnswer(
+    const { counts, startAnimation, undo } = await this.services.scheduler.applyAnswer(
       this.packageId,
       word,
       isKnown,
@@ -219,7 +220,11 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   private async undoAnswer(emit: Emitter): Promise<void> {
     const answer = this.given.pop();
     if (!answer) return;
-    const countHardWord = await this.scheduler.undoAnswer(this.packageId, answer.word, answer.undo);
+    const countHardWord = await this.services.scheduler.takeBackAnswer(
+      this.packageId,
+      answer.word,
+      answer.undo,
+    );
     emit({
       ...answer.counts,
       countHardWord,
@@ -231,7 +236,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   }
 
   private finishRound(emit: Emitter): void {
-    void this.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
+    void this.services.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
     this.given = [];
     emit({ isFinishRound: true, words: [], isShowLimited: false, countUndoable: 0 });
   }
@@ -270,6 +275,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
 function withAppServices(given: Partial<DetailPackageServices>): DetailPackageServices {
   return {
     store: given.store ?? DataStore.instance,
+    scheduler:
+      given.scheduler ?? (given.store ? new LeitnerScheduler(given.store) : LeitnerScheduler.instance),
     session: given.session ?? SessionManager.share,
     repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
     storeReview: given.storeReview ?? storeReview,

@@ -1,4 +1,3 @@
-import type { AnimationItem } from 'lottie-web';
 import { useReducedMotion } from 'motion/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { assetUrl } from '@app/configs/resources/asset_url';
@@ -7,6 +6,14 @@ import { useScreenSize } from '@app/utils/size_config';
 const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
 /** How long the still flower stays when motion is to be reduced. */
 const STILL_MILLISECONDS = 1200;
+
+/**
+ * The player is a fifth of the app's code and only this celebration uses it, so it loads when the learning
+ * screen has shown its first card (or when a celebration plays first), not with the app.
+ */
+export function loadLottie() {
+  return import('lottie-web/build/player/lottie_light').then((module) => module.default);
+}
 
 /**
  * The flower that blooms when a word is memorized: played once from when it has loaded, closing when it ends or
@@ -25,35 +32,34 @@ export function AnimationWidget({ onClose }: { onClose: () => void }) {
   const reduceMotion = useReducedMotion() ?? false;
 
   useEffect(() => {
-    let animation: AnimationItem | undefined;
+    let animation: { destroy(): void } | undefined;
     let still: ReturnType<typeof setTimeout> | undefined;
-    let gone = false;
-    // The player is loaded with the first celebration rather than with the app: few rounds have one.
-    import('lottie-web/build/player/lottie_light').then(
-      ({ default: lottie }) => {
-        if (gone) return;
-        animation = lottie.loadAnimation({
+    let unmounted = false;
+    loadLottie().then(
+      (lottie) => {
+        if (unmounted) return;
+        const player = lottie.loadAnimation({
           container: container.current!,
           renderer: 'svg',
           loop: false,
           autoplay: false,
           path: assetUrl(CELEBRATION_ANIMATION),
         });
-        const playing = animation;
-        playing.addEventListener('DOMLoaded', () => {
-          if (!reduceMotion) return playing.play();
+        player.addEventListener('DOMLoaded', () => {
+          if (!reduceMotion) return player.play();
           // The bloomed flower, shown still, then gone.
-          playing.goToAndStop(playing.totalFrames - 1, true);
+          player.goToAndStop(player.totalFrames - 1, true);
           still = setTimeout(() => closeAtEnd(), STILL_MILLISECONDS);
         });
-        playing.addEventListener('complete', () => closeAtEnd());
+        player.addEventListener('complete', () => closeAtEnd());
         // An animation that cannot load must not leave the learner behind a barrier.
-        playing.addEventListener('data_failed', () => closeAtEnd());
+        player.addEventListener('data_failed', () => closeAtEnd());
+        animation = player;
       },
       () => closeAtEnd(),
     );
     return () => {
-      gone = true;
+      unmounted = true;
       clearTimeout(still);
       animation?.destroy();
     };

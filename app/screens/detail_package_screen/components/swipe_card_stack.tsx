@@ -4,11 +4,14 @@ import {
   useMotionValue,
   useReducedMotion,
   useTransform,
+  type AnimationPlaybackControlsWithThen,
   type MotionValue,
 } from 'motion/react';
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -110,26 +113,40 @@ export function SwipeCardStack<T>({
     [cardController, answer, back],
   );
 
-  const forget = (index: number) =>
-    update((state) => {
-      const leaving = new Map(state.leaving);
-      leaving.delete(index);
-      return { ...state, leaving };
-    });
+  const forget = useCallback(
+    (index: number) =>
+      update((state) => {
+        const leaving = new Map(state.leaving);
+        leaving.delete(index);
+        return { ...state, leaving };
+      }),
+    [update],
+  );
+
+  // The top card is drawn alone first, so a dealt round shows as soon as it can; the cards beneath follow when
+  // React has time for them.
+  const [below, setBelow] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setBelow(cardsBelow)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const current = deal;
+  // An answer moves the cards at once, but the card that comes in at the bottom is drawn in a render of its own
+  // that React may spread over frames, so the release that answers stays short.
+  const settledTop = useDeferredValue(current.top);
   // One keyed list, so a card that is let go stays the same element and flies out from where the finger left it.
   const cards: ReactNode[] = [];
-  for (let i = Math.min(current.top + cardsBelow, items.length - 1); i >= current.top; i--) {
+  for (let i = Math.min(Math.min(settledTop, current.top) + below, items.length - 1); i >= current.top; i--) {
     cards.push(
-      <StackCard key={i} depth={i - current.top} onRelease={answer}>
+      <StackCard key={i} depth={i - current.top} index={i} item={items[i]} onRelease={answer}>
         <CardContent item={items[i]} index={i} render={renderCard} />
       </StackCard>,
     );
   }
   for (const [i, direction] of current.leaving) {
     cards.push(
-      <StackCard key={i} depth={0} leaving={direction} onLeft={() => forget(i)}>
+      <StackCard key={i} depth={0} index={i} item={items[i]} leaving={direction} onLeft={forget}>
         <CardContent item={items[i]} index={i} render={renderCard} />
       </StackCard>,
     );
@@ -159,10 +176,13 @@ const CardContent = memo(
 
 interface StackCardProps {
   depth: number;
+  /** The card's place in the round and its word: the face (`children`) is drawn from these alone. */
+  index: number;
+  item: unknown;
   children: ReactNode;
   leaving?: SwipeDirection;
   onRelease?: (direction: SwipeDirection) => void;
-  onLeft?: () => void;
+  onLeft?: (index: number) => void;
 }
 
 interface DragTrack {
@@ -174,10 +194,33 @@ interface DragTrack {
   velocity: number;
 }
 
-function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardProps) {
+// An answer re-renders the stack; only the cards whose place changed are drawn again, not every motion layer.
+const StackCard = memo(
+  StackCardView,
+  (before, after) =>
+    before.depth === after.depth &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.leaving === after.leaving &&
+    before.onRelease === after.onRelease &&
+    before.onLeft === after.onLeft,
+);
+
+function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: StackCardProps) {
   const element = useRef<HTMLDivElement>(null);
   const x = useMotionValue(0);
-  const width = () => element.current?.offsetWidth || 1;
+  // Read from the observer, never from layout inside a transform, so a moving card forces no layout.
+  const cardWidth = useRef(1);
+  const width = () => cardWidth.current;
+  useLayoutEffect(() => {
+    const card = element.current;
+    if (!card) return;
+    const observer = new ResizeObserver(([entry]) => {
+      cardWidth.current = entry.borderBoxSize[0]?.inlineSize || entry.contentRect.width || 1;
+    });
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, []);
   const rotate = useTransform(x, (value) =>
     clamp((value / width()) * maxRotationDegrees, maxRotationDegrees),
   );
@@ -187,18 +230,27 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
   const reduceMotion = useReducedMotion() ?? false;
   const opacity = useMotionValue(1);
 
+  // A released card starts flying at once; the stack hears of it afterwards and only waits for the landing.
+  const flight = useRef<AnimationPlaybackControlsWithThen | null>(null);
+  const flyOut = (direction: SwipeDirection) => {
+    const sign = direction === 'right' ? 1 : -1;
+    flight.current ??= reduceMotion
+      ? animate(opacity, 0, { duration: 0.2 })
+      : animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
+    return flight.current;
+  };
+
   useEffect(() => {
     // A card taken back while still flying out returns to its place.
     if (leaving === undefined) {
+      flight.current?.stop();
+      flight.current = null;
       opacity.set(1);
       if (x.get() !== 0) animate(x, 0, { type: 'spring', stiffness: 400, damping: 30 });
       return;
     }
-    const sign = leaving === 'right' ? 1 : -1;
-    const controls = reduceMotion
-      ? animate(opacity, 0, { duration: 0.2 })
-      : animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
-    void controls.then(() => onLeft?.());
+    const controls = flyOut(leaving);
+    void controls.then(() => onLeft?.(index));
     return () => controls.stop();
     // The fly-out starts once, when the card is let go.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -219,7 +271,7 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
   }, [draggable]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!draggable || !event.isPrimary) return;
+    if (!draggable || !event.isPrimary || flight.current) return;
     justDragged.current = false;
     x.stop();
     track.current = {
@@ -261,7 +313,9 @@ function StackCard({ depth, children, leaving, onRelease, onLeft }: StackCardPro
     const farEnough = Math.abs(offset) > width() * distanceThreshold;
     const flung = Math.abs(velocity) > flingVelocity && Math.sign(velocity) === Math.sign(offset);
     if (!cancelled && (farEnough || flung)) {
-      onRelease?.(offset > 0 ? 'right' : 'left');
+      const direction = offset > 0 ? 'right' : 'left';
+      flyOut(direction);
+      onRelease?.(direction);
     } else {
       animate(x, 0, { type: 'spring', stiffness: 400, damping: 30, velocity: velocity * 1000 });
     }

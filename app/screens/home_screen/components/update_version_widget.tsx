@@ -3,10 +3,11 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { useScreenSize } from '@app/utils/size_config';
+import { appUpdate } from '@platform/app_update';
 
 /**
- * Asks for a newer app: forced, with "update" alone, or proposed, with "later" beside it. There is no store
- * page to send the learner to yet, so the buttons leave the dialog open.
+ * Asks for a newer app: forced, with "update" alone, or proposed, with "later" beside it. "Update" starts the app
+ * again in the newest deployed version; "later" leaves the dialog open.
  */
 export function UpdateVersionWidget({ isForce }: { isForce: boolean }) {
   const { t } = useTranslation();
@@ -37,7 +38,12 @@ export function UpdateVersionWidget({ isForce }: { isForce: boolean }) {
         {t(isForce ? 'force_update' : 'need_update')}
       </p>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        <PrimaryButton label={t('update')} width={buttonWidth} height={44} onPressed={() => {}} />
+        <PrimaryButton
+          label={t('update')}
+          width={buttonWidth}
+          height={44}
+          onPressed={() => void appUpdate.activate()}
+        />
         {!isForce && (
           <PrimaryButton
             label={t('later')}

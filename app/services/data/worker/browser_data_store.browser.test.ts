@@ -33,8 +33,45 @@ describe('the store in its worker, called from the page', () => {
     expect(stored.last_show).toBe(answered.last_show);
   });
 
+  it('the scheduler beside the store deals a round with histories and moves the caller’s word', async () => {
+    await store.insertWords([word(20, { package: 42, box: 3, last_show: 0 })]);
+    await store.insertWordHistory(WordHistoryModel.create({ package: 42, word_id: 20, is_known: true }));
+    const [dealt] = await store.scheduler.composeRound(42);
+    expect(dealt).toBeInstanceOf(WordModel);
+    expect(dealt.histories![0]).toBeInstanceOf(WordHistoryModel);
+    const counts = { countWordLearning: 0, countWordMemorize: 0, countHardWord: 0, countKnown: 0, countUnknown: 0 };
+    const outcome = await store.scheduler.applyAnswer(42, dealt, false, counts);
+    expect(outcome.counts).toMatchObject({ countUnknown: 1, countHardWord: 1 });
+    expect([dealt.box, dealt.count_show]).toEqual([1, 1]);
+    expect(dealt.histories![0]).toBeInstanceOf(WordHistoryModel);
+    const [stored] = await store.getWordsFromBox(1, 42);
+    expect([stored.box, stored.last_show]).toEqual([1, dealt.last_show]);
+    expect(await store.scheduler.loadProgress(42)).toMatchObject({ countWordLearning: 1, countHardWord: 1 });
+  });
+
   it('a store failure reaches the caller with its message', async () => {
     await expect(store.getWords(0, 3, 41, 'or 1 = 1')).rejects.toThrow(/Unsafe word condition/);
+  });
+
+  it('restores an exported file in place of the database, and refuses a bad file leaving the words as they are', async () => {
+    await store.insertWords([word(10, { box: 4 })]);
+    const kept = await store.exportDatabase();
+    expect(new TextDecoder().decode(kept.subarray(0, 15))).toBe('SQLite format 3');
+    await store.deleteWords(41);
+    expect(await store.getWordsFromBox(4, 41)).toEqual([]);
+
+    expect(await store.restoreDatabase(new TextEncoder().encode('not a database'))).toEqual({
+      restored: false,
+      reason: 'not-a-database',
+    });
+    const damaged = kept.slice();
+    damaged.fill(0x5a, 4096);
+    expect(await store.restoreDatabase(damaged)).toEqual({ restored: false, reason: 'damaged' });
+    expect(await store.getWordsFromBox(4, 41)).toEqual([]);
+
+    expect(await store.restoreDatabase(kept)).toEqual({ restored: true });
+    const [back] = await store.getWordsFromBox(4, 41);
+    expect(back.id).toBe(10);
   });
 });
 

@@ -1,7 +1,14 @@
 import { proxy, wrap, type Remote } from 'comlink';
 import type { WordModel } from '@app/data/model/word_model';
-import { DATA_STORE_METHODS, type DataStoreApi, type DataStoreMethod } from '../data_store_api';
-import type { StoreBlockReason, StoreWorkerApi } from './protocol';
+import { SCHEDULER_METHODS, type SchedulerApi } from '@app/services/learning/leitner_scheduler';
+import { DATA_STORE_METHODS, type DataStoreApi } from '../data_store_api';
+import type {
+  RestoreOutcome,
+  ScheduledResult,
+  StoreBlockReason,
+  StoreWorkerApi,
+  WorkerMethod,
+} from './protocol';
 import { reviveResult } from './records';
 
 /** The store cannot open in this browser or on this file; `reason` picks the learner's message. */
@@ -38,8 +45,12 @@ export interface OpenBrowserDataStoreOptions {
 
 /** The page's side of the store: every operation runs in the worker and comes back as records. */
 export type BrowserDataStore = DataStoreApi & {
+  /** The scheduler beside the store in the worker: a round, an answer or an opening is one trip. */
+  scheduler: SchedulerApi;
   /** Ends the worker, which lets another tab take the database. */
   close(): void;
+  exportDatabase(): Promise<Uint8Array>;
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 };
 
 /** Starts the store worker and resolves when the database is open; rejects with StoreBlockedError. */
@@ -96,8 +107,9 @@ function storeClient(
   remote: Remote<StoreWorkerApi>,
   loss: { lost: Promise<never>; close: () => void },
 ): BrowserDataStore {
-  const call = async (method: DataStoreMethod, args: unknown[]) =>
-    reviveResult(method, await Promise.race([remote.call(method, args), loss.lost]));
+  // Every trip fails at once when the worker is gone, instead of waiting for an answer that cannot come.
+  const send = (method: WorkerMethod, args: unknown[]) => Promise.race([remote.call(method, args), loss.lost]);
+  const call = async (method: WorkerMethod, args: unknown[]) => reviveResult(method, await send(method, args));
   // The method set is the store's own list, so the object is built from it rather than spelt out.
   const client = Object.fromEntries(
     DATA_STORE_METHODS.map((method) => [method, (...args: unknown[]) => call(method, args)]),
@@ -109,11 +121,26 @@ function storeClient(
   client.updateWordWithHistory = async (word, history) => {
     word.last_show = (await call('updateWordWithHistory', [word, history])) as number;
   };
+  client.scheduler = schedulerClient(send);
   client.close = () => {
     loss.close();
     worker.terminate();
   };
+  client.exportDatabase = () => remote.exportDatabase();
+  client.restoreDatabase = (bytes) => remote.restoreDatabase(bytes);
   return client;
+}
+
+/** The scheduler moves the records it is given in place; the worker's copies' plain fields come back onto the caller's. */
+function schedulerClient(send: (method: WorkerMethod, args: unknown[]) => Promise<unknown>): SchedulerApi {
+  const schedule = async (method: WorkerMethod, args: unknown[]) => {
+    const { result, records } = (await send(method, args)) as ScheduledResult;
+    records.forEach((fields, i) => fields && Object.assign(args[i] as object, fields));
+    return reviveResult(method, result);
+  };
+  return Object.fromEntries(
+    SCHEDULER_METHODS.map((method) => [method, (...args: unknown[]) => schedule(method, args)]),
+  ) as unknown as SchedulerApi;
 }
 
 /** A worker that cannot load would otherwise leave start-up waiting forever. */

@@ -1,4 +1,6 @@
+import type { SchedulerMethod } from '@app/services/learning/leitner_scheduler';
 import type { DataStoreMethod } from '../data_store_api';
+import type { RestoreRefusal } from '../database_file';
 
 /** Held by the worker that owns the database: the storage pool can serve one tab only. */
 export const DATABASE_LOCK = 'quvo-database';
@@ -19,11 +21,26 @@ export interface StoreWorkerHooks {
   uncaught(error: unknown): void;
 }
 
+export type RestoreOutcome = { restored: true } | { restored: false; reason: RestoreRefusal };
+
+/** The store's operations and the scheduler's, which runs beside the store so a round is one trip. */
+export type WorkerMethod = DataStoreMethod | SchedulerMethod;
+
+/** A scheduler call's result with the plain fields of the records it was given, as it left them. */
+export interface ScheduledResult {
+  result: unknown;
+  records: (Record<string, unknown> | null)[];
+}
+
 export interface StoreWorkerApi {
   /**
    * Opens the store. The worker holds `lifeLock` from before it answers until it ends, so the page that
    * asks for the same lock is granted it exactly when the worker has died.
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
-  call(method: DataStoreMethod, args: unknown[]): Promise<unknown>;
+  call(method: WorkerMethod, args: unknown[]): Promise<unknown>;
+  /** The database file as it stands, for the learner to keep. */
+  exportDatabase(): Promise<Uint8Array>;
+  /** Puts a kept file in place of the database, once it passes the checks; a refused file changes nothing. */
+  restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome>;
 }

@@ -4,7 +4,10 @@ import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
-import type { DataStoreApi, DataStoreMethod } from '../data_store_api';
+import { LeitnerScheduler, SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
+import type { WorkerMethod } from './protocol';
+import { SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
+import { DATA_STORE_METHODS } from '../data_store_api';
 import { makeWord, openNodeStore } from '../testing/node_store';
 import { RESULT_RECORDS, reviveArguments, reviveResult } from './records';
 
@@ -27,7 +30,7 @@ async function seededStore() {
 }
 
 describe('records posted across the worker boundary', () => {
-  const calls: [DataStoreMethod, unknown[]][] = [
+  const calls: [WorkerMethod, unknown[]][] = [
     ['getWords', [1, 5, 1]],
     ['getWordsFromBox', [0, 1]],
     ['getHardWords', [1]],
@@ -39,7 +42,12 @@ describe('records posted across the worker boundary', () => {
     ['getListMyPackage', []],
     ['getPackageAnswers', [1]],
     ['getPackageWords', [1]],
+    ['composeRound', [1]],
   ];
+
+  it('no scheduler step shares a name with a store operation: the worker takes both by name', () => {
+    expect(SCHEDULER_METHODS.filter((method) => (DATA_STORE_METHODS as readonly string[]).includes(method))).toEqual([]);
+  });
 
   it('every operation that returns records is revived', () => {
     expect(calls.map(([method]) => method).sort()).toEqual(Object.keys(RESULT_RECORDS).sort());
@@ -47,8 +55,9 @@ describe('records posted across the worker boundary', () => {
 
   it.each(calls)('%s comes back as the same records, classes and nesting included', async (method, args) => {
     const store = await seededStore();
-    const call = store[method as keyof DataStoreApi] as (...args: unknown[]) => Promise<unknown[]>;
-    const original = await call.apply(store, args);
+    const target = (SCHEDULER_METHODS as readonly string[]).includes(method) ? new LeitnerScheduler(store) : store;
+    const call = target[method as keyof typeof target] as (...args: unknown[]) => Promise<unknown[]>;
+    const original = await call.apply(target, args);
     expect(original.length).toBeGreaterThan(0);
     expect(reviveResult(method, posted(original))).toStrictEqual(original);
   });

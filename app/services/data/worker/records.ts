@@ -3,7 +3,7 @@ import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
-import type { DataStoreMethod } from '../data_store_api';
+import type { WorkerMethod } from './protocol';
 
 /**
  * Structured clone keeps a record's fields but drops its class. The record is given its class back in
@@ -32,6 +32,8 @@ const word = (value: unknown): WordModel =>
 const pack = (value: unknown) => revive(value, PackageModel);
 const group = (value: unknown) => revive(value, PackageTypeModel, (g) => each(g.packages, pack));
 
+const same = (value: unknown) => value;
+
 const list =
   <T>(reviveOne: (value: unknown) => T) =>
   (value: unknown) => {
@@ -40,7 +42,7 @@ const list =
   };
 
 /** What each operation returns that carries records. */
-export const RESULT_RECORDS: Partial<Record<DataStoreMethod, (value: unknown) => unknown>> = {
+export const RESULT_RECORDS: Partial<Record<WorkerMethod, (value: unknown) => unknown>> = {
   getWords: list(word),
   getWordsFromBox: list(word),
   getHardWords: list(word),
@@ -52,10 +54,11 @@ export const RESULT_RECORDS: Partial<Record<DataStoreMethod, (value: unknown) =>
   getListGroupPackages: list(group),
   getListPackage: list(pack),
   getListMyPackage: list(pack),
+  composeRound: list(word),
 };
 
 /** Which arguments of each operation are records: the store calls their writers. */
-const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unknown)[]>> = {
+const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknown)[]>> = {
   insertWords: [list(word)],
   updateWord: [word],
   insertWordHistory: [history],
@@ -65,13 +68,16 @@ const ARGUMENT_RECORDS: Partial<Record<DataStoreMethod, ((value: unknown) => unk
   insertPackages: [list(pack)],
   updatePackage: [pack],
   saveOwnPackage: [pack, list(word)],
+  applyAnswer: [same, word],
+  takeBackAnswer: [same, word],
+  saveRound: [pack],
 };
 
-export function reviveResult(method: DataStoreMethod, value: unknown): unknown {
+export function reviveResult(method: WorkerMethod, value: unknown): unknown {
   return RESULT_RECORDS[method]?.(value) ?? value;
 }
 
-export function reviveArguments(method: DataStoreMethod, args: unknown[]): unknown[] {
+export function reviveArguments(method: WorkerMethod, args: unknown[]): unknown[] {
   ARGUMENT_RECORDS[method]?.forEach((reviveArgument, i) => reviveArgument(args[i]));
   return args;
 }

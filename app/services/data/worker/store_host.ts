@@ -8,15 +8,26 @@ import {
   sqliteEngine,
 } from '@platform/sqlite';
 import type { WordModel } from '@app/data/model/word_model';
+import { LeitnerScheduler, SCHEDULER_METHODS, type SchedulerMethod } from '@app/services/learning/leitner_scheduler';
 import { DataStore } from '../data_store';
+import { checkDatabaseFile, RestoreRefusedError } from '../database_file';
 import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
 import { DATABASE_NAME } from '../schema';
-import { DATABASE_LOCK, type StartOutcome, type StoreWorkerApi, type StoreWorkerHooks } from './protocol';
+import {
+  DATABASE_LOCK,
+  type RestoreOutcome,
+  type ScheduledResult,
+  type StartOutcome,
+  type StoreWorkerApi,
+  type StoreWorkerHooks,
+  type WorkerMethod,
+} from './protocol';
 import { reviveArguments } from './records';
 
 /** The store's side of the worker: opens the database for this tab and runs the calls it is sent. */
 export class StoreHost implements StoreWorkerApi {
   private store: DataStore | undefined;
+  private scheduler: LeitnerScheduler | undefined;
   /** The open database, for tools that need more than the store's operations. */
   database: Database | undefined;
 
@@ -38,9 +49,7 @@ export class StoreHost implements StoreWorkerApi {
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
-      const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
-      await store.initDatabase();
-      this.store = store;
+      await this.openStore();
       return { opened: true };
     } catch (error) {
       if (error instanceof OpfsUnavailableError) return { opened: false, reason: 'no-opfs' };
@@ -52,9 +61,38 @@ export class StoreHost implements StoreWorkerApi {
     }
   }
 
-  async call(method: DataStoreMethod, args: unknown[]): Promise<unknown> {
+  private async openStore(): Promise<void> {
+    const store = new DataStore((steps) => (this.database = Database.open(sqliteEngine.open(DATABASE_NAME), steps)));
+    await store.initDatabase();
+    this.store = store;
+    this.scheduler = new LeitnerScheduler(store);
+  }
+
+  async exportDatabase(): Promise<Uint8Array> {
     if (!this.store) throw new Error('The vocabulary store is not open');
-    if (!DATA_STORE_METHODS.includes(method)) throw new Error(`Not a store operation: ${method}`);
+    return sqliteEngine.exportFile(DATABASE_NAME);
+  }
+
+  async restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    try {
+      await checkDatabaseFile(sqliteEngine, bytes);
+    } catch (error) {
+      if (error instanceof RestoreRefusedError) return { restored: false, reason: error.reason };
+      throw error;
+    }
+    // Calls that arrive meanwhile find no store rather than a closed file.
+    this.store = undefined;
+    this.database?.close();
+    await sqliteEngine.importFile(DATABASE_NAME, bytes);
+    await this.openStore();
+    return { restored: true };
+  }
+
+  async call(method: WorkerMethod, args: unknown[]): Promise<unknown> {
+    if (!this.store) throw new Error('The vocabulary store is not open');
+    if (isSchedulerMethod(method)) return this.schedule(method, args);
+    if (!(DATA_STORE_METHODS as readonly string[]).includes(method)) throw new Error(`Not a store operation: ${method}`);
     const store = this.store as unknown as Record<DataStoreMethod, (...args: unknown[]) => Promise<unknown>>;
     let result: unknown;
     try {
@@ -69,6 +107,22 @@ export class StoreHost implements StoreWorkerApi {
     if (method === 'updateWord' || method === 'updateWordWithHistory') return (args[0] as WordModel).last_show;
     return result;
   }
+
+  /** The scheduler moves the records it is given; their plain fields go back for the page's own copies. */
+  private async schedule(method: SchedulerMethod, args: unknown[]): Promise<ScheduledResult> {
+    const scheduler = this.scheduler as unknown as Record<SchedulerMethod, (...args: unknown[]) => Promise<unknown>>;
+    const result = await scheduler[method](...reviveArguments(method, args));
+    return { result, records: args.map(plainFields) };
+  }
+}
+
+function isSchedulerMethod(method: WorkerMethod): method is SchedulerMethod {
+  return (SCHEDULER_METHODS as readonly string[]).includes(method);
+}
+
+function plainFields(value: unknown): Record<string, unknown> | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return Object.fromEntries(Object.entries(value).filter(([, field]) => field === null || typeof field !== 'object'));
 }
 
 /**

@@ -12,7 +12,7 @@ interface FitLinesProps {
 const minFontSize = 8;
 const lineHeight = 1.2;
 
-/** Text of at most `maxLines` lines that shrinks in 1-point steps until it fits its box. */
+/** Text of at most `maxLines` lines that shrinks until it fits its box. */
 export function FitLines({ text, fontSize, maxLines, style, lang }: FitLinesProps) {
   const ref = useShrinkToFit<HTMLParagraphElement>(
     {

@@ -1,0 +1,28 @@
+/**
+ * Median of the samples; fast operations are timed several calls at a time so a coarse clock (the
+ * browser's, without cross-origin isolation) still resolves them.
+ */
+export async function medianMs(operation: () => unknown, samples: number): Promise<number> {
+  let single = 0;
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    await operation();
+    single = performance.now() - start;
+  }
+  const perSample = Math.max(1, Math.min(50, Math.ceil(2 / Math.max(single, 0.01))));
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const start = performance.now();
+    for (let i = 0; i < perSample; i++) await operation();
+    times.push((performance.now() - start) / perSample);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** One measured figure, keyed by the operation's label so both engines' figures meet in one row. */
+export interface Figure {
+  label: string;
+  medianMs: number;
+  note?: string;
+}

@@ -1,0 +1,126 @@
+// The reference: better-sqlite3 on the app's schema and indexes, every statement prepared once.
+import BetterSqlite3 from 'better-sqlite3';
+import { join } from 'node:path';
+import { Database } from '@platform/sqlite';
+import { nodeSqlite } from '@platform/sqlite/node';
+import { boxMinimumMinutes } from '@app/services/data/data_store';
+import { quvoSchema } from '@app/services/data/schema';
+import { BOX_QUOTAS, PASS_LIMIT, ROUND_CAP } from '@app/services/learning/leitner_scheduler';
+import { Utils } from '@app/utils/utils';
+import {
+  INSERT_COUNT,
+  INSERT_PACKAGE_ID,
+  PACKAGE_ID,
+  TEN_PASS_SQL,
+  benchHistories,
+  benchWords,
+  tenPassArgs,
+  type Scale,
+} from './fixture';
+import { medianMs, type Figure } from './measure';
+
+const HARD =
+  'package = ? and box > 0 and box < 3 and EXISTS (SELECT 1 FROM words_history WHERE words_history.word_id = words.id and is_known = 0)';
+
+/** Runs the same operations as the browser bench on native SQLite; labels match the browser's figures. */
+export async function nativeFigures(
+  dir: string,
+  scale: Scale,
+  log: (line: string) => void,
+): Promise<Figure[]> {
+  const file = join(dir, `native-${scale.words}.db`);
+  // The app's own open steps make the file, so schema and indexes are the app's.
+  Database.open(nodeSqlite.open(file), quvoSchema).close();
+  const db = new BetterSqlite3(file);
+  const now = Utils.getCurrentTime();
+  const words = benchWords(PACKAGE_ID, 1, now, scale.words);
+  const insertWord = db.prepare(
+    `INSERT OR REPLACE INTO words (${Object.keys(words[0].toJson()).join(', ')}) VALUES (${Object.keys(
+      words[0].toJson(),
+    )
+      .map(() => '?')
+      .join(', ')})`,
+  );
+  const insertWords = db.transaction((list: typeof words) => {
+    for (const word of list) insertWord.run(...Object.values(word.toJson()).map(sqlValue));
+  });
+  const insertHistory = db.prepare('INSERT INTO words_history (package, word_id, is_known) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const row of benchHistories(words, scale.answers))
+      insertHistory.run(row.package, row.word_id, row.is_known ? 1 : 0);
+  })();
+  insertWords(words);
+  log(`  native: seeded ${scale.words} words and ${scale.answers} answers`);
+
+  const due = db.prepare(
+    'SELECT * FROM words WHERE package = ? and box = ? and last_show < ? and id NOT IN (SELECT value FROM json_each(?)) ORDER BY last_show LIMIT ?',
+  );
+  const histories = db.prepare('SELECT * FROM words_history WHERE word_id = ? ORDER BY id DESC LIMIT 5');
+  const sentences = db.prepare('SELECT * FROM words_sentence WHERE word_id = ? ORDER BY id');
+  const round = () => {
+    const dealt: { id: number }[] = [];
+    for (let pass = 0; pass < PASS_LIMIT && dealt.length < ROUND_CAP; pass++) {
+      const before = dealt.length;
+      for (const [box, quota] of BOX_QUOTAS.entries()) {
+        const limit = Math.min(quota, ROUND_CAP - dealt.length);
+        if (limit === 0) break;
+        const ids = JSON.stringify(dealt.map((word) => word.id));
+        for (const word of due.all(
+          PACKAGE_ID,
+          box,
+          Utils.getBeforeTime(boxMinimumMinutes(box)),
+          ids,
+          limit,
+        ) as { id: number }[]) {
+          histories.all(word.id);
+          sentences.all(word.id);
+          dealt.push(word);
+        }
+      }
+      if (dealt.length === before) break;
+    }
+    return dealt;
+  };
+  const hardCount = db.prepare(`SELECT COUNT(*) AS n FROM words WHERE ${HARD}`);
+  const hardPick = db.prepare(`SELECT * FROM words WHERE ${HARD} ORDER BY RANDOM() LIMIT 5`);
+  const inGroup = db.prepare(
+    'SELECT * FROM words WHERE package = ? and group_id = ? and id <> ? ORDER BY RANDOM() LIMIT 3',
+  );
+  const hardWords = () => {
+    for (const word of hardPick.all(PACKAGE_ID) as { id: number; group_id: number }[])
+      inGroup.all(PACKAGE_ID, word.group_id, word.id);
+  };
+  const lastVersion = db.prepare('SELECT MAX(version) AS v FROM words WHERE package = ?');
+
+  const figures: Figure[] = [];
+  const measure = async (label: string, operation: () => unknown, samples: number, note?: string) => {
+    figures.push({ label, medianMs: await medianMs(operation, samples), note });
+  };
+  try {
+    if (scale.words <= 10_000) {
+      await measure('round, one pass', round, 31, `${round().length} cards`);
+      db.prepare(TEN_PASS_SQL).run(...tenPassArgs(now));
+      await measure('round, ten passes', round, 31, `${round().length} cards`);
+    }
+    await measure('getCountHardWords', () => hardCount.get(PACKAGE_ID), 31);
+    await measure('getHardWords', hardWords, 31);
+    await measure('getLastVersionWord', () => lastVersion.get(PACKAGE_ID), 31);
+    if (scale.words <= 10_000) {
+      const inserted = benchWords(INSERT_PACKAGE_ID, 1_000_001, now, INSERT_COUNT);
+      await measure(`insertWords of ${INSERT_COUNT}`, () => insertWords(inserted), 7);
+    } else {
+      // What the covering index buys: the same questions with only the word_id index on the answers.
+      db.exec('DROP INDEX words_history_word_id_is_known');
+      await measure('getCountHardWords, no covering index', () => hardCount.get(PACKAGE_ID), 11);
+      await measure('getHardWords, no covering index', hardWords, 11);
+    }
+  } finally {
+    db.close();
+  }
+  return figures;
+}
+
+function sqlValue(value: unknown): unknown {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value ?? null;
+}

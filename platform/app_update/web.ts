@@ -1,0 +1,39 @@
+import { Workbox } from 'workbox-window';
+import type { AppUpdate } from './types';
+
+let workbox: Workbox | null = null;
+
+/** Reloads once the page is in the hands of the newest service worker. */
+function reloadWhenControlled(box: Workbox): void {
+  box.addEventListener('controlling', () => location.reload());
+}
+
+/**
+ * The web app is its service worker's precache: a deployed version installs beside the running one and waits.
+ * Only a production build has a service worker to register.
+ */
+export const webAppUpdate = {
+  start() {
+    if (!import.meta.env.PROD || workbox || !('serviceWorker' in navigator)) return;
+    workbox = new Workbox(`${import.meta.env.BASE_URL}service_worker.js`, {
+      scope: import.meta.env.BASE_URL,
+    });
+    void workbox.register().catch((error: unknown) => console.debug('service worker not registered:', error));
+  },
+  async activate() {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!workbox || !registration) return location.reload();
+    // The dialog may come before the browser has looked: look now, then wait for the new one to install.
+    if (!registration.waiting) await registration.update().catch(() => undefined);
+    const installing = registration.installing;
+    if (installing)
+      await new Promise<void>((resolve) =>
+        installing.addEventListener('statechange', () => {
+          if (installing.state !== 'installing') resolve();
+        }),
+      );
+    if (!registration.waiting) return location.reload();
+    reloadWhenControlled(workbox);
+    workbox.messageSkipWaiting();
+  },
+} satisfies AppUpdate;

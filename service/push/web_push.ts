@@ -1,0 +1,66 @@
+import type { Agent } from 'node:https';
+import webpush, { WebPushError } from 'web-push';
+import { z } from 'zod';
+import { TemporaryPushError, type SendReminder } from '../reminders/push';
+import type { VapidKeys } from './vapid_keys';
+
+/** What the service worker turns into the notification; its texts live in the app's translations. */
+export const REMINDER_PAYLOAD = JSON.stringify({ kind: 'daily_reminder', url: '/' });
+
+const REMINDER_TTL_SECONDS = 12 * 3600;
+const PUSH_TIMEOUT_MS = 10_000;
+
+export interface PushDelivery {
+  keys: VapidKeys;
+  subject: string;
+  /** The agent push requests go out through; tests give one that trusts their own endpoint. */
+  agent?: Agent;
+}
+
+// A browser's token is the JSON of its PushSubscription; a native token is no such thing and is not sent here.
+const webSubscription = z.object({
+  endpoint: z.url({ protocol: /^https$/ }),
+  keys: z.object({ p256dh: z.string().min(1), auth: z.string().min(1) }),
+});
+
+/**
+ * The reminder as a Web Push message: signed with the service's VAPID key pair and encrypted ("aes128gcm") to the
+ * subscription's keys, which push services require of any message with a payload.
+ */
+export function webPushReminder(delivery: PushDelivery): SendReminder {
+  return async (token) => {
+    const subscription = parseSubscription(token);
+    if (!subscription) return 'refused';
+    try {
+      await webpush.sendNotification(subscription, REMINDER_PAYLOAD, {
+        vapidDetails: { subject: delivery.subject, ...delivery.keys },
+        contentEncoding: 'aes128gcm',
+        TTL: REMINDER_TTL_SECONDS,
+        // One reminder waiting in the push service replaces another of the same day, never adds to it.
+        topic: 'quvo-reminder',
+        urgency: 'normal',
+        timeout: PUSH_TIMEOUT_MS,
+        agent: delivery.agent,
+      });
+      return 'sent';
+    } catch (error) {
+      if (!(error instanceof WebPushError)) {
+        throw new TemporaryPushError(`The push service could not be reached: ${(error as Error).message}`);
+      }
+      if (error.statusCode === 404 || error.statusCode === 410) return 'gone';
+      if (error.statusCode === 429 || error.statusCode >= 500) {
+        throw new TemporaryPushError(`The push service answered ${error.statusCode}`);
+      }
+      return 'refused';
+    }
+  };
+}
+
+function parseSubscription(token: string): webpush.PushSubscription | null {
+  try {
+    const parsed = webSubscription.safeParse(JSON.parse(token));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
