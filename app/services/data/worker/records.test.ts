@@ -6,7 +6,6 @@ import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { LeitnerScheduler, SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
 import type { WorkerMethod } from './protocol';
-import { SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
 import { DATA_STORE_METHODS } from '../data_store_api';
 import { makeWord, openNodeStore } from '../testing/node_store';
 import { RESULT_RECORDS, reviveArguments, reviveResult } from './records';
