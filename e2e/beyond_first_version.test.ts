@@ -177,7 +177,7 @@ describe('beyond the first version, on a phone', () => {
     },
   );
 
-  it('an own deck from 30 pasted lines with 2 bad ones is learned for a round and kept after a catalogue refresh', async () => {
+  it('an own deck from 30 pasted lines with 2 bad ones is learned for a round, kept after a catalogue refresh, edited, exported and restored', async () => {
     const page = await phone();
     await page.getByRole('button', { name: 'Add a new package' }).tap();
     await onScreen(page, 'own_deck_screen').waitFor(slow);
@@ -242,6 +242,7 @@ describe('beyond the first version, on a phone', () => {
     await expect.poll(async () => (await rows(page, OWN_DECK)).words.length, slow).toBe(28);
     const edited = await rows(page, OWN_DECK);
     expect(edited.words.filter((word) => word.count_show > 0).length).toBeGreaterThanOrEqual(19);
+    const progressFile = await page.evaluate(() => window.home.exportProgress());
 
     await ownGroup.locator('[data-action="edit-deck"]').tap();
     await onScreen(page, 'own_deck_screen').waitFor(slow);
@@ -250,6 +251,15 @@ describe('beyond the first version, on a phone', () => {
     await onScreen(page, 'home_screen').waitFor(slow);
     await expect.poll(() => page.locator('[data-group="-1"]').count(), slow).toBe(0);
     expect(await rows(page, OWN_DECK)).toEqual({ words: [], answers: [] });
+
+    // the progress file saved before the deletion brings the deck back, its learning with it
+    expect(await page.evaluate((bytes) => window.home.restoreProgress(bytes), progressFile)).toEqual({
+      restored: true,
+    });
+    await page.reload();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await page.locator('[data-group="-1"]').waitFor(slow);
+    expect(await rows(page, OWN_DECK)).toEqual(edited);
   });
 });
 
