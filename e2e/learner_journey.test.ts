@@ -108,7 +108,7 @@ describe("a learner's journey on the production build", () => {
       return answered;
     }
     async function back(): Promise<void> {
-      await page.locator('section[data-route]:not([inert]) button[aria-label="back"]').first().tap();
+      await page.locator('section[data-route]:not([inert]) [data-back-button]').first().tap();
     }
     async function openSettings(): Promise<void> {
       await page.locator('[data-open-drawer]').tap();
