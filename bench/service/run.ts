@@ -18,6 +18,7 @@ import { openStore } from '@service/store/open_store';
 import { bigPackage } from './big_package';
 import { browserDownload, buildDownloadPage, DOWNLOAD_PAGE_DIR } from './browser_download';
 import { benchFreeze } from './freeze';
+import { benchTransfer } from './transfer';
 
 const CATALOGUE_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
@@ -45,6 +46,7 @@ const LARGE_CATALOGUE_WORDS = 100_000;
 try {
   const small = await benchCatalogue();
   await benchPackageDownload();
+  await benchTransfer(baseURL, Singleton.instance.apiKey, PACKAGE_ID, DOWNLOAD_RUNS);
   await browserDownload(baseURL, PACKAGE_ID, WORD_COUNT, DOWNLOAD_RUNS);
   // The two decks grow to 100,000 words between them; the same packages must answer as fast as before.
   for (const packageId of [PACKAGE_ID, PACKAGE_ID + 1]) {
