@@ -150,7 +150,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     rows: <T>(sql: string, ...params: unknown[]) =>
       withDatabase((db) => db.prepare(sql).all(...params) as T[]),
     async close() {
-      await app.close();
+      // Clients a test leaves behind (keep-alive sockets, downloads still running) would hold the close open.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
