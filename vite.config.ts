@@ -58,8 +58,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // The celebration's player stays out: it loads with the first celebration.
-            { name: 'libraries', test: /node_modules[\\/](?!lottie-web[\\/])/ },
+            // Only what the first load runs: a library that one split screen uses (charts, CSV) comes with it.
+            { name: 'libraries', test: /node_modules[\\/]/, tags: ['$initial'] },
           ],
         },
       },
