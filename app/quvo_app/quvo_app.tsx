@@ -1,6 +1,6 @@
-import { LazyMotion, MotionConfig } from 'motion/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { AppMotion } from '@app/custom_widgets/app_motion';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
 import { ToastNavigatorObserver } from '@app/custom_widgets/toast_show_able/toast_navigator_observer';
@@ -16,10 +16,6 @@ import { appI18n } from '@app/services/localization/localization';
 import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
 import { ScreenSizeLayer } from './screen_size_layer';
-
-// Fetched as soon as the app starts, beside the store's opening, and kept out of the first load: until it arrives,
-// everything is drawn where its animation would end.
-const motionFeatures = import('./motion_features').then((features) => features.domMax);
 
 /** The app's navigator over a first page, with the overlay layer's and the analytics observers. */
 export function createAppNavigator(home: HomeRoute): AppNavigator {
@@ -66,21 +62,17 @@ export function AppShell({ navigator }: { navigator: AppNavigator }) {
   }, []);
   return (
     <I18nextProvider i18n={appI18n}>
-      {/* With reduced motion asked for, pages and dialogs appear without sliding or scaling; fades stay. */}
-      {/* Strict: a full motion component here would bring all of its code back into the first load. */}
-      <LazyMotion features={() => motionFeatures} strict>
-        <MotionConfig reducedMotion="user">
-          <PhoneFrame>
-            <ScreenSizeLayer>
-              <NavigatorContext value={navigator}>
-                <NavigatorView navigator={navigator} />
-                <LoadingOverlayLayer />
-                <ToastLayer />
-              </NavigatorContext>
-            </ScreenSizeLayer>
-          </PhoneFrame>
-        </MotionConfig>
-      </LazyMotion>
+      <AppMotion>
+        <PhoneFrame>
+          <ScreenSizeLayer>
+            <NavigatorContext value={navigator}>
+              <NavigatorView navigator={navigator} />
+              <LoadingOverlayLayer />
+              <ToastLayer />
+            </NavigatorContext>
+          </ScreenSizeLayer>
+        </PhoneFrame>
+      </AppMotion>
     </I18nextProvider>
   );
 }
