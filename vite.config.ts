@@ -48,6 +48,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Sounds play only while learning: as files of their own they stay out of the first load's code.
+    assetsInlineLimit: (file) => (file.endsWith('.mp3') ? false : undefined),
     rolldownOptions: {
       // The device plugin is imported on demand where the store worker shares the module (Utils.generateApiKey)
       // and statically elsewhere; in the page it is simply already there, which is all this would warn about.
