@@ -60,7 +60,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // Only what the first load runs: a library that one split screen uses (charts, CSV) comes with it.
+            // Only what the first load runs: a library used later (charts, CSV, the celebration's player) comes
+            // with the code that uses it.
             { name: 'libraries', test: /node_modules[\\/]/, tags: ['$initial'] },
           ],
         },

@@ -4,7 +4,7 @@ import en from '@assets/translations/en.json';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '@app/data/enum_type/language_type';
 
-export type Texts = Readonly<Record<string, string>>;
+type Texts = Readonly<Record<string, string>>;
 
 // Only the fallback language's texts are in the first load; each other language is fetched when first shown.
 const fetchTexts: Record<string, () => Promise<{ default: Texts }>> = {
@@ -20,9 +20,9 @@ const fetched = new Map<string, Texts>([[FALLBACK_LOCALE, en]]);
 export function loadTranslations(locale: string): Promise<Texts> {
   let texts = fetching.get(locale);
   if (texts === undefined) {
-    const fetch = fetchTexts[locale];
-    if (fetch === undefined) return Promise.reject(new Error(`No translations for ${locale}`));
-    texts = fetch().then(({ default: file }) => {
+    const fetchFile = fetchTexts[locale];
+    if (fetchFile === undefined) return Promise.reject(new Error(`No translations for ${locale}`));
+    texts = fetchFile().then(({ default: file }) => {
       fetched.set(locale, file);
       return file;
     });
