@@ -125,6 +125,71 @@ describe('beyond the first version, on a phone', () => {
   );
 
   it.each([
+    {
+      end: 'the next-round prompt',
+      shows: '[data-end-round-panel]',
+      memorizes: false,
+      by: 'button',
+      cards: 6,
+    },
+    { end: 'the completed view', shows: '[data-completed-view]', memorizes: true, by: 'Control+z', cards: 1 },
+  ] as const)(
+    "the round's last answer is undone from $end by $by: the card is back, the store as before it",
+    async ({ shows, memorizes, by, cards }) => {
+      const page = await phone();
+      await openPackage(page, GARDEN);
+      if (memorizes) {
+        // one word left to memorize, the round's only card: its known answer completes the package
+        const monthAgo = Math.round(Date.now() / 1000) - 30 * DAY;
+        await page.evaluate(([id, time]) => window.home.setBoxes(id, [7, 7, 7, 7, 7, 6], time), [
+          GARDEN,
+          monthAgo,
+        ] as const);
+        await back(page);
+        await openPackage(page, GARDEN);
+      }
+      const last = cards - 1;
+      for (let i = 0; i < last; i++) {
+        await answerButton(page, 'Known').tap();
+        await page.waitForTimeout(350);
+      }
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(last);
+      const before = await rows(page, GARDEN);
+      const countsBefore = await counts(page);
+      const finish = async () => {
+        await swipe(page, 'right');
+        await page.locator(shows).waitFor(slow);
+        await expect.poll(async () => (await rows(page, GARDEN)).round, slow).toBe(before.round + 1);
+      };
+
+      await finish();
+      if (memorizes) await page.locator('[data-celebration]').waitFor(slow);
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `undo_round_end_${memorizes ? 'completed' : 'prompt'}_412`);
+      if (by === 'button') await page.locator('[data-undo-button]').tap();
+      else await page.keyboard.press(by);
+      await expect.poll(() => rows(page, GARDEN), slow).toEqual(before);
+      await expect.poll(() => page.locator(shows).count()).toBe(0);
+      expect(await page.locator('[data-celebration]').count()).toBe(0);
+      await page.locator(topCard).waitFor(slow);
+      expect(await stackTop(page)).toBe(last);
+      expect(await counts(page)).toEqual(countsBefore);
+      // the round's earlier answers can still be taken back
+      expect(await page.locator('[data-undo-button]').count()).toBe(last > 0 ? 1 : 0);
+
+      // answered again, the round ends again; once the next round is dealt nothing is undone
+      await finish();
+      if (memorizes) return;
+      await page.getByRole('button', { name: 'Next round' }).tap();
+      await expect.poll(() => page.locator('[data-undo-button]').count(), slow).toBe(0);
+      const dealt = await rows(page, GARDEN);
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(500);
+      expect(await rows(page, GARDEN)).toEqual(dealt);
+    },
+  );
+
+  it.each([
     [PHONE, 'en-US', '412'],
     [SMALL_PHONE, 'ko-KR', '360_ko'],
   ] as const)(
@@ -250,7 +315,7 @@ describe('beyond the first version, on a phone', () => {
     await page.locator('[data-delete-deck-dialog]').getByRole('button', { name: 'OK' }).tap();
     await onScreen(page, 'home_screen').waitFor(slow);
     await expect.poll(() => page.locator('[data-group="-1"]').count(), slow).toBe(0);
-    expect(await rows(page, OWN_DECK)).toEqual({ words: [], answers: [] });
+    expect(await rows(page, OWN_DECK)).toEqual({ round: 0, words: [], answers: [] });
 
     // the progress file saved before the deletion brings the deck back, its learning with it
     expect(await page.evaluate((bytes) => window.home.restoreProgress(bytes), progressFile)).toEqual({
