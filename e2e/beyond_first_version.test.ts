@@ -390,8 +390,28 @@ describe("a screen reader's way through", () => {
     await check('home');
     await page.locator('[data-open-drawer]').tap();
     await check('drawer');
-    await page.touchscreen.tap(10, 450);
-    await page.waitForTimeout(400);
+    await page.locator('[data-drawer-entry="delete_account"]').tap();
+    await page.locator('[data-delete-account-dialog]').waitFor(slow);
+    await check('delete-account confirmation');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect.poll(() => page.locator('[data-delete-account-dialog]').count(), slow).toBe(0);
+    if (await page.locator('[data-drawer]').count()) {
+      await page.touchscreen.tap(10, 450);
+      await page.waitForTimeout(400);
+    }
+    await page.locator('[data-open-drawer]').tap();
+    await page.locator('[data-drawer-entry="privacy"]').tap();
+    await onScreen(page, 'browser_screen')
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Privacy policy' })
+      .waitFor(slow);
+    await check('in-app browser');
+    await page.evaluate(() => window.home.pop());
+    await onScreen(page, 'home_screen').waitFor(slow);
+    if (await page.locator('[data-drawer]').count()) {
+      await page.touchscreen.tap(10, 450);
+      await page.waitForTimeout(400);
+    }
     await page.locator(`[data-package="${GARDEN}"]`).first().tap();
     await onScreen(page, 'detail_group_screen').waitFor(slow);
     await cardsReady(page);
@@ -399,6 +419,11 @@ describe("a screen reader's way through", () => {
     await answerButton(page, 'UnKnown').tap();
     await page.locator('[data-quiz-button]').waitFor(slow);
     await check('learning after an answer');
+    await page.locator('[data-action="report"]').tap();
+    await page.locator('[data-report-dialog]').waitFor(slow);
+    await check('report dialog');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-report-dialog]').count(), slow).toBe(0);
     await page.locator('[data-progress-button]').tap();
     await onScreen(page, 'progress_screen').waitFor(slow);
     await page.locator('[data-chart="boxes"] canvas').waitFor(slow);
@@ -446,6 +471,14 @@ describe("a screen reader's way through", () => {
       await page.evaluate((name) => window.home.show(name), route);
       await onScreen(page, route).waitFor(slow);
       await check(route);
+      if (route === 'update_profile_screen') {
+        await onScreen(page, route).getByRole('radio', { name: 'Yes' }).tap();
+        await onScreen(page, route).locator('[data-select-time]').tap();
+        await page.locator('[data-time-picker]').waitFor(slow);
+        await check('time picker');
+        await page.touchscreen.tap(206, 20);
+        await page.locator('[data-time-picker]').waitFor({ state: 'detached', ...slow });
+      }
       await page.evaluate(() => window.home.pop());
     }
     console.log(JSON.stringify(report, null, 1));
