@@ -270,6 +270,10 @@ describe('beyond the first version, on a phone', () => {
     await ownGroup.waitFor(slow);
     expect(await ownGroup.locator('h2').innerText()).toBe('My decks');
     await openPackage(page, OWN_DECK);
+    // its words have no picture: the card has no picture box
+    expect(await page.locator(`${topCard} [data-card-picture]`).count()).toBe(0);
+    await page.locator(`${topCard} [data-meaning-alone]`).waitFor();
+    await keepScreenshot(page, 'own_deck_learning_412');
     let answered = 0;
     while (await page.locator(topCard).count()) {
       await answerButton(page, answered % 4 === 0 ? 'UnKnown' : 'Known').tap();
