@@ -125,6 +125,71 @@ describe('beyond the first version, on a phone', () => {
   );
 
   it.each([
+    {
+      end: 'the next-round prompt',
+      shows: '[data-end-round-panel]',
+      memorizes: false,
+      by: 'button',
+      cards: 6,
+    },
+    { end: 'the completed view', shows: '[data-completed-view]', memorizes: true, by: 'Control+z', cards: 1 },
+  ] as const)(
+    "the round's last answer is undone from $end by $by: the card is back, the store as before it",
+    async ({ shows, memorizes, by, cards }) => {
+      const page = await phone();
+      await openPackage(page, GARDEN);
+      if (memorizes) {
+        // one word left to memorize, the round's only card: its known answer completes the package
+        const monthAgo = Math.round(Date.now() / 1000) - 30 * DAY;
+        await page.evaluate(([id, time]) => window.home.setBoxes(id, [7, 7, 7, 7, 7, 6], time), [
+          GARDEN,
+          monthAgo,
+        ] as const);
+        await back(page);
+        await openPackage(page, GARDEN);
+      }
+      const last = cards - 1;
+      for (let i = 0; i < last; i++) {
+        await answerButton(page, 'Known').tap();
+        await page.waitForTimeout(350);
+      }
+      await expect.poll(async () => (await rows(page, GARDEN)).answers.length, slow).toBe(last);
+      const before = await rows(page, GARDEN);
+      const countsBefore = await counts(page);
+      const finish = async () => {
+        await swipe(page, 'right');
+        await page.locator(shows).waitFor(slow);
+        await expect.poll(async () => (await rows(page, GARDEN)).round, slow).toBe(before.round + 1);
+      };
+
+      await finish();
+      if (memorizes) await page.locator('[data-celebration]').waitFor(slow);
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `undo_round_end_${memorizes ? 'completed' : 'prompt'}_412`);
+      if (by === 'button') await page.locator('[data-undo-button]').tap();
+      else await page.keyboard.press(by);
+      await expect.poll(() => rows(page, GARDEN), slow).toEqual(before);
+      await expect.poll(() => page.locator(shows).count()).toBe(0);
+      expect(await page.locator('[data-celebration]').count()).toBe(0);
+      await page.locator(topCard).waitFor(slow);
+      expect(await stackTop(page)).toBe(last);
+      expect(await counts(page)).toEqual(countsBefore);
+      // the round's earlier answers can still be taken back
+      expect(await page.locator('[data-undo-button]').count()).toBe(last > 0 ? 1 : 0);
+
+      // answered again, the round ends again; once the next round is dealt nothing is undone
+      await finish();
+      if (memorizes) return;
+      await page.getByRole('button', { name: 'Next round' }).tap();
+      await expect.poll(() => page.locator('[data-undo-button]').count(), slow).toBe(0);
+      const dealt = await rows(page, GARDEN);
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(500);
+      expect(await rows(page, GARDEN)).toEqual(dealt);
+    },
+  );
+
+  it.each([
     [PHONE, 'en-US', '412'],
     [SMALL_PHONE, 'ko-KR', '360_ko'],
   ] as const)(
@@ -205,6 +270,10 @@ describe('beyond the first version, on a phone', () => {
     await ownGroup.waitFor(slow);
     expect(await ownGroup.locator('h2').innerText()).toBe('My decks');
     await openPackage(page, OWN_DECK);
+    // its words have no picture: the card has no picture box
+    expect(await page.locator(`${topCard} [data-card-picture]`).count()).toBe(0);
+    await page.locator(`${topCard} [data-meaning-alone]`).waitFor();
+    await keepScreenshot(page, 'own_deck_learning_412');
     let answered = 0;
     while (await page.locator(topCard).count()) {
       await answerButton(page, answered % 4 === 0 ? 'UnKnown' : 'Known').tap();
@@ -250,7 +319,7 @@ describe('beyond the first version, on a phone', () => {
     await page.locator('[data-delete-deck-dialog]').getByRole('button', { name: 'OK' }).tap();
     await onScreen(page, 'home_screen').waitFor(slow);
     await expect.poll(() => page.locator('[data-group="-1"]').count(), slow).toBe(0);
-    expect(await rows(page, OWN_DECK)).toEqual({ words: [], answers: [] });
+    expect(await rows(page, OWN_DECK)).toEqual({ round: 0, words: [], answers: [] });
 
     // the progress file saved before the deletion brings the deck back, its learning with it
     expect(await page.evaluate((bytes) => window.home.restoreProgress(bytes), progressFile)).toEqual({
@@ -325,8 +394,28 @@ describe("a screen reader's way through", () => {
     await check('home');
     await page.locator('[data-open-drawer]').tap();
     await check('drawer');
-    await page.touchscreen.tap(10, 450);
-    await page.waitForTimeout(400);
+    await page.locator('[data-drawer-entry="delete_account"]').tap();
+    await page.locator('[data-delete-account-dialog]').waitFor(slow);
+    await check('delete-account confirmation');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect.poll(() => page.locator('[data-delete-account-dialog]').count(), slow).toBe(0);
+    if (await page.locator('[data-drawer]').count()) {
+      await page.touchscreen.tap(10, 450);
+      await page.waitForTimeout(400);
+    }
+    await page.locator('[data-open-drawer]').tap();
+    await page.locator('[data-drawer-entry="privacy"]').tap();
+    await onScreen(page, 'browser_screen')
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Privacy policy' })
+      .waitFor(slow);
+    await check('in-app browser');
+    await page.evaluate(() => window.home.pop());
+    await onScreen(page, 'home_screen').waitFor(slow);
+    if (await page.locator('[data-drawer]').count()) {
+      await page.touchscreen.tap(10, 450);
+      await page.waitForTimeout(400);
+    }
     await page.locator(`[data-package="${GARDEN}"]`).first().tap();
     await onScreen(page, 'detail_group_screen').waitFor(slow);
     await cardsReady(page);
@@ -334,6 +423,11 @@ describe("a screen reader's way through", () => {
     await answerButton(page, 'UnKnown').tap();
     await page.locator('[data-quiz-button]').waitFor(slow);
     await check('learning after an answer');
+    await page.locator('[data-action="report"]').tap();
+    await page.locator('[data-report-dialog]').waitFor(slow);
+    await check('report dialog');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-report-dialog]').count(), slow).toBe(0);
     await page.locator('[data-progress-button]').tap();
     await onScreen(page, 'progress_screen').waitFor(slow);
     await page.locator('[data-chart="boxes"] canvas').waitFor(slow);
@@ -381,6 +475,14 @@ describe("a screen reader's way through", () => {
       await page.evaluate((name) => window.home.show(name), route);
       await onScreen(page, route).waitFor(slow);
       await check(route);
+      if (route === 'update_profile_screen') {
+        await onScreen(page, route).getByRole('radio', { name: 'Yes' }).tap();
+        await onScreen(page, route).locator('[data-select-time]').tap();
+        await page.locator('[data-time-picker]').waitFor(slow);
+        await check('time picker');
+        await page.touchscreen.tap(206, 20);
+        await page.locator('[data-time-picker]').waitFor({ state: 'detached', ...slow });
+      }
       await page.evaluate(() => window.home.pop());
     }
     console.log(JSON.stringify(report, null, 1));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LONG_DECKS } from './long_content/long_decks';
+import { LONG_DECKS, UNPICTURED_DECK, UNPICTURED_MEANING } from './long_content/long_decks';
 import {
   buildLearningHarness,
   cardsReady,
@@ -35,7 +35,7 @@ describe('long content on the learning screen', () => {
 
   beforeAll(async () => {
     await buildLearningHarness();
-    server = await startLearningServer({ packages: LONG_DECKS });
+    server = await startLearningServer({ packages: [...LONG_DECKS, UNPICTURED_DECK] });
     browser = await launchBrowser();
   });
   afterEach(async () => {
@@ -103,6 +103,51 @@ describe('long content on the learning screen', () => {
           await keepScreenshot(page, `long_content_type${learnType}_${side}_${language}_360`);
         }
       }
+    },
+    60_000,
+  );
+
+  it.each(PHONES.flatMap(([phone, size]) => ['en', 'ru'].map((language) => ({ phone, size, language }))))(
+    'a word without a picture at $phone in $language: no picture box, the meaning and the word take the room',
+    async ({ size, language }) => {
+      page = await openPhone(browser, server.origin, size);
+      const id = UNPICTURED_DECK.package.id;
+      await page.evaluate(
+        async ([packageId, code]) => {
+          await window.learning.speak(code);
+          await window.learning.placeWords(packageId, { box: 1, minutesAgo: 100 });
+        },
+        [id, language] as const,
+      );
+      await page.evaluate((packageId) => window.learning.open(packageId), id);
+      await cardsReady(page);
+      const card = page.locator(topCard).first();
+      const pictures = () => card.locator('[data-card-picture]').count();
+      const rect = (selector: string) =>
+        card.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      const shot = (side: string) => keepScreenshot(page, `own_deck_card_${side}_${language}_${size.width}`);
+
+      await shot('front');
+      expect(await pictures()).toBe(0);
+      const face = await rect('[data-face="front"]');
+      const meaning = await rect('[data-meaning-alone]');
+      // in the middle of the card rather than below an empty picture box
+      const middle = (box: DOMRect) => box.y + box.height / 2;
+      expect(Math.abs(middle(meaning) - middle(face))).toBeLessThan(face.height * 0.1);
+      expect(await problems(), 'front').toEqual([]);
+
+      await tap(page, topCard);
+      await expect.poll(() => card.getAttribute('data-card-side')).toBe('back');
+      await page.waitForTimeout(700);
+      await shot('back');
+      expect(await pictures()).toBe(0);
+      const back = await rect('[data-face="back"]');
+      expect((await rect('[data-word-column]')).width).toBeGreaterThan(back.width * 0.8);
+      const backText = await card.locator('[data-face="back"]').innerText();
+      // no empty transcription, and the one meaning once
+      expect(backText).not.toContain('//');
+      expect(backText.split(UNPICTURED_MEANING)).toHaveLength(2);
+      expect(await problems(), 'back').toEqual([]);
     },
     60_000,
   );

@@ -5,6 +5,8 @@ import type { ExtraContent } from './learning_support';
 export const QUIZ_PICTURES = 901;
 export const QUIZ_TWO_WORDS = 902;
 export const QUIZ_NAMES = 903;
+/** French words with neither picture nor recording, as in the learner's own decks. */
+export const QUIZ_UNRECORDED = 904;
 
 const picture = (colour: string, shape: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90"><rect width="120" height="90" fill="#f4f7fb"/>${shape.replace('COLOUR', colour)}</svg>`;
@@ -66,6 +68,20 @@ export const quizContent: ExtraContent = {
         word('strawberry', 'quiz/strawberry.svg', 'A strawberry is red.', 'ˈstrɔːbəri'),
         word('cat', 'quiz/cat.svg', 'The cat sleeps.', 'kæt'),
       ].map((values, i) => ({ id: 90_300 + i, ...values })),
+    },
+    {
+      group,
+      package: {
+        id: QUIZ_UNRECORDED,
+        name: 'Quiz unrecorded',
+        learn_type: 1,
+        priority: 4,
+        language_code: 'fr',
+      },
+      words: [
+        word('chat', '', 'Le chat dort.', 'ʃa'),
+        word('chien', '', 'Le chien aboie la nuit.', 'ʃjɛ̃'),
+      ].map((values, i) => ({ id: 90_400 + i, ...values, audio: '' })),
     },
   ],
   media: {

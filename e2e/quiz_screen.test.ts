@@ -9,12 +9,13 @@ import {
   tap,
   type LearningServer,
 } from './learning_support';
-import { QUIZ_NAMES, QUIZ_PICTURES, QUIZ_TWO_WORDS, quizContent } from './quiz_fixtures';
+import { QUIZ_NAMES, QUIZ_PICTURES, QUIZ_TWO_WORDS, QUIZ_UNRECORDED, quizContent } from './quiz_fixtures';
 
 const CAT = 90_100;
 const HIPPOPOTAMUS = 90_103;
 const ICE_CREAM = 90_200;
 const NAMES_HIPPOPOTAMUS = 90_300;
+const CHAT = 90_400;
 const PICTURE_WORDS = [90_100, 90_101, 90_102, 90_103, 90_104];
 /** A question waits a second after it is solved, then the pages slide for 400 ms. */
 const slow = { timeout: 10_000 };
@@ -163,6 +164,18 @@ describe('the quiz on a phone, from the learning screen', () => {
     expect((await page.evaluate((id) => window.learning.boxesOf(id), QUIZ_PICTURES)).sort()).toEqual([
       0, 0, 0, 0, 1,
     ]);
+  });
+
+  it('a word without a recording is read by the device in the package’s language', async () => {
+    await openQuiz(QUIZ_UNRECORDED, [CHAT]);
+    // no picture: the sentence and the letters only
+    for (let i = 0; i < 2; i++) await answerRight();
+    await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
+    expect(await page.evaluate(() => window.learning.wordsSpoken())).toEqual([
+      ['chat', 'fr-FR'],
+      ['chat', 'fr-FR'],
+    ]);
+    expect(await page.evaluate(() => window.learning.soundsPlayed())).not.toContain('word');
   });
 
   it('by keyboard: Tab and Enter pick, typed letters arrange a two-word name with its space tile', async () => {

@@ -35,13 +35,25 @@ const home = {
   /** The request key, by which the service knows this device's profile. */
   apiKey: () => Singleton.instance.apiKey,
 
-  /** Puts the package's words, in the store's order, into the given boxes; the rest stay where they are. */
-  async setBoxes(packageId: number, boxes: number[]): Promise<number[]> {
+  /**
+   * Puts the package's words, in the store's order, into the given boxes; the rest stay where they are. With
+   * `lastShow` (seconds since the epoch) they were last shown then, so that they are due again.
+   */
+  async setBoxes(packageId: number, boxes: number[], lastShow?: number): Promise<number[]> {
     const words = await DataStore.instance.getWordsFromBox(0, packageId);
     // A stored word sent again keeps its learning columns, so the boxes are written as answers write them.
     for (const [index, box] of boxes.entries()) {
       words[index].box = box;
-      await DataStore.instance.updateWord(words[index]);
+      if (lastShow === undefined) await DataStore.instance.updateWord(words[index]);
+      // An answer taken back is the store's one write of a shown time as given; there is no answer 0 to delete.
+      else
+        await DataStore.instance.undoAnswer({
+          wordId: words[index].id,
+          box,
+          last_show: lastShow,
+          count_show: words[index].count_show,
+          historyId: 0,
+        });
     }
     return words.map((word) => word.id);
   },
@@ -65,11 +77,12 @@ const home = {
       WordHistoryModel.create({ package: packageId, word_id: wordId, is_known, answered_at }),
     );
   },
-  /** The package's words' learning columns and its answers, as stored. */
+  /** The package's words' learning columns, its answers and its finished round, as stored. */
   async rows(packageId: number) {
     const words = await DataStore.instance.getPackageWords(packageId);
     const answers = await DataStore.instance.getPackageAnswers(packageId);
     return {
+      round: await DataStore.instance.getRound(packageId),
       words: words
         .map(({ id, box, last_show, count_show }) => ({ id, box, last_show, count_show }))
         .sort((a, b) => a.id - b.id),

@@ -60,6 +60,21 @@ async function catalogueEntry(
   return found;
 }
 
+/**
+ * What the device's voice was asked to read, and in which language. Headless Chromium has no voices, so the
+ * harness gives speech synthesis one French and one English voice and keeps what it is asked to say.
+ */
+const wordsSpoken: [text: string, language: string][] = [];
+const voices = ['fr-FR', 'en-US'].map((lang) => ({ lang, name: lang, default: false, localService: true }));
+speechSynthesis.getVoices = () => voices as unknown as SpeechSynthesisVoice[];
+speechSynthesis.speak = (utterance) => void wordsSpoken.push([utterance.text, utterance.lang]);
+// The real utterance takes only a real voice.
+window.SpeechSynthesisUtterance = class {
+  voice: unknown = null;
+  lang = '';
+  constructor(readonly text: string) {}
+} as unknown as typeof SpeechSynthesisUtterance;
+
 let lookedUp: PackageModel | undefined;
 
 const learning = {
@@ -75,6 +90,9 @@ const learning = {
       return path ? path.replace(/^.*\/|\.mp3$/g, '') : 'word';
     });
   },
+
+  /** What speech synthesis read so far, each with its language. */
+  wordsSpoken: () => wordsSpoken,
 
   async useLanguage(code: string): Promise<void> {
     const { data } = await repository().getListLanguage();

@@ -64,4 +64,17 @@ export const LONG_DECKS = [
   deck(94, 4, [longWord(9401, { name: LONG_PHRASE }), longWord(9402, { name: LONG_WORD })]),
 ];
 
+/**
+ * A word as the learner's own decks store it: no picture, recording, transcription or word class, its meaning in
+ * every language's column.
+ */
+export const UNPICTURED_MEANING = meanings.mean_ru;
+export const UNPICTURED_DECK = deck(95, 1, [
+  {
+    ...longWord(9501),
+    ...Object.fromEntries(Object.keys(meanings).map((column) => [column, UNPICTURED_MEANING])),
+    ...{ image: '', audio: '', trans: '', category: '' },
+  },
+]);
+
 export const LONG_DECK_IDS = LONG_DECKS.map((document) => document.package.id);

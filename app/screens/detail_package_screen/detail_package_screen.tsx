@@ -143,8 +143,9 @@ function DetailPackageView() {
     else cardController.unknown();
   };
   const undo = () => {
-    // The stack knows at once whether a card of this round has gone; the controller follows in order.
-    if (!cardController.undo()) return;
+    // The stack knows at once whether a card of this round has gone; the controller follows in order. Once the
+    // round is finished the stack may have made way for the completed view, and the controller alone knows.
+    if (!cardController.undo() && !bloc.state.isFinishRound) return;
     topTurned.current = false;
     void bloc.add(new UndoAnswerEvent());
   };

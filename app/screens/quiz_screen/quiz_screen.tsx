@@ -99,6 +99,7 @@ function QuizForm() {
           words={wordModels}
           index={indexQuestion}
           learnType={bloc.quizPackage.learn_type}
+          languageCode={bloc.quizPackage.language_code}
           onSolved={(word, isCorrect) => void onSolved(word, isCorrect)}
         />
       </>
@@ -136,13 +137,12 @@ function QuizPages({
   words,
   index,
   learnType,
+  languageCode,
   onSolved,
 }: {
   words: readonly WordModel[];
   index: number;
-  learnType: number;
-  onSolved: ExerciseProps['onSolved'];
-}) {
+} & Pick<ExerciseProps, 'learnType' | 'languageCode' | 'onSolved'>) {
   const { width, bottomInset } = useScreenSize();
   // Once every question is answered the last page stays where it is under the finish dialog.
   const shown = Math.min(index, words.length - 1);
@@ -156,7 +156,13 @@ function QuizPages({
       >
         {words.map((word, position) => (
           <QuizPage key={position} active={position === index} width={width} bottomInset={bottomInset}>
-            <Exercise word={word} learnType={learnType} active={position === index} onSolved={onSolved} />
+            <Exercise
+              word={word}
+              learnType={learnType}
+              languageCode={languageCode}
+              active={position === index}
+              onSolved={onSolved}
+            />
           </QuizPage>
         ))}
       </motion.div>

@@ -331,7 +331,7 @@ describe('rounds', () => {
     await bloc.add(new FinishRoundEvent());
     expect(bloc.state).toMatchObject({
       isFinishRound: true,
-      words: [],
+      words,
       isShowLimited: false,
       currentRound: 1,
     });
@@ -433,6 +433,64 @@ describe('rounds', () => {
     expect(bloc.state.countUndoable).toBe(0);
     expect(raw((db) => db.prepare('SELECT COUNT(*) as n FROM words_history').get())).toEqual({ n: 1 });
   });
+
+  it.each([
+    { case: 'the next-round prompt', memorizes: false, completed: false },
+    { case: 'the completed package, its celebration', memorizes: true, completed: true },
+  ])(
+    'the answer that finished the round is taken back from $case: the round reopens, the store as before it',
+    async ({ memorizes, completed }) => {
+      const { bloc } = await open(await storedPackage(ANIMALS));
+      const words = bloc.state.words!;
+      if (memorizes) {
+        // each known answer memorizes its word, the last one the package's last
+        for (const word of words) word.box = 6;
+        const writer = new BetterSqlite3(storePath);
+        writer.prepare('UPDATE words SET box = 6 WHERE package = ?').run(ANIMALS);
+        writer.close();
+      }
+      // A round never stored reads as 0, as the screen reads it.
+      const stored = () =>
+        raw((db) => [
+          db.prepare('SELECT * FROM words WHERE package = ? ORDER BY id').all(ANIMALS),
+          db.prepare('SELECT * FROM words_history ORDER BY id').all(),
+          db.prepare('SELECT ifnull(round, 0) AS round FROM quvo_packages WHERE id = ?').all(ANIMALS),
+        ]);
+      for (const [i, word] of words.slice(0, -1).entries()) {
+        await bloc.add(new UpdateWordEvent(word, memorizes));
+        await bloc.add(new UpdateIndexCardEvent(i + 1));
+      }
+      const before = stored();
+      const counts = pickCounts(bloc.state);
+      await bloc.add(new UpdateWordEvent(words.at(-1)!, memorizes));
+      await bloc.add(new FinishRoundEvent());
+      await until(async () => (await store.getRound(ANIMALS)) === 1);
+      expect(bloc.state).toMatchObject({ isFinishRound: true, startAnimation: memorizes });
+      expect(bloc.state.isShowCompletedPackage).toBe(completed);
+
+      await bloc.add(new UndoAnswerEvent());
+      expect(bloc.state).toMatchObject({
+        ...counts,
+        isFinishRound: false,
+        startAnimation: false,
+        indexWord: words.length - 1,
+        countUndoable: words.length - 1,
+        currentRound: 1,
+      });
+      expect(bloc.state.isShowCompletedPackage).toBe(false);
+      expect(stored()).toEqual(before);
+
+      // answered again, the round finishes and is stored once more; the next deal ends undoing
+      await bloc.add(new UpdateWordEvent(words.at(-1)!, memorizes));
+      await bloc.add(new FinishRoundEvent());
+      await until(async () => (await store.getRound(ANIMALS)) === 1);
+      await bloc.add(new NewRoundEvent());
+      const dealt = stored();
+      await bloc.add(new UndoAnswerEvent());
+      expect(bloc.state).toMatchObject({ countUndoable: 0, currentRound: 2 });
+      expect(stored()).toEqual(dealt);
+    },
+  );
 
   it('the top card’s sentences are read again, hard words recounted, and history cleared', async () => {
     const { bloc } = await open(await storedPackage(ANIMALS));

@@ -80,8 +80,10 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
   isEnableSystemSound = true;
 
   private readonly services: DetailPackageServices;
-  /** This round's answers, latest last; a new or finished round starts it afresh. */
+  /** This round's answers, latest last; a new round starts it afresh. */
   private given: GivenAnswer[] = [];
+  /** The package's stored round before this round was finished; null while the round goes on. */
+  private roundBeforeFinish: number | null = null;
 
   constructor(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
     packageModel.is_my_group = true;
@@ -165,6 +167,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     const words = await this.services.scheduler.composeRound(this.packageId);
     const round = this.state.currentRound + 1;
     this.given = [];
+    this.roundBeforeFinish = null;
     emit({
       countUndoable: 0,
       statusLoading: RequestStatus.success,
@@ -216,10 +219,18 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     emit({ ...counts, startAnimation, isFlipCard: false, countUndoable: this.given.length });
   }
 
-  /** The word, its history and every counter go back to how they were before the answer; a celebration ends. */
+  /**
+   * The word, its history and every counter go back to how they were before the answer; a celebration ends.
+   * Taking back the answer that finished the round reopens the round, its stored number as before.
+   */
   private async undoAnswer(emit: Emitter): Promise<void> {
     const answer = this.given.pop();
     if (!answer) return;
+    const reopened = this.roundBeforeFinish;
+    if (reopened !== null) {
+      this.roundBeforeFinish = null;
+      await this.services.scheduler.saveRound(this.state.packageModel, reopened);
+    }
     const countHardWord = await this.services.scheduler.takeBackAnswer(
       this.packageId,
       answer.word,
@@ -232,13 +243,16 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       isFlipCard: false,
       countUndoable: this.given.length,
       ...(answer.startedAnimation ? { startAnimation: false } : {}),
+      ...(reopened !== null ? { isFinishRound: false, isShowLimited: true } : {}),
     });
   }
 
+  /** The round's cards stay dealt: the last answer can still be taken back until the next round is dealt. */
   private finishRound(emit: Emitter): void {
+    if (this.state.isFinishRound) return;
+    this.roundBeforeFinish = this.state.packageModel.round;
     void this.services.scheduler.saveRound(this.state.packageModel, this.state.currentRound);
-    this.given = [];
-    emit({ isFinishRound: true, words: [], isShowLimited: false, countUndoable: 0 });
+    emit({ isFinishRound: true, isShowLimited: false });
   }
 
   private async toggleGuideline(emit: Emitter): Promise<void> {

@@ -5,7 +5,7 @@ import type { WordModel } from '@app/data/model/word_model';
 
 export class DetailPackageState extends BlocState {
   readonly statusLoading: RequestStatus = RequestStatus.pure;
-  /** The round's cards in dealing order; none before the first deal. */
+  /** The round's cards in dealing order; none before the first deal. Kept once the round is finished. */
   readonly words: readonly WordModel[] | null = null;
   /** Why opening stopped. */
   readonly errorMessage: string | null = null;
@@ -58,8 +58,9 @@ export class DetailPackageState extends BlocState {
     ];
   }
 
+  /** No card is left to answer. */
   private get hasNoCards(): boolean {
-    return !this.words?.length;
+    return !this.words?.length || this.isFinishRound;
   }
 
   /** Every word has been started and none is due yet. */

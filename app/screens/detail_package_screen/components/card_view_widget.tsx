@@ -55,7 +55,11 @@ export function CardViewWidget({
   }));
   const { sh } = useScreenSize();
 
-  useLayoutEffect(() => flipController.setTop(0), [flipController, view.words]);
+  // A new deal starts at its first card; a round reopened from the completed view, at the card taken back.
+  useLayoutEffect(
+    () => flipController.setTop(bloc.state.indexWord),
+    [bloc, flipController, view.words, view.completed],
+  );
 
   if (view.statusLoading !== RequestStatus.success) return null;
   if (view.completed) {
@@ -87,6 +91,7 @@ export function CardViewWidget({
         <SwipeCardStack
           key={dealKey(view.words)}
           items={view.words}
+          firstTop={bloc.state.indexWord}
           cardController={cardController}
           renderCard={(word, position) =>
             cardFaceFor(view.packageModel.learn_type, {

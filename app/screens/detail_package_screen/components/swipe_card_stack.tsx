@@ -44,14 +44,14 @@ interface SwipeCardStackProps<T> {
   /** The last card has left. */
   onEnd: () => void;
   cardController: CardController;
+  /** The card on top when the stack is put up: a round reopened by taking back its last answer starts there. */
+  firstTop?: number;
 }
 
 interface Deal {
   top: number;
   leaving: ReadonlyMap<number, SwipeDirection>;
 }
-
-const emptyDeal: Deal = { top: 0, leaving: new Map() };
 
 /**
  * The round's cards as a stack answered by horizontal swipes. Everything that moves with the finger is a
@@ -65,10 +65,11 @@ export function SwipeCardStack<T>({
   onTopChanged,
   onEnd,
   cardController,
+  firstTop = 0,
 }: SwipeCardStackProps<T>) {
-  const [deal, setDeal] = useState<Deal>(emptyDeal);
+  const [deal, setDeal] = useState<Deal>(() => ({ top: firstTop, leaving: new Map() }));
   // The handlers' own copy: two quick presses may both come before React renders the first.
-  const dealRef = useRef<Deal>(emptyDeal);
+  const dealRef = useRef<Deal>(deal);
   const callbacks = useRef({ onSwiped, onTopChanged, onEnd });
   useLayoutEffect(() => {
     callbacks.current = { onSwiped, onTopChanged, onEnd };

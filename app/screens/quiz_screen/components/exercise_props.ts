@@ -5,6 +5,8 @@ export interface ExerciseProps {
   word: WordModel;
   /** The package's learn type, which changes some labels and tiles. */
   learnType: number;
+  /** The language of the package's words, in which a word without a recording is read. */
+  languageCode: string;
   /** The page is the one on screen; only then do its keys work. */
   active: boolean;
   onSolved: (word: WordModel, isCorrect: boolean) => void;

@@ -26,7 +26,7 @@ interface Progress {
 }
 
 /** Arrange the word's letters: tap the tiles in the order of the word; a few wrong taps are forgiven. */
-export function FillWordWidget({ word, learnType, active, onSolved }: ExerciseProps) {
+export function FillWordWidget({ word, learnType, languageCode, active, onSolved }: ExerciseProps) {
   const { t } = useTranslation();
   const [answer] = useState(() => answerCharacters(word));
   const [progress, setProgress] = useState<Progress>(() => ({
@@ -54,7 +54,7 @@ export function FillWordWidget({ word, learnType, active, onSolved }: ExercisePr
     }
     if (latest.current.placed === answer.length && !completing.current) {
       completing.current = true;
-      quizSounds.playWord(word);
+      quizSounds.playWord(word, languageCode);
       timers.after(ANSWER_WAIT_MS, () => {
         reported.current = true;
         onSolved(word, arrangedCorrectly(wrongTaps.current, answer.length));
@@ -72,7 +72,7 @@ export function FillWordWidget({ word, learnType, active, onSolved }: ExercisePr
           answer={answer}
           placed={progress.placed}
           trans={word.trans}
-          onAudio={() => quizSounds.playWord(word)}
+          onAudio={() => quizSounds.playWord(word, languageCode)}
         />
       }
     >

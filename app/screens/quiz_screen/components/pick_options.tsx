@@ -20,9 +20,10 @@ interface Tapped {
  */
 export function PickOptions({
   word,
+  languageCode,
   onSolved,
   labelOf,
-}: Pick<ExerciseProps, 'word' | 'onSolved'> & { labelOf: (option: WordModel) => string }) {
+}: Pick<ExerciseProps, 'word' | 'languageCode' | 'onSolved'> & { labelOf: (option: WordModel) => string }) {
   const [tapped, setTapped] = useState<Tapped | null>(null);
   const firstTryFailed = useRef(false);
   const completing = useRef(false);
@@ -45,7 +46,7 @@ export function PickOptions({
     }
     if (completing.current) return;
     completing.current = true;
-    quizSounds.playWord(word);
+    quizSounds.playWord(word, languageCode);
     timers.after(ANSWER_WAIT_MS, () => {
       reported.current = true;
       onSolved(word, !firstTryFailed.current);

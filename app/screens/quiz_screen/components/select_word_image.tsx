@@ -8,7 +8,7 @@ import { PickOptions } from './pick_options';
 const LEARN_TYPE_LABELLED_BY_TRANS = 3;
 
 /** Pick the word that the picture shows. */
-export function SelectWordImage({ word, learnType, onSolved }: ExerciseProps) {
+export function SelectWordImage({ word, learnType, languageCode, onSolved }: ExerciseProps) {
   const { t } = useTranslation();
   return (
     <ExerciseLayout
@@ -23,6 +23,7 @@ export function SelectWordImage({ word, learnType, onSolved }: ExerciseProps) {
     >
       <PickOptions
         word={word}
+        languageCode={languageCode}
         onSolved={onSolved}
         labelOf={(option) => (learnType === LEARN_TYPE_LABELLED_BY_TRANS ? option.trans : option.name)}
       />

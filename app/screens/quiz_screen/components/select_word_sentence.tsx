@@ -8,7 +8,7 @@ import { PickOptions } from './pick_options';
 import { gappedSentence } from './quiz_text';
 
 /** Pick the word that fills the gap in its example sentence. */
-export function SelectWordSentence({ word, onSolved }: ExerciseProps) {
+export function SelectWordSentence({ word, languageCode, onSolved }: ExerciseProps) {
   const { t } = useTranslation();
   const [sentence] = useState(() => gappedSentence(word.name, word.example));
   return (
@@ -27,7 +27,12 @@ export function SelectWordSentence({ word, onSolved }: ExerciseProps) {
         </div>
       }
     >
-      <PickOptions word={word} onSolved={onSolved} labelOf={(option) => option.name} />
+      <PickOptions
+        word={word}
+        languageCode={languageCode}
+        onSolved={onSolved}
+        labelOf={(option) => option.name}
+      />
     </ExerciseLayout>
   );
 }

@@ -189,6 +189,8 @@ export function SmallPicture({ word }: { word: WordModel }) {
 }
 
 export function CardPicture({ url, style }: { url: string; style: CSSProperties }) {
-  if (!url) return <div style={style} />;
-  return <img src={url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />;
+  if (!url) return <div data-card-picture style={style} />;
+  return (
+    <img data-card-picture src={url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />
+  );
 }
