@@ -6,7 +6,15 @@ import {
   useTransform,
   type MotionValue,
 } from 'motion/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { FlipController } from '../flip_controller';
 
 const turnSeconds = 0.5;
@@ -33,6 +41,13 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     reducedMotion.current = reduceMotion;
   });
   const [side, setSide] = useState<'front' | 'back'>('front');
+  // The back is drawn after the front has been painted, so a dealt card shows sooner; it is ready long before a
+  // turn brings it round.
+  const [backDrawn, setBackDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setBackDrawn(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const wantsBack = useRef(false);
   const turnId = useRef(0);
   const onTurnedRef = useRef(onTurned);
@@ -44,6 +59,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     const toBack = !wantsBack.current;
     wantsBack.current = toBack;
     const id = ++turnId.current;
+    setBackDrawn(true);
     const target = toBack ? 180 : 0;
     const turned = reducedMotion.current
       ? crossFade(fade, () => rotation.set(target))
@@ -86,7 +102,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
         inert={side !== 'back'}
         style={{ ...faceStyle, rotateY: backRotation, opacity: fade }}
       >
-        {back}
+        {backDrawn && back}
       </motion.div>
     </div>
   );
