@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { createBlocContext } from './bloc_provider';
 import { BlocState } from './bloc_state';
-import { useBlocSelector } from './use_bloc_selector';
+import { useBlocSelector, useBlocSelectorInTransition } from './use_bloc_selector';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -28,7 +28,7 @@ class PanelBloc extends Bloc<SetTitle | SetCount, PanelState> {
 }
 
 const Panel = createBlocContext<PanelBloc>('PanelBloc');
-const renders = { title: 0, count: 0 };
+const renders = { title: 0, count: 0, late: 0 };
 const countRender = (id: string) => renders[id as keyof typeof renders]++;
 let created = 0;
 let bloc: PanelBloc | undefined;
@@ -40,6 +40,10 @@ function Title() {
 function Count() {
   const count = useBlocSelector(Panel.useBloc(), (s) => s.count);
   return <p>{count}</p>;
+}
+function LateCount() {
+  const { count } = useBlocSelectorInTransition(Panel.useBloc(), (s) => ({ count: s.count }));
+  return <p data-late>{count}</p>;
 }
 
 it('a view part rebuilds only when the fields it picks change; the controller is made once and closed with the screen', async () => {
@@ -53,15 +57,20 @@ it('a view part rebuilds only when the fields it picks change; the controller is
         <Profiler id="count" onRender={countRender}>
           <Count />
         </Profiler>
+        <Profiler id="late" onRender={countRender}>
+          <LateCount />
+        </Profiler>
       </Panel.Provider>,
     ),
   );
   const panel = bloc!;
   const before = { ...renders };
   await act(() => panel.add(new SetCount(3)));
-  expect(renders).toEqual({ title: before.title, count: before.count + 1 });
+  // The part drawn in a transition follows too, once, with a value picked afresh as an object.
+  expect(renders).toEqual({ title: before.title, count: before.count + 1, late: before.late + 1 });
+  expect(document.querySelector('[data-late]')!.textContent).toBe('3');
   await act(() => panel.add(new SetTitle('b')));
-  expect(renders).toEqual({ title: before.title + 1, count: before.count + 1 });
+  expect(renders).toEqual({ title: before.title + 1, count: before.count + 1, late: before.late + 1 });
   expect(document.body.textContent).toContain('b0');
   expect(created).toBe(1);
   await act(async () => root.unmount());

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelector, useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { AppBarWidget } from '@app/custom_widgets/app_bar_widget';
 import { BackgroundHeader } from '@app/custom_widgets/background_header';
@@ -100,7 +100,9 @@ function DetailPackageView() {
   // Set when the card on top has been turned, cleared by every answer; read by the buttons at once, before the
   // controller has taken the answer that resets its own flag.
   const topTurned = useRef(false);
-  const body = useBlocSelector(bloc, (s) => ({
+  // The rest of the screen follows the cards: the action row, the quiz button and the answer row may come a frame
+  // after the card they belong to.
+  const body = useBlocSelectorInTransition(bloc, (s) => ({
     packageModel: s.packageModel,
     isFinishRound: s.isFinishRound,
     hasCards: !!s.words?.length,

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelector, useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { WordModel } from '@app/data/model/word_model';
 import { useScreenSize } from '@app/utils/size_config';
@@ -114,6 +114,9 @@ export function CardViewWidget({
 }
 
 function RoundPanel({ bloc }: { bloc: DetailPackageBloc }) {
-  const counts = useBlocSelector(bloc, (s) => ({ countKnown: s.countKnown, countUnknown: s.countUnknown }));
+  const counts = useBlocSelectorInTransition(bloc, (s) => ({
+    countKnown: s.countKnown,
+    countUnknown: s.countUnknown,
+  }));
   return <EndRoundPanel {...counts} onNewRound={() => void bloc.add(new NewRoundEvent())} />;
 }

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { visuallyHidden } from '@app/custom_widgets/visually_hidden';
@@ -19,7 +19,7 @@ interface HeaderRowProps {
 /** The learning tile, the round number and the memorized tile. */
 export function HeaderRow({ bloc, onOpenList, onOpenProgress }: HeaderRowProps) {
   const { t } = useTranslation();
-  const counts = useBlocSelector(bloc, (s) => ({
+  const counts = useBlocSelectorInTransition(bloc, (s) => ({
     learning: s.countWordLearning,
     memorize: s.countWordMemorize,
     total: s.packageModel.total_words,

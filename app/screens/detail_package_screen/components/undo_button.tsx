@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
@@ -10,7 +10,7 @@ import type { DetailPackageBloc } from '../bloc/detail_package_bloc';
  */
 export function UndoButton({ bloc, onUndo }: { bloc: DetailPackageBloc; onUndo: () => void }) {
   const { t } = useTranslation();
-  const countUndoable = useBlocSelector(bloc, (s) => s.countUndoable);
+  const countUndoable = useBlocSelectorInTransition(bloc, (s) => s.countUndoable);
   if (countUndoable === 0) return null;
   return (
     <button

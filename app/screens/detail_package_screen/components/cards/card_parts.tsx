@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelector, useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import type { WordModel } from '@app/data/model/word_model';
 import { useScreenSize } from '@app/utils/size_config';
 import { useCardFaceEnvironment } from './card_face_environment';
@@ -68,7 +68,7 @@ function GuideLineCorner({ hint }: { hint?: ReactNode }) {
 /** Hides a card beneath the top one; fades away as it comes on top. */
 function Veil({ position }: { position: number }) {
   const { state } = useCardFaceEnvironment();
-  const onTop = useBlocSelector(state, (s) => s.indexWord === position);
+  const onTop = useBlocSelectorInTransition(state, (s) => s.indexWord === position);
   return (
     <m.div
       aria-hidden

@@ -1,6 +1,14 @@
 import { animate, useMotionValue, useReducedMotion, useTransform, type MotionValue } from 'motion/react';
 import * as m from 'motion/react-m';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { FlipController } from '../flip_controller';
 
 const turnSeconds = 0.5;
@@ -27,6 +35,13 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     reducedMotion.current = reduceMotion;
   });
   const [side, setSide] = useState<'front' | 'back'>('front');
+  // The back is drawn after the front has been painted, so a dealt card shows sooner; it is ready long before a
+  // turn brings it round.
+  const [backDrawn, setBackDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setBackDrawn(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const wantsBack = useRef(false);
   const turnId = useRef(0);
   const onTurnedRef = useRef(onTurned);
@@ -38,6 +53,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     const toBack = !wantsBack.current;
     wantsBack.current = toBack;
     const id = ++turnId.current;
+    setBackDrawn(true);
     const target = toBack ? 180 : 0;
     const turned = reducedMotion.current
       ? crossFade(fade, () => rotation.set(target))
@@ -80,7 +96,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
         inert={side !== 'back'}
         style={{ ...faceStyle, rotateY: backRotation, opacity: fade }}
       >
-        {back}
+        {backDrawn && back}
       </m.div>
     </div>
   );
