@@ -48,6 +48,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Sounds play only while learning: as files of their own they stay out of the first load's code.
+    assetsInlineLimit: (file) => (file.endsWith('.mp3') ? false : undefined),
     rolldownOptions: {
       // The device plugin is imported on demand where the store worker shares the module (Utils.generateApiKey)
       // and statically elsewhere; in the page it is simply already there, which is all this would warn about.
@@ -58,8 +60,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // The celebration's player stays out: it loads with the first celebration.
-            { name: 'libraries', test: /node_modules[\\/](?!lottie-web[\\/])/ },
+            // Only what the first load runs: a library used later (charts, CSV, the celebration's player) comes
+            // with the code that uses it.
+            { name: 'libraries', test: /node_modules[\\/]/, tags: ['$initial'] },
           ],
         },
       },

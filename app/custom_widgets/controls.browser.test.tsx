@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { AppMotion } from './app_motion';
 import { AppGradients } from '../configs/resources/app_colors';
 import { ScreenMetricsContext } from '../utils/size_config';
 import { CacheImageWidget } from './cache_image_widget';
@@ -16,7 +17,11 @@ function show(node: ReactNode): void {
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  root.render(<ScreenMetricsContext value={metrics}>{node}</ScreenMetricsContext>);
+  root.render(
+    <AppMotion>
+      <ScreenMetricsContext value={metrics}>{node}</ScreenMetricsContext>
+    </AppMotion>,
+  );
 }
 
 afterEach(() => {

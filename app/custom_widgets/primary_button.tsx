@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import type { CSSProperties } from 'react';
 import { AppColors, AppGradients, cssGradient, type AppGradient } from '../configs/resources/app_colors';
 import { FONT_CONST } from '../configs/resources/font_const';
@@ -41,7 +41,7 @@ export function PrimaryButton({
     background: enabled ? cssGradient(gradient) : AppColors.disabledGrey,
   };
   return (
-    <motion.button
+    <m.button
       type="button"
       aria-disabled={!enabled}
       onClick={onPressed}
@@ -65,6 +65,6 @@ export function PrimaryButton({
         minFontSize={4}
         style={{ textAlign: 'center', ...(labelStyle ?? FONT_CONST.bold({ color: AppColors.white })) }}
       />
-    </motion.button>
+    </m.button>
   );
 }

@@ -1,4 +1,5 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../screens/app_router/app_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -11,7 +12,7 @@ export function DialogLayer({ navigator, pageId }: { navigator: AppNavigator; pa
       {dialogs
         .filter((dialog) => dialog.pageId === pageId)
         .map((dialog) => (
-          <motion.div
+          <m.div
             key={dialog.id}
             ref={(element: HTMLDivElement | null) => holdFocus(element)}
             role="dialog"
@@ -43,7 +44,7 @@ export function DialogLayer({ navigator, pageId }: { navigator: AppNavigator; pa
             <PageErrorBoundary>
               {dialog.build((value) => navigator.closeDialog(dialog.id, value))}
             </PageErrorBoundary>
-          </motion.div>
+          </m.div>
         ))}
     </AnimatePresence>
   );

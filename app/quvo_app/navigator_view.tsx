@@ -1,4 +1,5 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { memo, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../screens/app_router/page_route';
 import type { AppNavigator, PageEntry } from '../screens/app_router/app_navigator';
@@ -21,7 +22,7 @@ interface PageProps {
 
 function Page({ navigator, entry, covered, animateIn }: PageProps) {
   return (
-    <motion.section
+    <m.section
       data-route={entry.name ?? ''}
       inert={covered}
       aria-hidden={covered}
@@ -36,7 +37,7 @@ function Page({ navigator, entry, covered, animateIn }: PageProps) {
         <PageContent route={entry.route} />
       </PageErrorBoundary>
       <DialogLayer navigator={navigator} pageId={entry.id} />
-    </motion.section>
+    </m.section>
   );
 }
 

@@ -257,6 +257,9 @@ describe('interface language', () => {
   });
 
   it('shows the English text for a key the language lacks', async () => {
+    // Shown once first, so that its texts are fetched and the switch below takes the bundle changed here.
+    await setAppLocale('ko');
+    await setAppLocale('en');
     const korean = appI18n.getResourceBundle('ko', 'translation') as Record<string, string>;
     const text = korean.welcome_back;
     delete korean.welcome_back;

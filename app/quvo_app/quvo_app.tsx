@@ -1,6 +1,6 @@
-import { MotionConfig } from 'motion/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { AppMotion } from '@app/custom_widgets/app_motion';
 import { LoadingOverlayLayer } from '../custom_widgets/loading_show_able/loading_overlay_layer';
 import { ToastLayer } from '../custom_widgets/toast_show_able/toast_layer';
 import { ToastNavigatorObserver } from '@app/custom_widgets/toast_show_able/toast_navigator_observer';
@@ -62,8 +62,7 @@ export function AppShell({ navigator }: { navigator: AppNavigator }) {
   }, []);
   return (
     <I18nextProvider i18n={appI18n}>
-      {/* With reduced motion asked for, pages and dialogs appear without sliding or scaling; fades stay. */}
-      <MotionConfig reducedMotion="user">
+      <AppMotion>
         <PhoneFrame>
           <ScreenSizeLayer>
             <NavigatorContext value={navigator}>
@@ -73,7 +72,7 @@ export function AppShell({ navigator }: { navigator: AppNavigator }) {
             </NavigatorContext>
           </ScreenSizeLayer>
         </PhoneFrame>
-      </MotionConfig>
+      </AppMotion>
     </I18nextProvider>
   );
 }

@@ -1,8 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import en from '@assets/translations/en.json';
 import {
   appI18n,
+  browserLanguage,
+  loadedTranslations,
+  loadTranslations,
   translateKey,
-  translations,
   type TranslationKey,
 } from '@app/services/localization/localization';
 import { StoreBlockedError } from '@app/services/data/worker/browser_data_store';
@@ -30,12 +33,27 @@ export function storeBlockOf(error: unknown): StoreBlock {
   return { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
 }
 
-/** The texts of the learner's language; the browser's, or English, when start-up stopped before the languages loaded. */
+/**
+ * The texts of the learner's language; when start-up stopped before applying one, the browser's language once its
+ * texts are here, English until then.
+ */
 function translate(key: TranslationKey, ...values: (string | number)[]): string {
   if (appI18n.isInitialized) return translateKey(key, ...values);
-  const browserLanguage = navigator.language.split(/[-_]/)[0] as keyof typeof translations;
-  const text: string = (translations[browserLanguage] ?? translations.en)[key];
+  const text = (loadedTranslations(browserLanguage()) ?? en)[key] ?? en[key];
   return text.replace(/\{\{(\d+)\}\}/g, (_, index: string) => String(values[Number(index)] ?? ''));
+}
+
+/** Shows the page again once the browser language's texts have arrived, when it has a message to show. */
+function useBrowserLanguageTexts(blocked: boolean): void {
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (!blocked || appI18n.isInitialized || loadedTranslations(browserLanguage())) return;
+    // A language without texts of its own keeps English.
+    loadTranslations(browserLanguage()).then(
+      () => arrived((count) => count + 1),
+      () => undefined,
+    );
+  }, [blocked]);
 }
 
 function texts(block: StoreStatus): { title: string; body: string } {
@@ -77,8 +95,9 @@ const boxStyle: CSSProperties = {
 
 /** The full-page message of a start-up that opens the store, or cannot. */
 export function StoreStatusPage({ status }: { status: StoreStatus }) {
-  const { title, body } = texts(status);
   const blocked = status.kind !== 'opening';
+  useBrowserLanguageTexts(blocked);
+  const { title, body } = texts(status);
   return (
     <main style={boxStyle} role={blocked ? 'alert' : 'status'} data-store-status={status.kind}>
       <h1 style={{ fontSize: 22 }}>{title}</h1>

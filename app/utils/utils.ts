@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 export const Utils = {
   /** Whole seconds since the Unix epoch, rounded to the nearest second. */
   getCurrentTime(): number {
@@ -13,8 +11,9 @@ export const Utils = {
 
   /** The request key: MD5 of the device identifier (of "" when the device has none). Never stored. */
   async generateApiKey(): Promise<string> {
-    // Loaded on demand: the store worker shares this module and has no device plugin.
-    const { deviceInfo } = await import('@platform/device');
+    // Loaded on demand: the store worker shares this module and has no device plugin, and the hash is needed
+    // once a start, not in the first load.
+    const [{ deviceInfo }, { md5 }] = await Promise.all([import('@platform/device'), import('js-md5')]);
     const id = (await deviceInfo.getId()) ?? '';
     return md5(id);
   },

@@ -1,7 +1,8 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdate } from './types';
 
 let workbox: Workbox | null = null;
+let started = false;
 
 /** Reloads once the page is in the hands of the newest service worker. */
 function reloadWhenControlled(box: Workbox): void {
@@ -14,11 +15,17 @@ function reloadWhenControlled(box: Workbox): void {
  */
 export const webAppUpdate = {
   start() {
-    if (!import.meta.env.PROD || workbox || !('serviceWorker' in navigator)) return;
-    workbox = new Workbox(`${import.meta.env.BASE_URL}service_worker.js`, {
-      scope: import.meta.env.BASE_URL,
-    });
-    void workbox.register().catch((error: unknown) => console.debug('service worker not registered:', error));
+    if (!import.meta.env.PROD || started || !('serviceWorker' in navigator)) return;
+    started = true;
+    // Registration waits for the page's load anyway: its code need not be in the first load.
+    void import('workbox-window')
+      .then(({ Workbox }) => {
+        workbox = new Workbox(`${import.meta.env.BASE_URL}service_worker.js`, {
+          scope: import.meta.env.BASE_URL,
+        });
+        return workbox.register();
+      })
+      .catch((error: unknown) => console.debug('service worker not registered:', error));
   },
   async activate() {
     const registration = await navigator.serviceWorker?.getRegistration();

@@ -1,4 +1,5 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FONT_CONST } from '@app/configs/resources/font_const';
@@ -13,7 +14,7 @@ export function LoadingOverlayLayer() {
   return (
     <AnimatePresence>
       {overlay && (
-        <motion.div
+        <m.div
           key={overlay.id}
           data-loading-overlay
           initial={{ opacity: 0 }}
@@ -38,7 +39,7 @@ export function LoadingOverlayLayer() {
             <CustomLoadingIndicator color="#FFFFFF" radius={sw(0.06)} />
             {overlay.progress && <ProgressLine progress={overlay.progress} width={sw(0.5)} />}
           </div>
-        </motion.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,4 +1,5 @@
-import { AnimatePresence, motion, type PanInfo } from 'motion/react';
+import { AnimatePresence, type PanInfo } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useSyncExternalStore } from 'react';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { SvgAssetIcon } from '../svg_asset_icon';
@@ -19,7 +20,7 @@ function DismissToast({ toast }: { toast: ToastEntry }) {
     if (info.offset.y < dismissOffset || info.velocity.y < dismissVelocity) ToastShowAble.close(toast.id);
   };
   return (
-    <motion.div
+    <m.div
       role="status"
       initial={{ y: -100 }}
       animate={{ y: 0 }}
@@ -51,7 +52,7 @@ function DismissToast({ toast }: { toast: ToastEntry }) {
       <span style={{ ...FONT_CONST.regular({ color: '#FFFFFF' }), flex: 1, overflowWrap: 'anywhere' }}>
         {toast.message}
       </span>
-    </motion.div>
+    </m.div>
   );
 }
 

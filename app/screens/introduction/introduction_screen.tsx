@@ -1,4 +1,5 @@
-import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
+import { animate, useMotionValue, type PanInfo } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -84,7 +85,7 @@ export function IntroductionScreen() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <motion.div
+        <m.div
           data-slides
           drag="x"
           dragConstraints={{ left: -(slides.length - 1) * width, right: 0 }}
@@ -104,7 +105,7 @@ export function IntroductionScreen() {
               <IntroductionContent slide={slide} />
             </div>
           ))}
-        </motion.div>
+        </m.div>
       </div>
       <div
         style={{

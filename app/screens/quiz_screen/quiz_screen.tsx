@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
@@ -148,7 +148,7 @@ function QuizPages({
   const shown = Math.min(index, words.length - 1);
   return (
     <div data-question-index={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <motion.div
+      <m.div
         initial={false}
         animate={{ x: -shown * width }}
         transition={{ duration: 0.4, ease: 'easeIn' }}
@@ -165,7 +165,7 @@ function QuizPages({
             />
           </QuizPage>
         ))}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

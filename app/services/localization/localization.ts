@@ -1,24 +1,54 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '@assets/translations/en.json';
-import ko from '@assets/translations/ko.json';
-import ru from '@assets/translations/ru.json';
-import tr from '@assets/translations/tr.json';
-import vi from '@assets/translations/vi.json';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '@app/data/enum_type/language_type';
 
-export const translations = { vi, en, ko, ru, tr } as const;
+type Texts = Readonly<Record<string, string>>;
+
+// Only the fallback language's texts are in the first load; each other language is fetched when first shown.
+const fetchTexts: Record<string, () => Promise<{ default: Texts }>> = {
+  vi: () => import('@assets/translations/vi.json'),
+  ko: () => import('@assets/translations/ko.json'),
+  ru: () => import('@assets/translations/ru.json'),
+  tr: () => import('@assets/translations/tr.json'),
+};
+const fetching = new Map<string, Promise<Texts>>([[FALLBACK_LOCALE, Promise.resolve(en)]]);
+const fetched = new Map<string, Texts>([[FALLBACK_LOCALE, en]]);
+
+/** The texts of a supported locale, fetched once; a fetch that failed is tried again on the next call. */
+export function loadTranslations(locale: string): Promise<Texts> {
+  let texts = fetching.get(locale);
+  if (texts === undefined) {
+    const fetchFile = fetchTexts[locale];
+    if (fetchFile === undefined) return Promise.reject(new Error(`No translations for ${locale}`));
+    texts = fetchFile().then(({ default: file }) => {
+      fetched.set(locale, file);
+      return file;
+    });
+    texts.catch(() => fetching.delete(locale));
+    fetching.set(locale, texts);
+  }
+  return texts;
+}
+
+/** The language code of the browser's language, such as "ko" for "ko-KR". */
+export function browserLanguage(): string {
+  return navigator.language.split(/[-_]/)[0];
+}
+
+/** The texts of a locale if they are already here, else undefined. */
+export function loadedTranslations(locale: string): Texts | undefined {
+  return fetched.get(locale);
+}
 
 export const appI18n = i18next.createInstance();
 
-/** Loads the translation files; texts are in the fallback language until a locale is applied. */
+/** Starts i18next; texts are in the fallback language until a locale is applied. */
 export async function initLocalization(): Promise<void> {
   if (appI18n.isInitialized) return;
   await appI18n.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      Object.entries(translations).map(([locale, texts]) => [locale, { translation: texts }]),
-    ),
+    resources: { [FALLBACK_LOCALE]: { translation: en } },
     lng: FALLBACK_LOCALE,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: SUPPORTED_LOCALES,
@@ -28,6 +58,13 @@ export async function initLocalization(): Promise<void> {
     interpolation: { escapeValue: false },
     returnEmptyString: false,
   });
+  // The start's likely language is fetched now, while the store opens, not once start-up applies it.
+  void rememberedLocale()
+    .then((locale) => {
+      const likely = locale ?? browserLanguage();
+      return SUPPORTED_LOCALES.includes(likely) ? loadTranslations(likely) : undefined;
+    })
+    .catch(() => undefined);
 }
 
 // The locale last set by the learner outranks the start locale.
@@ -38,7 +75,8 @@ async function rememberedLocale(): Promise<string | null> {
 
 /** The locale of a start: the one last set by the learner, else the start locale. Not remembered by itself. */
 export async function applyStartLocale(startLocale: string): Promise<void> {
-  await showLocale((await rememberedLocale()) ?? startLocale);
+  // Texts that cannot be fetched (offline, before the app was stored for it) leave this start in the fallback.
+  await showLocale((await rememberedLocale()) ?? startLocale).catch(() => showLocale(FALLBACK_LOCALE));
 }
 
 /** Switches the interface language; resolves once its texts are in place, and remembers it for the next start. */
@@ -48,7 +86,10 @@ export async function setAppLocale(locale: string): Promise<void> {
 }
 
 async function showLocale(locale: string): Promise<void> {
-  await appI18n.changeLanguage(SUPPORTED_LOCALES.includes(locale) ? locale : FALLBACK_LOCALE);
+  const shown = SUPPORTED_LOCALES.includes(locale) ? locale : FALLBACK_LOCALE;
+  if (!appI18n.hasResourceBundle(shown, 'translation'))
+    appI18n.addResourceBundle(shown, 'translation', await loadTranslations(shown));
+  await appI18n.changeLanguage(shown);
   document.documentElement.lang = appI18n.resolvedLanguage ?? FALLBACK_LOCALE;
 }
 
@@ -62,7 +103,7 @@ export function args<const T extends readonly (string | number)[]>(...values: T)
 type PositionalArgs<T extends readonly unknown[]> = { [K in keyof T & `${number}`]: string };
 
 /** A key of the translation files; the English file is the list of keys. */
-export type TranslationKey = keyof (typeof translations)['en'];
+export type TranslationKey = keyof typeof en;
 
 /** The text of a key chosen at run time, its {{0}}, {{1}}… filled with the values. */
 export function translateKey(key: TranslationKey, ...values: (string | number)[]): string {

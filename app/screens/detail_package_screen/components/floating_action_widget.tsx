@@ -1,5 +1,6 @@
 import { ListChecks } from 'lucide-react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
@@ -29,7 +30,7 @@ export function FloatingActionWidget({
   const [open, setOpen] = useState(false);
   const dragged = useRef(false);
   return (
-    <motion.div
+    <m.div
       data-quiz-button
       drag
       dragConstraints={bounds}
@@ -44,7 +45,7 @@ export function FloatingActionWidget({
     >
       <AnimatePresence>
         {open && (
-          <motion.button
+          <m.button
             type="button"
             data-quiz-entry
             initial={{ opacity: 0, y: 10 }}
@@ -72,7 +73,7 @@ export function FloatingActionWidget({
           >
             <ListChecks size={20} color={AppColors.primaryGreen} />
             <span style={FONT_CONST.bold({ fontSize: 15 })}>{quizLabel}</span>
-          </motion.button>
+          </m.button>
         )}
       </AnimatePresence>
       <button
@@ -98,6 +99,6 @@ export function FloatingActionWidget({
       >
         <span style={FONT_CONST.bold({ fontSize: 20, color: AppColors.white })}>{countHardWord}</span>
       </button>
-    </motion.div>
+    </m.div>
   );
 }

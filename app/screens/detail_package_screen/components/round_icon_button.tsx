@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 
@@ -22,7 +22,7 @@ export function RoundIconButton({
   highlighted = false,
 }: RoundIconButtonProps) {
   return (
-    <motion.button
+    <m.button
       type="button"
       data-action={name}
       aria-label={label}
@@ -44,6 +44,6 @@ export function RoundIconButton({
       }}
     >
       <SvgAssetIcon path={icon} size={24} tint={highlighted ? AppColors.white : iconColor} />
-    </motion.button>
+    </m.button>
   );
 }

@@ -1,12 +1,12 @@
 import {
   animate,
-  motion,
   useMotionValue,
   useReducedMotion,
   useTransform,
   type AnimationPlaybackControlsWithThen,
   type MotionValue,
 } from 'motion/react';
+import * as m from 'motion/react-m';
 import {
   memo,
   startTransition,
@@ -323,7 +323,7 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
   };
 
   return (
-    <motion.div
+    <m.div
       ref={element}
       data-card-depth={leaving ? 'leaving' : depth}
       // Only the card on top is read out and reached by the keyboard.
@@ -358,7 +358,7 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
       {children}
       <AnswerStamp x={x} direction="right" />
       <AnswerStamp x={x} direction="left" />
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -371,7 +371,7 @@ function AnswerStamp({ x, direction }: { x: MotionValue<number>; direction: Swip
   const opacity = useTransform(x, (value) => Math.max(0, Math.min(1, (sign * value) / 120)));
   const color = direction === 'right' ? AppColors.primaryGreen : AppColors.alertRed;
   return (
-    <motion.span
+    <m.span
       aria-hidden
       style={{
         ...FONT_CONST.bold({ fontSize: 26, color }),
@@ -388,7 +388,7 @@ function AnswerStamp({ x, direction }: { x: MotionValue<number>; direction: Swip
       }}
     >
       {stampLabels[direction]}
-    </motion.span>
+    </m.span>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Settings, ShieldCheck, Trash2 } from 'lucide-react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -38,7 +39,7 @@ export function DrawerWidget({ open, onClose, onEntry }: DrawerWidgetProps) {
   return (
     <AnimatePresence>
       {open && (
-        <motion.div
+        <m.div
           key="drawer"
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
@@ -50,7 +51,7 @@ export function DrawerWidget({ open, onClose, onEntry }: DrawerWidgetProps) {
           data-drawer-scrim
           style={{ position: 'absolute', inset: 0, zIndex: 3, background: 'rgba(0, 0, 0, 0.54)' }}
         >
-          <motion.nav
+          <m.nav
             data-drawer
             initial={{ x: '100%' }}
             animate={{ x: 0 }}
@@ -116,8 +117,8 @@ export function DrawerWidget({ open, onClose, onEntry }: DrawerWidgetProps) {
                 <span style={{ ...FONT_CONST.medium({ fontSize: 16 }), minWidth: 0 }}>{t(key)}</span>
               </button>
             ))}
-          </motion.nav>
-        </motion.div>
+          </m.nav>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import type { CSSProperties, ReactNode } from 'react';
 
 interface PressShrinkProps {
@@ -11,7 +11,7 @@ interface PressShrinkProps {
 /** A card that shrinks to 93 % while pressed and acts on release. */
 export function PressShrink({ children, onPressed, style, label }: PressShrinkProps) {
   return (
-    <motion.button
+    <m.button
       type="button"
       aria-label={label}
       onClick={onPressed}
@@ -30,6 +30,6 @@ export function PressShrink({ children, onPressed, style, label }: PressShrinkPr
       }}
     >
       {children}
-    </motion.button>
+    </m.button>
   );
 }

@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@app/configs/resources/app_colors';
 
@@ -61,7 +61,7 @@ export function PullToRefresh({ children, onRefresh, refreshSignal }: PullToRefr
   const indicatorOffset = refreshing ? 50 : pull;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <motion.div
+      <m.div
         aria-hidden
         data-refresh-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
         animate={{ y: indicatorOffset - 44, opacity: indicatorOffset > 0 ? 1 : 0 }}
@@ -82,14 +82,14 @@ export function PullToRefresh({ children, onRefresh, refreshSignal }: PullToRefr
           pointerEvents: 'none',
         }}
       >
-        <motion.div
+        <m.div
           animate={refreshing ? { rotate: 360 } : { rotate: pull * 3 }}
           transition={refreshing ? { duration: 0.8, ease: 'linear', repeat: Infinity } : { duration: 0 }}
           style={{ display: 'grid' }}
         >
           <RefreshCw size={22} color={AppColors.primaryGreen} />
-        </motion.div>
-      </motion.div>
+        </m.div>
+      </m.div>
       <div
         ref={scroller}
         data-home-scroll

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import type { CSSProperties } from 'react';
 
 const base = '#E6E8EC';
@@ -7,7 +7,7 @@ const shine = '#F6F7F9';
 /** A grey placeholder block with a light sweeping across it while its content loads. */
 export function Shimmer({ style }: { style?: CSSProperties }) {
   return (
-    <motion.div
+    <m.div
       aria-hidden
       data-shimmer
       animate={{ backgroundPositionX: ['150%', '-50%'] }}

@@ -1,5 +1,6 @@
 import { Ellipsis, Trash2 } from 'lucide-react';
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { animate, useMotionValue, useTransform } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -51,7 +52,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
         boxShadow: '0 3px 6px rgba(0, 0, 0, 0.12)',
       }}
     >
-      <motion.button
+      <m.button
         type="button"
         data-delete-history
         tabIndex={open ? 0 : -1}
@@ -82,8 +83,8 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
         <span style={{ ...FONT_CONST.bold({ fontSize: 14, color: AppColors.white }), textAlign: 'center' }}>
           {t('delete_history')}
         </span>
-      </motion.button>
-      <motion.div
+      </m.button>
+      <m.div
         drag="x"
         dragDirectionLock
         dragConstraints={{ left: -paneWidth, right: 0 }}
@@ -163,7 +164,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
             <Ellipsis size={20} color={AppColors.hintGrey} aria-hidden />
           </button>
         )}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

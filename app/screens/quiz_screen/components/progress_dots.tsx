@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
 
 /** One dot per question; the one being asked is a wide green pill. */
@@ -15,7 +15,7 @@ export function ProgressDots({ count, current }: { count: number; current: numbe
       }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <motion.span
+        <m.span
           key={index}
           data-dot={index === current ? 'current' : 'other'}
           initial={false}

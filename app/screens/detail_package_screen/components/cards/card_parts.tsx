@@ -1,5 +1,5 @@
 import { Check, Minus } from 'lucide-react';
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -70,7 +70,7 @@ function Veil({ position }: { position: number }) {
   const { state } = useCardFaceEnvironment();
   const onTop = useBlocSelectorInTransition(state, (s) => s.indexWord === position);
   return (
-    <motion.div
+    <m.div
       aria-hidden
       initial={false}
       animate={{ opacity: onTop ? 0 : 1 }}

@@ -1,11 +1,5 @@
-import {
-  animate,
-  motion,
-  useMotionValue,
-  useReducedMotion,
-  useTransform,
-  type MotionValue,
-} from 'motion/react';
+import { animate, useMotionValue, useReducedMotion, useTransform, type MotionValue } from 'motion/react';
+import * as m from 'motion/react-m';
 import {
   startTransition,
   useCallback,
@@ -88,22 +82,22 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
       style={{ position: 'relative', width: '100%', height: '100%', perspective: 1200, cursor: 'pointer' }}
     >
       {/* Only the side shown is read out or reached by the keyboard. */}
-      <motion.div
+      <m.div
         data-face="front"
         aria-hidden={side !== 'front'}
         inert={side !== 'front'}
         style={{ ...faceStyle, rotateY: rotation, opacity: fade }}
       >
         {front}
-      </motion.div>
-      <motion.div
+      </m.div>
+      <m.div
         data-face="back"
         aria-hidden={side !== 'back'}
         inert={side !== 'back'}
         style={{ ...faceStyle, rotateY: backRotation, opacity: fade }}
       >
         {backDrawn && back}
-      </motion.div>
+      </m.div>
     </div>
   );
 }
