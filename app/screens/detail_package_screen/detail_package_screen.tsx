@@ -22,7 +22,7 @@ import {
   UpdateWordEvent,
   UserFlipCardEvent,
 } from './bloc/detail_package_event';
-import { AnimationWidget, loadLottie } from './components/animation_widget';
+import { AnimationWidget } from './components/animation_widget';
 import { AnswerButtons } from './components/answer_buttons';
 import { ButtonActionWidget } from './components/button_action_widget';
 import { CardAnnouncer } from './components/card_announcer';
@@ -110,12 +110,6 @@ function DetailPackageView() {
   }));
   useLoadingOverlay(bloc);
   const celebration = useCelebration(bloc);
-  // The celebration's player comes once the first cards are up, so their opening does not wait for it.
-  useEffect(() => {
-    if (!body.hasCards) return;
-    const idle = setTimeout(() => void loadLottie().catch(() => {}), 500);
-    return () => clearTimeout(idle);
-  }, [body.hasCards]);
 
   const [environment] = useState<CardFaceEnvironment>(() => ({
     state: bloc,

@@ -8,10 +8,11 @@ const CELEBRATION_ANIMATION = 'assets/animations/animation_flower.json';
 const STILL_MILLISECONDS = 1200;
 
 /**
- * The player is a fifth of the app's code and only this celebration uses it, so it loads when the learning
- * screen has shown its first card (or when a celebration plays first), not with the app.
+ * The player is a fifth of the app's code and only this celebration uses it, so it loads when a celebration first
+ * plays. Its evaluation is one long task on a slow phone: under the celebration's own barrier it costs nothing,
+ * between two swipes it would stall a card. The service worker keeps its file, so it loads offline too.
  */
-export function loadLottie() {
+function loadLottie() {
   return import('lottie-web/build/player/lottie_light').then((module) => module.default);
 }
 
