@@ -1,10 +1,20 @@
+const WARM_UP_MS = 300;
+const WARM_UP_MAX_CALLS = 200;
+
 /**
  * Median of the samples; fast operations are timed several calls at a time so a coarse clock (the
  * browser's, without cross-origin isolation) still resolves them.
  */
 export async function medianMs(operation: () => unknown, samples: number): Promise<number> {
+  // Both engines are warmed alike before sampling: a few calls left the browser's compilers still tiering the
+  // engine and the page up, so its first figure measured the warm-up, not the operation.
   let single = 0;
-  for (let i = 0; i < 3; i++) {
+  const warmUpStart = performance.now();
+  for (
+    let calls = 0;
+    calls < 3 || (calls < WARM_UP_MAX_CALLS && performance.now() - warmUpStart < WARM_UP_MS);
+    calls++
+  ) {
     const start = performance.now();
     await operation();
     single = performance.now() - start;
