@@ -363,6 +363,19 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
     db.close();
   },
 
+  'a query asked again after a column is added, dropped or renamed reads the columns as they now are'(ctx) {
+    const db = openItems(ctx, unique('changed-columns'));
+    db.insert('items', { name: 'a', box: 1 });
+    same(db.query('items'), [{ id: 1, name: 'a', box: 1 }], 'before');
+    db.execute('ALTER TABLE items ADD note TEXT');
+    same(db.query('items'), [{ id: 1, name: 'a', box: 1, note: null }], 'added');
+    db.execute('ALTER TABLE items RENAME COLUMN box TO shelf');
+    same(db.query('items'), [{ id: 1, name: 'a', shelf: 1, note: null }], 'renamed');
+    db.execute('ALTER TABLE items DROP COLUMN note');
+    same(db.query('items'), [{ id: 1, name: 'a', shelf: 1 }], 'dropped');
+    db.close();
+  },
+
   'a numeric value matches a text-affinity column'(ctx) {
     const db = openItems(ctx, unique('affinity'));
     db.execute('ALTER TABLE items ADD group_id TEXT');

@@ -25,10 +25,12 @@ interface RawExports {
   sqlite3_column_bytes(stmt: number, index: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
+  sqlite3_stmt_status(stmt: number, counter: number, reset: number): number;
 }
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
 
 export interface WasmValues {
   /** Binds one row of values to the statement's parameters 1..n; returns SQLite's first failing code, or 0. */
@@ -37,6 +39,8 @@ export interface WasmValues {
   read(statement: number, columns: readonly string[]): Row;
   /** Runs a bound statement that returns no rows, and resets it for the next; returns SQLite's failing code, or 0. */
   runOnce(statement: number): number;
+  /** How often a schema change has made SQLite prepare the statement again; its result columns may differ since. */
+  reprepares(statement: number): number;
 }
 
 /**
@@ -122,6 +126,9 @@ export function wasmValues(sqlite3: Sqlite3Static): WasmValues {
       while (code === SQLITE_ROW) code = raw.sqlite3_step(statement);
       const reset = raw.sqlite3_reset(statement);
       return code === SQLITE_DONE ? reset : code;
+    },
+    reprepares(statement) {
+      return raw.sqlite3_stmt_status(statement, SQLITE_STMTSTATUS_REPREPARE, 0);
     },
     read(statement, columns) {
       const row: Row = {};

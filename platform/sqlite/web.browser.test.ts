@@ -1,5 +1,6 @@
 import { afterAll, describe, it } from 'vitest';
 import { sqliteContract } from './contract';
+import { webSqliteCases } from './web_cases';
 import type { ContractReply } from './web_contract.worker';
 
 describe('SQLite on sqlite-wasm (opfs-sahpool, in a worker)', () => {
@@ -15,5 +16,6 @@ describe('SQLite on sqlite-wasm (opfs-sahpool, in a worker)', () => {
     });
   }
 
-  for (const name of Object.keys(sqliteContract)) it(name, () => runInWorker(name));
+  for (const name of [...Object.keys(sqliteContract), ...Object.keys(webSqliteCases)])
+    it(name, () => runInWorker(name));
 });

@@ -138,6 +138,10 @@ function openWebConnection(filename: string): SqlConnection {
   // The Web Lock already makes this worker the file's only user; holding SQLite's lock too spares every
   // statement re-reading the file header to learn whether someone else changed it.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // Without it SQLite prepares a statement again whenever a value bound to an indexed equality or to LIMIT
+  // changes, in case that value suggests another plan: every round's box query paid a full prepare.
+  const qpsg = sqlite3.capi.sqlite3_db_config(db.pointer!, sqlite3.capi.SQLITE_DBCONFIG_ENABLE_QPSG, 1, 0);
+  if (qpsg) sqlite3.oo1.DB.checkRc(db, qpsg);
   const statements = new Map<string, PreparedStatement>();
 
   // The store repeats the same few statements (a word's history, its sentences) per dealt word.
@@ -155,6 +159,18 @@ function openWebConnection(filename: string): SqlConnection {
     }
     statements.set(sql, statement);
     return statement;
+  }
+
+  // Naming a result's columns costs a wrapped call per column, which for a wide SELECT * cost more than its
+  // rows; the names stay until a schema change has the statement prepared again.
+  const columnNames = new WeakMap<PreparedStatement, { names: string[]; reprepares: number }>();
+  function namesOf(statement: PreparedStatement): string[] {
+    const reprepares = values.reprepares(statement.pointer as number);
+    const known = columnNames.get(statement);
+    if (known?.reprepares === reprepares) return known.names;
+    const names = statement.getColumnNames();
+    columnNames.set(statement, { names, reprepares });
+    return names;
   }
 
   const bind = (statement: PreparedStatement, args: readonly SqlValue[]) => {
@@ -181,8 +197,8 @@ function openWebConnection(filename: string): SqlConnection {
         const rows: Row[] = [];
         let columns: string[] | undefined;
         while (statement.step()) {
-          // Read per call, after the first step: a schema change re-prepares the statement.
-          columns ??= statement.getColumnNames();
+          // After the first step: a schema change re-prepares the statement there.
+          columns ??= namesOf(statement);
           // Assigned in column order, so of two columns with one name the later one wins.
           rows.push(values.read(statement.pointer as number, columns));
         }

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-// Runs the engine contract inside a worker, where the browser engine lives: one case per message.
+// Runs the engine contract (and the browser engine's own cases) inside a worker, where the browser engine lives: one case per message.
 import { sqliteContract } from './contract';
 import { installWebSqlite, webSqlite } from './web';
+import { webSqliteCases } from './web_cases';
 
 export interface ContractRequest {
   name: string;
@@ -14,7 +15,7 @@ self.onmessage = async ({ data }: MessageEvent<ContractRequest>) => {
   const reply: ContractReply = { name: data.name };
   try {
     await installed;
-    const run = sqliteContract[data.name];
+    const run = sqliteContract[data.name] ?? webSqliteCases[data.name];
     if (!run) throw new Error(`No contract case named ${data.name}`);
     run(webSqlite);
   } catch (error) {
