@@ -5,7 +5,7 @@
 import { Database, DatabaseTooNewError, type OpenSteps } from './database';
 import type { SqliteEngine } from './types';
 
-function same(actual: unknown, expected: unknown, what: string): void {
+export function same(actual: unknown, expected: unknown, what: string): void {
   const a = JSON.stringify(actual);
   const e = JSON.stringify(expected);
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
@@ -39,7 +39,7 @@ function openItems(ctx: SqliteEngine, name: string): Database {
   return Database.open(ctx.open(name), itemsV1);
 }
 
-function unique(label: string): string {
+export function unique(label: string): string {
   return `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}.db`;
 }
 

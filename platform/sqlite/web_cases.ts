@@ -2,13 +2,14 @@
  * What the browser engine promises beyond the shared contract. Checked through SQLite's statement table,
  * which only the browser's build of SQLite carries.
  */
+import { same, unique } from './contract';
 import type { SqliteEngine } from './types';
 
 const DUE_ITEMS = 'SELECT * FROM items WHERE shelf = ? and box = ? ORDER BY shown LIMIT ?';
 
 export const webSqliteCases: Record<string, (engine: SqliteEngine) => void> = {
   'a statement asked again with other bound values is run, not prepared again'(engine) {
-    const name = `reprepare-${Date.now()}.db`;
+    const name = unique('reprepare');
     const connection = engine.open(name);
     try {
       connection.run(
@@ -24,11 +25,12 @@ export const webSqliteCases: Record<string, (engine: SqliteEngine) => void> = {
         [2, 1, 3],
         [1, 0, 3],
       ].map((args) => connection.all(DUE_ITEMS, args).map((row) => row.shown));
-      if (JSON.stringify(found) !== '[[3],[3,4],[1],[5]]') throw new Error(`rows: ${JSON.stringify(found)}`);
-      const [statement] = connection.all('SELECT reprep, run FROM sqlite_stmt WHERE sql = ?', [DUE_ITEMS]);
-      if (statement?.run !== 4 || statement.reprep !== 0) {
-        throw new Error(`expected 4 runs and no second prepare, got ${JSON.stringify(statement)}`);
-      }
+      same(found, [[3], [3, 4], [1], [5]], 'rows');
+      same(
+        connection.all('SELECT reprep, run FROM sqlite_stmt WHERE sql = ?', [DUE_ITEMS]),
+        [{ reprep: 0, run: 4 }],
+        'four runs, one prepare',
+      );
     } finally {
       connection.close();
       engine.removeFile(name);
