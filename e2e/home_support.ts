@@ -1,9 +1,9 @@
 import fastifyStatic from '@fastify/static';
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
@@ -49,13 +49,14 @@ export async function startHomeServer(env: Record<string, string> = {}): Promise
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
-  const reader = new Database(join(dataDir, 'quvo-service.db'), { readonly: true });
+  const reader = new DatabaseSync(join(dataDir, 'quvo-service.db'), { readOnly: true });
   return {
     origin: `http://127.0.0.1:${port}`,
     importDeck: async (document) => {
       await store.importPackage(readPackageDocument(document));
     },
-    rows: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
+    rows: <T>(sql: string, ...params: unknown[]) =>
+      reader.prepare(sql).all(...(params as SQLInputValue[])) as T[],
     async close() {
       reader.close();
       await server.close();

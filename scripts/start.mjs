@@ -2,7 +2,9 @@
 // Ctrl-C or SIGTERM stops the service too, so the port is free for the next start.
 import { execSync, spawn } from 'node:child_process';
 import { ensureNodeModules } from './ensure_deps.mjs';
+import { ensurePinnedNode } from './node_runtime.mjs';
 
+await ensurePinnedNode();
 ensureNodeModules();
 console.log('Building the app…');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

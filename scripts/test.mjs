@@ -4,6 +4,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { ensureNodeModules } from './ensure_deps.mjs';
+import { ensurePinnedNode } from './node_runtime.mjs';
 
 function onPath(name) {
   return (process.env.PATH ?? '').split(delimiter).some((dir) => {
@@ -40,13 +41,14 @@ function ensurePostgres() {
   });
 }
 
+await ensurePinnedNode();
 ensureNodeModules();
 ensureChromium();
 ensurePostgres();
 
 const checks = [
   ['lint', 'npx eslint . && npx prettier --check . --log-level warn'],
-  ['typecheck', 'npx tsc --noEmit -p tsconfig.json'],
+  ['typecheck', 'npm run typecheck --silent'],
   ['unit', 'npx vitest run --project unit'],
   ['browser', 'npx vitest run --project browser'],
   ['e2e', 'npx vitest run --project e2e'],

@@ -1,6 +1,6 @@
-// The reference: better-sqlite3 on the app's schema and indexes, every statement prepared once.
-import BetterSqlite3 from 'better-sqlite3';
+// The reference: Node's own SQLite on the app's schema and indexes, every statement prepared once.
 import { join } from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { Database } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';
 import { boxMinimumMinutes } from '@app/services/data/data_store';
@@ -31,7 +31,7 @@ export async function nativeFigures(
   const file = join(dir, `native-${scale.words}.db`);
   // The app's own open steps make the file, so schema and indexes are the app's.
   Database.open(nodeSqlite.open(file), quvoSchema).close();
-  const db = new BetterSqlite3(file);
+  const db = new DatabaseSync(file);
   const now = Utils.getCurrentTime();
   const words = benchWords(PACKAGE_ID, 1, now, scale.words);
   const insertWord = db.prepare(
@@ -41,14 +41,20 @@ export async function nativeFigures(
       .map(() => '?')
       .join(', ')})`,
   );
-  const insertWords = db.transaction((list: typeof words) => {
-    for (const word of list) insertWord.run(...Object.values(word.toJson()).map(sqlValue));
-  });
+  const inTransaction = (work: () => void) => {
+    db.exec('BEGIN');
+    work();
+    db.exec('COMMIT');
+  };
+  const insertWords = (list: typeof words) =>
+    inTransaction(() => {
+      for (const word of list) insertWord.run(...Object.values(word.toJson()).map(sqlValue));
+    });
   const insertHistory = db.prepare('INSERT INTO words_history (package, word_id, is_known) VALUES (?, ?, ?)');
-  db.transaction(() => {
+  inTransaction(() => {
     for (const row of benchHistories(words, scale.answers))
       insertHistory.run(row.package, row.word_id, row.is_known ? 1 : 0);
-  })();
+  });
   insertWords(words);
   log(`  native: seeded ${scale.words} words and ${scale.answers} answers`);
 
@@ -120,7 +126,7 @@ export async function nativeFigures(
   return figures;
 }
 
-function sqlValue(value: unknown): unknown {
+function sqlValue(value: unknown): SQLInputValue {
   if (typeof value === 'boolean') return value ? 1 : 0;
-  return value ?? null;
+  return (value ?? null) as SQLInputValue;
 }

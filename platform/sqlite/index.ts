@@ -7,6 +7,6 @@ export { hasOpfs, installWebSqlite, OpfsUnavailableError } from './web';
 
 /**
  * The app's engine: sqlite-wasm, in the store worker, on every platform. Node code (tests, tools,
- * benchmarks) opens its files through the better-sqlite3 engine of `./node` instead.
+ * benchmarks) opens its files through the node:sqlite engine of `./node` instead.
  */
 export const sqliteEngine: SqliteEngine = webSqlite;

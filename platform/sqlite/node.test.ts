@@ -5,7 +5,7 @@ import { afterAll, describe, it } from 'vitest';
 import { sqliteContract } from './contract';
 import { nodeSqlite } from './node';
 
-describe('SQLite on better-sqlite3', () => {
+describe('SQLite on node:sqlite', () => {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-sqlite-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const ctx = {

@@ -1,10 +1,10 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
 
 /**
- * better-sqlite3 binds every JS number as REAL, so 0 would compare as "0.0" against a text
- * column; whole numbers go in as integers, as the browser engine binds them.
+ * node:sqlite binds every JS number as REAL, so 0 would compare as "0.0" against a text column; whole
+ * numbers go in as integers, as the browser engine binds them.
  */
 function bindable(args: readonly SqlValue[]): SqlValue[] {
   return args.map((value) =>
@@ -12,7 +12,7 @@ function bindable(args: readonly SqlValue[]): SqlValue[] {
   );
 }
 
-/** better-sqlite3 engine, for Node: tests, tools and benchmarks. */
+/** Node's own SQLite engine, for Node: tests, tools and benchmarks. */
 export const nodeSqlite = {
   open: openNodeConnection,
   exportFile: (filename: string) => new Uint8Array(readFileSync(filename)),
@@ -21,28 +21,49 @@ export const nodeSqlite = {
 } satisfies SqliteEngine;
 
 function openNodeConnection(filename: string): SqlConnection {
-  const db = new BetterSqlite3(filename);
+  const db = new DatabaseSync(filename);
+  // Kept by their text, as the browser engine keeps them, so a repeated statement is parsed once.
+  const statements = new Map<string, StatementSync>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     all(sql: string, args: readonly SqlValue[] = []): Row[] {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bindable(args));
-        return [];
-      }
-      return statement.all(...bindable(args)) as Row[];
+      // A statement that returns no rows runs and answers an empty list.
+      return prepared(sql).all(...bindable(args)) as Row[];
     },
     run(sql: string, args: readonly SqlValue[] = []): RunResult {
-      const result = db.prepare(sql).run(...bindable(args));
-      return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+      const result = prepared(sql).run(...bindable(args));
+      return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
     },
     runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
-      const statement = db.prepare(sql);
+      const statement = prepared(sql);
       for (const args of rows) statement.run(...bindable(args));
     },
     transaction<T>(fn: () => T): T {
-      return db.transaction(fn)();
+      // A nested transaction (a batch inside the opening transaction) is a savepoint of the outer one.
+      const nested = db.isTransaction;
+      db.exec(nested ? 'SAVEPOINT quvo_nested' : 'BEGIN');
+      try {
+        const result = fn();
+        if (typeof (result as { then?: unknown } | null)?.then === 'function') {
+          throw new TypeError('A transaction function cannot return a promise');
+        }
+        db.exec(nested ? 'RELEASE quvo_nested' : 'COMMIT');
+        return result;
+      } catch (error) {
+        // Some failures (a full disk, an I/O error) have already rolled the transaction back.
+        if (db.isTransaction) db.exec(nested ? 'ROLLBACK TO quvo_nested; RELEASE quvo_nested' : 'ROLLBACK');
+        throw error;
+      }
     },
     close(): void {
+      statements.clear();
       db.close();
     },
   };

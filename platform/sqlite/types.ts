@@ -13,7 +13,7 @@ export interface RunResult {
 
 /**
  * What an engine must give: synchronous statements beside the database file.
- * Both engines (better-sqlite3 in Node, sqlite-wasm in a worker) are synchronous,
+ * Both engines (node:sqlite in Node, sqlite-wasm in a worker) are synchronous,
  * so a store operation runs without yielding between its statements.
  */
 export interface SqlConnection {

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGES_DIR } from '../catalogue/demo_catalogue';
 import { buildServer } from '../server';
@@ -53,7 +53,7 @@ describe('a data folder the service cannot use', () => {
       'another program’s SQLite file',
       async () => {
         const folder = newFolder();
-        const other = new Database(join(folder, DATABASE_FILE));
+        const other = new DatabaseSync(join(folder, DATABASE_FILE));
         other.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, total REAL)');
         other.close();
         return { folder };
@@ -90,9 +90,9 @@ describe('a data folder the service cannot use', () => {
   it('refuses a file of a newer service and leaves it untouched', async () => {
     const folder = await filledFolder();
     const file = join(folder, DATABASE_FILE);
-    const newer = new Database(file);
-    newer.pragma('journal_mode = DELETE');
-    newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    const newer = new DatabaseSync(file);
+    newer.exec('PRAGMA journal_mode = DELETE');
+    newer.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     newer.close();
     const before = readFileSync(file);
     const error = await captured(() => startOn(folder));

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import {
   accessSync,
   closeSync,
@@ -10,10 +9,36 @@ import {
   statSync,
 } from 'node:fs';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { MEANING_COLUMNS } from './columns';
 
-export type ServiceDatabase = Database.Database;
+export type ServiceDatabase = DatabaseSync;
+
+/** Reads one pragma's value. */
+export function pragmaValue(db: ServiceDatabase, name: string): unknown {
+  const row = db.prepare(`PRAGMA ${name}`).get();
+  return row ? Object.values(row)[0] : undefined;
+}
+
+/** Names of the result codes the service tells apart; node:sqlite gives the extended code as a number. */
+const RESULT_CODES: Record<number, string> = {
+  5: 'SQLITE_BUSY',
+  8: 'SQLITE_READONLY',
+  10: 'SQLITE_IOERR',
+  11: 'SQLITE_CORRUPT',
+  13: 'SQLITE_FULL',
+  14: 'SQLITE_CANTOPEN',
+  26: 'SQLITE_NOTADB',
+  778: 'SQLITE_IOERR_WRITE',
+};
+
+/** The SQLite result code of an error, as SQLite names it (`SQLITE_BUSY`), or '' when it is not SQLite's. */
+export function sqliteCode(error: unknown): string {
+  const code = (error as { errcode?: unknown }).errcode;
+  if (typeof code !== 'number') return '';
+  return RESULT_CODES[code] ?? RESULT_CODES[code & 0xff] ?? `SQLITE_${code}`;
+}
 
 /** Each step brings the schema from the version before it; the index is the version it leaves behind, minus one. */
 const MIGRATIONS = [
@@ -150,10 +175,10 @@ function switchToWal(db: ServiceDatabase): void {
   const deadline = Date.now() + 5_000;
   for (;;) {
     try {
-      db.pragma('journal_mode = WAL');
+      db.exec('PRAGMA journal_mode = WAL');
       return;
     } catch (error) {
-      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > deadline) throw error;
+      if (sqliteCode(error) !== 'SQLITE_BUSY' || Date.now() > deadline) throw error;
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
     }
   }
@@ -166,12 +191,13 @@ export function openServiceDatabase(dataDir: string, options: DatabaseOptions = 
   if (existsSync(file)) inspectExisting(file);
   let db: ServiceDatabase | undefined;
   try {
-    db = new Database(file);
+    // Another process's write waits up to five seconds for the lock instead of failing at once.
+    db = new DatabaseSync(file, { timeout: 5_000 });
     switchToWal(db);
-    db.pragma('foreign_keys = ON');
+    db.exec('PRAGMA foreign_keys = ON');
     if (options.maxDatabaseMb) {
-      const pageSize = db.pragma('page_size', { simple: true }) as number;
-      db.pragma(`max_page_count = ${Math.floor((options.maxDatabaseMb * 1024 * 1024) / pageSize)}`);
+      const pageSize = pragmaValue(db, 'page_size') as number;
+      db.exec(`PRAGMA max_page_count = ${Math.floor((options.maxDatabaseMb * 1024 * 1024) / pageSize)}`);
     }
     migrate(db, file);
     return db;
@@ -207,9 +233,9 @@ function inspectExisting(file: string): void {
   if (header.toString('latin1') !== SQLITE_HEADER) throw notADatabase(file);
   let db: ServiceDatabase | undefined;
   try {
-    db = new Database(file, { readonly: true, fileMustExist: true });
-    const version = db.pragma('user_version', { simple: true }) as number;
-    const applicationId = db.pragma('application_id', { simple: true }) as number;
+    db = new DatabaseSync(file, { readOnly: true, timeout: 5_000 });
+    const version = pragmaValue(db, 'user_version') as number;
+    const applicationId = pragmaValue(db, 'application_id') as number;
     const tables = db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
       n: number;
     };
@@ -224,7 +250,7 @@ function inspectExisting(file: string): void {
           `${SCHEMA_VERSION}): run the newer service; the file was left untouched.`,
       );
     }
-    const check = db.pragma('quick_check', { simple: true });
+    const check = pragmaValue(db, 'quick_check');
     if (check !== 'ok') throw damaged(file);
   } catch (error) {
     throw error instanceof DataFolderError ? error : describeFault(file, error);
@@ -235,21 +261,26 @@ function inspectExisting(file: string): void {
 
 /** Two services starting on one empty folder must not both create the schema, so the check waits its turn. */
 function migrate(db: ServiceDatabase, file: string): void {
-  db.transaction(() => {
-    const current = db.pragma('user_version', { simple: true }) as number;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const current = pragmaValue(db, 'user_version') as number;
     if (current > SCHEMA_VERSION) {
       throw new DataFolderError(`${file} was written by a newer Quvo service: run the newer service.`);
     }
     for (let version = current; version < SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
     if (current < SCHEMA_VERSION) {
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      db.pragma(`application_id = ${APPLICATION_ID}`);
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      db.exec(`PRAGMA application_id = ${APPLICATION_ID}`);
     }
-  }).immediate();
+    db.exec('COMMIT');
+  } catch (error) {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 function describeFault(file: string, error: unknown): Error {
-  const code = (error as { code?: string }).code ?? '';
+  const code = sqliteCode(error);
   if (code === 'SQLITE_NOTADB') return notADatabase(file);
   if (code.startsWith('SQLITE_CORRUPT')) return damaged(file);
   if (code === 'SQLITE_FULL') {
@@ -277,6 +308,6 @@ function damaged(file: string): DataFolderError {
 
 /** True when a write failed because the disk, or the database's size cap, is full. */
 export function isStorageFull(error: unknown): boolean {
-  const code = (error as { code?: string }).code ?? '';
+  const code = sqliteCode(error);
   return code === 'SQLITE_FULL' || code === 'SQLITE_IOERR_WRITE';
 }

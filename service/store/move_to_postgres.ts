@@ -39,11 +39,12 @@ export async function moveToPostgres(
     }
     const moved: Record<string, number> = {};
     for (const table of TABLES) {
-      const columns = (source.pragma(`table_info(${table})`) as { name: string }[])
+      const columns = (source.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
         .map((column) => column.name)
         .filter((name) => !RECOUNTED.has(name));
       const list = columns.map((name) => `"${name}"`).join(', ');
-      const read = source.prepare(`SELECT ${list} FROM ${table} ORDER BY rowid`).raw(true);
+      const read = source.prepare(`SELECT ${list} FROM ${table} ORDER BY rowid`);
+      read.setReturnArrays(true);
       let batch: unknown[][] = [];
       const flush = async () => {
         if (batch.length === 0) return;

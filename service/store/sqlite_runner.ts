@@ -1,18 +1,18 @@
-import type { Statement } from 'better-sqlite3';
+import type { SQLInputValue, StatementSync } from 'node:sqlite';
 import type { ServiceDatabase } from './database';
 import type { SqlRunner } from './sql';
 
 /**
- * better-sqlite3 behind the runner. Its calls are synchronous, but a transaction's work is not: while one is
+ * node:sqlite behind the runner. Its calls are synchronous, but a transaction's work is not: while one is
  * open, statements from other requests wait for it, so they never land inside it.
  */
 export function sqliteRunner(db: ServiceDatabase): SqlRunner {
   let open: Promise<unknown> | undefined;
-  const statements = new Map<string, Statement<unknown[]>>();
+  const statements = new Map<string, StatementSync>();
   const prepared = (sql: string) => {
     let statement = statements.get(sql);
     if (!statement) {
-      statement = db.prepare<unknown[]>(sql);
+      statement = db.prepare(sql);
       statements.set(sql, statement);
     }
     return statement;
@@ -20,17 +20,15 @@ export function sqliteRunner(db: ServiceDatabase): SqlRunner {
 
   const direct: SqlRunner = {
     engine: 'sqlite',
+    // A statement that returns no rows runs and answers an empty list.
     async all<T>(sql: string, params: readonly unknown[] = []) {
-      const statement = prepared(sql);
-      if (statement.reader) return statement.all(...(params as unknown[])) as T[];
-      statement.run(...(params as unknown[]));
-      return [];
+      return prepared(sql).all(...(params as SQLInputValue[])) as T[];
     },
     async get<T>(sql: string, params: readonly unknown[] = []) {
-      return prepared(sql).get(...(params as unknown[])) as T | undefined;
+      return prepared(sql).get(...(params as SQLInputValue[])) as T | undefined;
     },
     async run(sql, params = []) {
-      return prepared(sql).run(...(params as unknown[])).changes;
+      return Number(prepared(sql).run(...(params as SQLInputValue[])).changes);
     },
     // Inside a transaction a nested one is part of it.
     transaction: (work) => work(direct),
@@ -50,7 +48,7 @@ export function sqliteRunner(db: ServiceDatabase): SqlRunner {
         db.exec('COMMIT');
         return result;
       } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
+        if (db.isTransaction) db.exec('ROLLBACK');
         throw error;
       }
     })();

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { SQLInputValue } from 'node:sqlite';
 import { apiKeyOfDevice } from '../http/access';
 import type { Agent } from 'node:https';
 import type { Clock } from '../reminders/clock';
@@ -148,7 +149,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     call,
     withDatabase,
     rows: <T>(sql: string, ...params: unknown[]) =>
-      withDatabase((db) => db.prepare(sql).all(...params) as T[]),
+      withDatabase((db) => db.prepare(sql).all(...(params as SQLInputValue[])) as T[]),
     async close() {
       // Clients a test leaves behind (keep-alive sockets, downloads still running) would hold the close open.
       const closing = app.close();

@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
@@ -23,7 +23,11 @@ const answer = (word_id: number, is_known: boolean, packageId = 1) =>
   store.insertWordHistory(WordHistoryModel.create({ package: packageId, word_id, is_known }));
 
 function raw() {
-  return new BetterSqlite3(path);
+  return new DatabaseSync(path);
+}
+
+function userVersion(db: DatabaseSync) {
+  return db.prepare('PRAGMA user_version').get()?.user_version;
 }
 
 describe('schema', () => {
@@ -36,7 +40,7 @@ describe('schema', () => {
     expect(tables[3].sql).toBe(
       'CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER, answered_at INTEGER)',
     );
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(userVersion(db)).toBe(4);
     db.close();
   });
 
@@ -67,7 +71,7 @@ describe('upgrades', () => {
     `id INTEGER PRIMARY KEY, name TEXT, package_type INTEGER, is_my_group INTEGER, round INTEGER, is_deleted INTEGER, priority INTEGER, updated_at INTEGER${withLanguage ? ', language_code TEXT' : ''}`;
 
   function buildOldFile(file: string, version: 1 | 2 | 3) {
-    const db = new BetterSqlite3(file);
+    const db = new DatabaseSync(file);
     db.exec(`CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)`);
     db.exec(`CREATE TABLE quvo_packages (${packagesColumns(version >= 2)})`);
     db.exec(`CREATE TABLE words (${OLD_WORDS}${version === 3 ? ', group_id INTEGER' : ''})`);
@@ -81,7 +85,7 @@ describe('upgrades', () => {
     if (version === 3) db.exec('UPDATE words SET group_id = 0');
     db.exec('INSERT INTO words_history (package, word_id, is_known) VALUES (1, 11, 0), (1, 10, 1)');
     db.exec("INSERT INTO words_sentence (word_id, sentence) VALUES (10, 'The cat sleeps.')");
-    db.pragma(`user_version = ${version}`);
+    db.exec(`PRAGMA user_version = ${version}`);
     db.close();
   }
 
@@ -89,8 +93,8 @@ describe('upgrades', () => {
     const file = `${path}.v${version}`;
     buildOldFile(file, version);
     const { store: upgraded } = await openNodeStore(file);
-    const db = new BetterSqlite3(file);
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    const db = new DatabaseSync(file);
+    expect(userVersion(db)).toBe(4);
     const group = version === 3 ? 0 : '0'; // upgraded from 1 and 2, the column has text affinity
     expect(db.prepare('SELECT id, group_id FROM words ORDER BY id').all()).toEqual([
       { id: 10, group_id: group },
@@ -115,12 +119,12 @@ describe('upgrades', () => {
   it('an upgrade that fails leaves the old file as it was', async () => {
     const file = `${path}.broken`;
     buildOldFile(file, 2);
-    const db = new BetterSqlite3(file);
+    const db = new DatabaseSync(file);
     db.exec('ALTER TABLE words ADD group_id TEXT'); // the upgrade's ALTER now clashes
     db.close();
     await expect(openNodeStore(file)).rejects.toThrow(/duplicate column/);
-    const after = new BetterSqlite3(file);
-    expect(after.pragma('user_version', { simple: true })).toBe(2);
+    const after = new DatabaseSync(file);
+    expect(userVersion(after)).toBe(2);
     expect(after.prepare('SELECT COUNT(*) n FROM words WHERE group_id IS NULL').get()).toEqual({ n: 2 });
     after.close();
   });

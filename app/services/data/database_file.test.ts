@@ -1,7 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteEngine } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';
@@ -18,10 +18,10 @@ const engine: SqliteEngine = {
 };
 
 /** A file changed by SQL, as another program (or another app version) could have left it. */
-function variant(source: Uint8Array, change: (db: BetterSqlite3.Database) => void): Uint8Array {
+function variant(source: Uint8Array, change: (db: DatabaseSync) => void): Uint8Array {
   const path = inDir(`variant-${Math.random()}.db`);
   writeFileSync(path, source);
-  const db = new BetterSqlite3(path);
+  const db = new DatabaseSync(path);
   change(db);
   db.close();
   return new Uint8Array(readFileSync(path));
@@ -36,7 +36,7 @@ beforeAll(async () => {
 describe('a file offered for restoring', () => {
   it('passes as the store wrote it, and as an older version the store upgrades', async () => {
     await expect(checkDatabaseFile(engine, learnersFile)).resolves.toBeUndefined();
-    const older = variant(learnersFile, (db) => db.pragma('user_version = 2'));
+    const older = variant(learnersFile, (db) => db.exec('PRAGMA user_version = 2'));
     await expect(checkDatabaseFile(engine, older)).resolves.toBeUndefined();
   });
 
@@ -52,7 +52,7 @@ describe('a file offered for restoring', () => {
     ['an empty file', () => new Uint8Array(), 'not-a-database'],
     ['a file with damaged pages', damagedPage, 'damaged'],
     ['a file cut short', () => learnersFile.slice(0, 4096 + 100), 'damaged'],
-    ['a file from a newer app', () => variant(learnersFile, (db) => db.pragma('user_version = 99')), 'too-new'],
+    ['a file from a newer app', () => variant(learnersFile, (db) => db.exec('PRAGMA user_version = 99')), 'too-new'],
     [
       "another program's SQLite file",
       () =>

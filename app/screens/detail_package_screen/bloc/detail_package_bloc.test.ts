@@ -1,6 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@assets/translations/en.json';
 import { MemoryFileStore } from '@platform/media/testing/memory';
@@ -166,8 +166,8 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
 }
 
 /** Reads the store's file beside it, as it stands. */
-function raw<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(storePath, { readonly: true });
+function raw<T>(read: (db: DatabaseSync) => T): T {
+  const db = new DatabaseSync(storePath, { readOnly: true });
   try {
     return read(db);
   } finally {
@@ -271,7 +271,7 @@ describe('opening', () => {
     const reported: unknown[] = [];
     setBlocErrorReporter((error) => reported.push(error));
     const damaged = await openNodeStore();
-    const raw = new BetterSqlite3(damaged.path);
+    const raw = new DatabaseSync(damaged.path);
     raw.exec('DROP TABLE words');
     raw.close();
     const { bloc } = controller(await storedPackage(ANIMALS), { store: damaged.store });
@@ -393,7 +393,7 @@ describe('rounds', () => {
         db.prepare('SELECT * FROM words_history ORDER BY id').all(),
       ]);
     third.box = 6; // its known answer memorizes it
-    const writer = new BetterSqlite3(storePath);
+    const writer = new DatabaseSync(storePath);
     writer.prepare('UPDATE words SET box = 6 WHERE id = ?').run(third.id);
     writer.close();
     const before = rows();
@@ -445,7 +445,7 @@ describe('rounds', () => {
       if (memorizes) {
         // each known answer memorizes its word, the last one the package's last
         for (const word of words) word.box = 6;
-        const writer = new BetterSqlite3(storePath);
+        const writer = new DatabaseSync(storePath);
         writer.prepare('UPDATE words SET box = 6 WHERE package = ?').run(ANIMALS);
         writer.close();
       }

@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlocErrorReporter } from '@app/bloc/bloc';
 import { PackageModel } from '@app/data/model/package_model';
@@ -175,7 +175,7 @@ describe('when the store fails', () => {
     await addWords([{ id: 1, image: 'w1.png', box: 2 }]);
     const bloc = await startQuiz();
     // The store's own file, refusing known answers from now on.
-    const db = new BetterSqlite3(path);
+    const db = new DatabaseSync(path);
     db.exec(`CREATE TRIGGER refuse_known BEFORE INSERT ON words_history WHEN NEW.is_known = 1
              BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     db.close();
