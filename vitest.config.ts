@@ -47,8 +47,9 @@ export default defineConfig({
           globalSetup: ['e2e/build_app.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // Each file drives its own browsers and profiles; running them side by side only adds noise.
-          fileParallelism: false,
+          // Each file has its own service, data folder, browsers and profiles, and the harnesses are built once
+          // before any file starts, so files run side by side; a few at a time, as each drives a browser.
+          maxWorkers: 4,
         },
       },
     ],

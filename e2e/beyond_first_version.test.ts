@@ -519,9 +519,11 @@ describe("a screen reader's way through", () => {
     await answerButton(page, 'UnKnown').focus();
     await page.keyboard.press(' ');
     await expect.poll(answers, slow).toBe(before + 2);
-    // the answered card faded where it lay rather than flying out
-    const leaving = page.locator('[data-card-depth="leaving"]');
-    if (await leaving.count())
-      expect(await leaving.first().evaluate((card) => card.style.transform)).not.toMatch(/translateX\((?!0)/);
+    // the answered card faded where it lay rather than flying out; read in one step, as the card may be gone
+    // by the time a second look would reach it
+    const leaving = await page
+      .locator('[data-card-depth="leaving"]')
+      .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).style.transform));
+    for (const transform of leaving) expect(transform).not.toMatch(/translateX\((?!0)/);
   });
 });

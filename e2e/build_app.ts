@@ -1,18 +1,11 @@
-// Builds the app into dist/ when it is missing or older than its sources, and the test harness beside it.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// Builds the app into dist/ when it is missing or older than its sources, and the test harnesses beside it.
 import { join } from 'node:path';
 import { build } from 'vite';
 import { pathAliases } from '../path_aliases';
+import { isStale } from './build_freshness';
+import { buildHomeHarness } from './home_support';
+import { buildLearningHarness } from './learning_support';
 import { HARNESS_DIR } from './support';
-
-const SOURCES = ['app', 'platform', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newestChange(join(path, entry))));
-}
 
 /** What `npm start` serves: the test runner's NODE_ENV would otherwise give React's and Vite's development builds. */
 async function productionBuild(): Promise<void> {
@@ -26,8 +19,7 @@ async function productionBuild(): Promise<void> {
 }
 
 export default async function setup(): Promise<void> {
-  const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-  if (Math.max(...SOURCES.map(newestChange)) > built) await productionBuild();
+  if (isStale('dist/index.html')) await productionBuild();
   await build({
     configFile: false,
     resolve: { alias: pathAliases },
@@ -38,4 +30,7 @@ export default async function setup(): Promise<void> {
     worker: { format: 'es' },
     build: { outDir: join(process.cwd(), HARNESS_DIR), emptyOutDir: true, target: 'es2022' },
   });
+  // Built here, before any file starts, so that files running side by side never rebuild what another serves.
+  await buildHomeHarness();
+  await buildLearningHarness();
 }

@@ -10,12 +10,14 @@ import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
 import { openStore } from '@service/store/open_store';
+import { isStale } from './build_freshness';
 
 const HARNESS_OUT = 'test-results/home-harness';
 const HARNESS_PAGE = '/home/e2e/home_harness/index.html';
 
-/** Builds the home harness: the app's own build settings and start-up, an entry page of its own. */
+/** Builds the home harness (once a run): the app's own build settings and start-up, an entry page of its own. */
 export async function buildHomeHarness(): Promise<void> {
+  if (!isStale(join(HARNESS_OUT, 'e2e/home_harness/index.html'), 'e2e')) return;
   await build({
     configFile: 'vite.config.ts',
     base: '/home/',

@@ -4,13 +4,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
+import { isStale } from './build_freshness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const HARNESS_OUT = 'test-results/learning-harness';
 export const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
 
-/** Builds the learning harness: the app's own build settings, its own entry page. */
+/** Builds the learning harness (once a run): the app's own build settings, its own entry page. */
 export async function buildLearningHarness(): Promise<void> {
+  if (!isStale(join(HARNESS_OUT, 'e2e/learning_harness/index.html'), 'e2e')) return;
   await build({
     configFile: 'vite.config.ts',
     base: '/learning/',
