@@ -7,7 +7,18 @@ const literalTexts =
   '/^\\s*(Known|UnKnown|Round|Yes|No|New Quiz|Finish|Quiz|Translation service error, please try again\\.)\\s*$/';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.node/', 'data/', 'coverage/', '.bench-profile/', 'test-results/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      '.node/',
+      'android/',
+      'data/',
+      'coverage/',
+      '.bench-profile/',
+      'test-results/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
