@@ -12,6 +12,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // An in-process PostgreSQL (PGlite) takes seconds to start on a busy machine.
+          hookTimeout: 30_000,
           include: ['{app,platform,service,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },

@@ -14,6 +14,7 @@ import { newProfileDir, removeProfileDir } from './support';
 const ANIMALS = 1;
 const KILLS = 10;
 const slow = { timeout: 10_000 };
+// Ten browser starts and kills: more than the suite's usual minute when the machine is busy.
 
 describe('Chromium killed in the middle of a round', () => {
   let server: LearningServer;
@@ -79,5 +80,5 @@ describe('Chromium killed in the middle of a round', () => {
     await loadLearningHarness(page, server.origin);
     expect(await page.evaluate((id) => window.learning.answersOf(id), ANIMALS)).toBe(given);
     await chromium.close();
-  });
+  }, 180_000);
 });

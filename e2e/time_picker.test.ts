@@ -63,7 +63,7 @@ describe('the reminder time picker on a phone', () => {
     const savedProfile = () =>
       page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROFILE') ?? 'null'));
     // The home screen beneath registers the device and saves its profile, reminder off; ours must come after it.
-    await expect.poll(async () => (await savedProfile())?.id ?? 0).toBeGreaterThan(0);
+    await expect.poll(async () => (await savedProfile())?.id ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.evaluate(
       ([profile, saved]) =>
         localStorage.setItem(

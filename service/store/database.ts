@@ -195,6 +195,8 @@ export function openServiceDatabase(dataDir: string, options: DatabaseOptions = 
     db = new DatabaseSync(file, { timeout: 5_000 });
     switchToWal(db);
     db.exec('PRAGMA foreign_keys = ON');
+    // The page cache the service had on better-sqlite3's build of SQLite; Node's default is 2 MB.
+    db.exec('PRAGMA cache_size = -16000');
     if (options.maxDatabaseMb) {
       const pageSize = pragmaValue(db, 'page_size') as number;
       db.exec(`PRAGMA max_page_count = ${Math.floor((options.maxDatabaseMb * 1024 * 1024) / pageSize)}`);
