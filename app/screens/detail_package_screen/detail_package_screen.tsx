@@ -39,7 +39,7 @@ import { HeaderRow } from './components/header_row';
 import { learningSounds } from './components/learning_sounds';
 import { useAnswerKeys } from './components/use_answer_keys';
 import { UndoButton } from './components/undo_button';
-import { noTapHighlight } from './components/no_tap_highlight';
+import { noTapHighlight } from '@app/custom_widgets/no_tap_highlight';
 
 const DetailPackageBlocContext = createBlocContext<DetailPackageBloc>('DetailPackageBloc');
 

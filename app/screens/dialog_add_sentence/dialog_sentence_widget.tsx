@@ -11,8 +11,8 @@ import { args } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
 import { DialogSentenceBloc } from './bloc/dialog_sentence_bloc';
 import { AddSentenceEvent, DeleteSentenceEvent, GetSentenceEvent } from './bloc/dialog_sentence_event';
-import { useKeyboardInset } from './use_keyboard_inset';
-import { noTapHighlight } from '../detail_package_screen/components/no_tap_highlight';
+import { useKeyboardInset } from '@app/custom_widgets/use_keyboard_inset';
+import { noTapHighlight } from '@app/custom_widgets/no_tap_highlight';
 
 const DialogSentenceBlocContext = createBlocContext<DialogSentenceBloc>('DialogSentenceBloc');
 

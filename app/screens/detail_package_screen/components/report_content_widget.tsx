@@ -5,8 +5,8 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CustomEditText } from '@app/custom_widgets/custom_edit_text';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { useScreenSize } from '@app/utils/size_config';
-import { useKeyboardInset } from '@app/screens/dialog_add_sentence/use_keyboard_inset';
-import { noTapHighlight } from './no_tap_highlight';
+import { useKeyboardInset } from '@app/custom_widgets/use_keyboard_inset';
+import { noTapHighlight } from '@app/custom_widgets/no_tap_highlight';
 
 export const REPORT_MAX_LENGTH = 500;
 

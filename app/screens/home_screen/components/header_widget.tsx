@@ -2,7 +2,7 @@ import { Menu, RefreshCw } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
-import { useFinePointer } from './use_fine_pointer';
+import { useFinePointer } from '@app/custom_widgets/use_fine_pointer';
 
 interface HeaderWidgetProps {
   onOpenDrawer: () => void;

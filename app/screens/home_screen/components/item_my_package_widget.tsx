@@ -2,7 +2,7 @@ import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
 import type { PackageModel } from '@app/data/model/package_model';
-import { FitLines } from '@app/screens/detail_package_screen/components/cards/fit_lines';
+import { FitLines } from '@app/custom_widgets/fit_lines';
 import { useScreenSize } from '@app/utils/size_config';
 import { PressShrink } from './press_shrink';
 

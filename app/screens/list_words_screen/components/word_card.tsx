@@ -7,7 +7,7 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
 import type { WordModel } from '@app/data/model/word_model';
-import { useFinePointer } from '@app/screens/home_screen/components/use_fine_pointer';
+import { useFinePointer } from '@app/custom_widgets/use_fine_pointer';
 import { useScreenSize } from '@app/utils/size_config';
 import { FlowerIcon } from './flower_icon';
 

@@ -6,7 +6,7 @@ import type { CardFaceProps } from './card_face_props';
 import { learnerLanguage } from './learner_language';
 import { BackFrame, CardPicture, FrontFrame, LabeledRow, NoteRow, SmallPicture } from './card_parts';
 import { FaceCard } from './face_card';
-import { FitLines } from './fit_lines';
+import { FitLines } from '@app/custom_widgets/fit_lines';
 import { TranslatableText } from './translatable_text';
 
 /**

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'r
 import { createPortal } from 'react-dom';
 import { TranslationModel } from '@app/data/model/translation_model';
 import { DialogTranslationWidget } from '@app/screens/dialog_translation_screen/dialog_translation_widget';
-import { noTapHighlight } from '../no_tap_highlight';
+import { noTapHighlight } from '@app/custom_widgets/no_tap_highlight';
 
 type Column = 'mean_en' | 'example' | 'word_name';
 
