@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 const literalTexts =
   '/^\\s*(Known|UnKnown|Round|Yes|No|New Quiz|Finish|Quiz|Translation service error, please try again\\.)\\s*$/';
@@ -76,7 +77,7 @@ function importLayers() {
     layer(['**/*.{ts,tsx}']),
     layer(
       ['platform/**/*.{ts,tsx}'],
-      '^@(app|service|e2e|bench)/',
+      '^(@|\\.\\./)(app|service|e2e|bench)/',
       'platform/ knows nothing of the app or the service.',
     ),
     layer(
@@ -95,11 +96,45 @@ function importLayers() {
       '^(@app/|\\.\\./)(quvo_app/|screens/(?!app_router/navigation_context$))',
       'Shared widgets know no screen or shell (the navigation context excepted).',
     ),
-    layer(['app/screens/**/*.{ts,tsx}'], '^(@app/|\\.\\./)quvo_app/', 'Screens know nothing of the shell.'),
+    ...screenLayers(climbing),
     layer(
       ['service/**/*.ts'],
-      '^@app/(screens|custom_widgets|quvo_app)/',
+      '^(@app/|\\.\\./app/)(screens|custom_widgets|quvo_app)/',
       'The service shares no screen or widget.',
     ),
+  ];
+}
+
+/**
+ * A screen knows nothing of the shell, and of other screens only the router and the dialogs it opens; what two
+ * screens share lives in the shared widgets. A file right in a screen's folder would leave it with a single `../`.
+ */
+function screenLayers(climbing) {
+  const shell = { regex: '^(@app/|\\.\\./)quvo_app/', message: 'Screens know nothing of the shell.' };
+  const message = "A screen imports another screen's files only for the router and the dialogs it opens.";
+  const opened = 'app_router|dialog_[a-z_]+';
+  const screens = readdirSync(new URL('./app/screens', import.meta.url), { withFileTypes: true }).filter(
+    (entry) => entry.isDirectory() && entry.name !== 'app_router',
+  );
+  // The router's screen table knows every screen.
+  const router = {
+    files: ['app/screens/app_router/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing, shell] }] },
+  };
+  return [
+    router,
+    ...screens.flatMap(({ name }) => {
+      const otherScreen = { regex: `^@app/screens/(?!(${name}|${opened})/)`, message };
+      const rule = (patterns) => ({
+        'no-restricted-imports': ['error', { patterns: [climbing, shell, ...patterns] }],
+      });
+      return [
+        { files: [`app/screens/${name}/**/*.{ts,tsx}`], rules: rule([otherScreen]) },
+        {
+          files: [`app/screens/${name}/*.{ts,tsx}`],
+          rules: rule([otherScreen, { regex: `^\\.\\./(?!(${opened})/)`, message }]),
+        },
+      ];
+    }),
   ];
 }

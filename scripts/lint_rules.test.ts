@@ -19,10 +19,33 @@ describe('import layers', () => {
     ['app/screens/home_screen/planted.tsx', "import { QuvoApp } from '@app/quvo_app/quvo_app';"],
     ['service/routes/planted.ts', "import { PrimaryButton } from '@app/custom_widgets/primary_button';"],
     ['app/screens/home_screen/components/planted.ts', "import { Utils } from '../../../utils/utils';"],
+    ['platform/planted.ts', "import { Utils } from '../app/utils/utils';"],
+    ['service/planted.ts', "import { PrimaryButton } from '../app/custom_widgets/primary_button';"],
   ])('%s may not import upward: %s', async (file, line) => {
     expect(
       await messagesOf(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`),
     ).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
+  });
+
+  it.each([
+    [
+      'app/screens/list_words_screen/components/planted.ts',
+      "import { useFinePointer } from '@app/screens/home_screen/components/use_fine_pointer';",
+    ],
+    [
+      'app/screens/home_screen/planted.tsx',
+      "import { DetailPackageScreen } from '../detail_package_screen/detail_package_screen';",
+    ],
+    [
+      'app/screens/dialog_add_sentence/planted.tsx',
+      "import { HomeScreen } from '@app/screens/home_screen/home_screen';",
+    ],
+  ])("%s may not import another screen's files: %s", async (file, line) => {
+    expect(
+      await messagesOf(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`),
+    ).toEqual([
+      expect.stringMatching(/^no-restricted-imports: .* A screen imports another screen's files only/),
+    ]);
   });
 
   it.each([
@@ -32,6 +55,16 @@ describe('import layers', () => {
     ],
     ['app/screens/home_screen/planted.tsx', "import { Utils } from '@app/utils/utils';"],
     ['app/quvo_app/planted.tsx', "import { RouteName } from '@app/screens/app_router/route_names';"],
+    [
+      'app/screens/detail_package_screen/components/planted.tsx',
+      "import { DialogSentenceWidget } from '@app/screens/dialog_add_sentence/dialog_sentence_widget';",
+    ],
+    ['app/screens/setting_screen/planted.tsx', "import { RouteName } from '../app_router/route_names';"],
+    [
+      'app/screens/home_screen/components/planted.tsx',
+      "import { HomeBloc } from '@app/screens/home_screen/bloc/home_bloc';",
+    ],
+    ['app/screens/app_router/planted.tsx', "import { HomeScreen } from '../home_screen/home_screen';"],
   ])('%s may import downward: %s', async (file, line) => {
     expect(
       await messagesOf(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`),
