@@ -9,6 +9,7 @@ import {
 } from '@app/data/model/word_model';
 import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { shuffle } from '@app/utils/shuffle';
 import { InitQuizDataEvent, type QuizEvent, UserSelectedEvent } from './quiz_event';
 import { QuizState } from './quiz_state';
 
@@ -96,12 +97,4 @@ function questionOf(word: WordModel, kind: number): WordModel {
   copy.quizWords = word.quizWords;
   copy.quiz = kind;
   return copy;
-}
-
-function shuffle<T>(items: T[], random: () => number): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
 }
