@@ -10,7 +10,8 @@ import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import { args } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
-import { LoadProgressEvent, ProgressBloc } from './bloc/progress_bloc';
+import { ProgressBloc } from './bloc/progress_bloc';
+import { LoadProgressEvent } from './bloc/progress_event';
 import type { ProgressFigures } from './bloc/progress_figures';
 import { AnswersChart, BoxesChart, MemorizedChart } from './components/progress_charts';
 

@@ -1,0 +1,4 @@
+export abstract class ProgressEvent {}
+
+/** Sent once by the screen. */
+export class LoadProgressEvent extends ProgressEvent {}
