@@ -1,6 +1,5 @@
-// The reference: Node's own SQLite on the app's schema and indexes, every statement prepared once.
+// The reference: better-sqlite3 on the app's schema and indexes, every statement prepared once.
 import { join } from 'node:path';
-import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { Database } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';
 import { boxMinimumMinutes } from '@app/services/data/data_store';
@@ -18,6 +17,7 @@ import {
   type Scale,
 } from './fixture';
 import { medianMs, type Figure } from './measure';
+import { loadBetterSqlite3 } from './reference_sqlite';
 
 const HARD =
   'package = ? and box > 0 and box < 3 and EXISTS (SELECT 1 FROM words_history WHERE words_history.word_id = words.id and is_known = 0)';
@@ -31,7 +31,8 @@ export async function nativeFigures(
   const file = join(dir, `native-${scale.words}.db`);
   // The app's own open steps make the file, so schema and indexes are the app's.
   Database.open(nodeSqlite.open(file), quvoSchema).close();
-  const db = new DatabaseSync(file);
+  const BetterSqlite3 = loadBetterSqlite3();
+  const db = new BetterSqlite3(file);
   const now = Utils.getCurrentTime();
   const words = benchWords(PACKAGE_ID, 1, now, scale.words);
   const insertWord = db.prepare(
@@ -41,20 +42,14 @@ export async function nativeFigures(
       .map(() => '?')
       .join(', ')})`,
   );
-  const inTransaction = (work: () => void) => {
-    db.exec('BEGIN');
-    work();
-    db.exec('COMMIT');
-  };
-  const insertWords = (list: typeof words) =>
-    inTransaction(() => {
-      for (const word of list) insertWord.run(...Object.values(word.toJson()).map(sqlValue));
-    });
+  const insertWords = db.transaction((list: typeof words) => {
+    for (const word of list) insertWord.run(...Object.values(word.toJson()).map(sqlValue));
+  });
   const insertHistory = db.prepare('INSERT INTO words_history (package, word_id, is_known) VALUES (?, ?, ?)');
-  inTransaction(() => {
+  db.transaction(() => {
     for (const row of benchHistories(words, scale.answers))
       insertHistory.run(row.package, row.word_id, row.is_known ? 1 : 0);
-  });
+  })();
   insertWords(words);
   log(`  native: seeded ${scale.words} words and ${scale.answers} answers`);
 
@@ -126,7 +121,7 @@ export async function nativeFigures(
   return figures;
 }
 
-function sqlValue(value: unknown): SQLInputValue {
+function sqlValue(value: unknown): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0;
-  return (value ?? null) as SQLInputValue;
+  return value ?? null;
 }

@@ -1,5 +1,6 @@
 // Store timings: the app's path in Chromium (sqlite-wasm on OPFS, called through the store's worker) beside
-// native SQLite (node:sqlite, statements prepared once) on the same schema, indexes and package.
+// native SQLite (better-sqlite3, built by the bench on first use, statements prepared once) on the same schema,
+// indexes and package.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
