@@ -4,6 +4,7 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from './primary_button';
 import { useScreenSize } from '@app/utils/size_config';
+import { dialogCardStyle } from './dialog_card_style';
 
 interface ConfirmCardProps {
   title: string;
@@ -23,20 +24,7 @@ export function ConfirmCard({ title, titleSize, children, onAnswer, mark }: Conf
   const boxWidth = width - 60;
   const buttonWidth = (boxWidth - 52) / 2;
   return (
-    <div
-      {...mark}
-      style={{
-        width: boxWidth,
-        boxSizing: 'border-box',
-        padding: 20,
-        borderRadius: 20,
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-      }}
-    >
+    <div {...mark} style={dialogCardStyle(boxWidth)}>
       <h2 style={{ ...FONT_CONST.bold({ fontSize: titleSize }), margin: 0, textAlign: 'center' }}>{title}</h2>
       {children}
       <div style={{ display: 'flex', gap: 12 }}>

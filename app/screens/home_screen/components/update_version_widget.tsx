@@ -4,6 +4,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { useScreenSize } from '@app/utils/size_config';
 import { appUpdate } from '@platform/app_update';
+import { dialogCardStyle } from '@app/custom_widgets/dialog_card_style';
 
 /**
  * Asks for a newer app: forced, with "update" alone, or proposed, with "later" beside it. "Update" starts the app
@@ -15,20 +16,7 @@ export function UpdateVersionWidget({ isForce }: { isForce: boolean }) {
   const boxWidth = width - 60;
   const buttonWidth = isForce ? boxWidth - 40 : (boxWidth - 52) / 2;
   return (
-    <div
-      data-update-dialog={isForce ? 'force' : 'need'}
-      style={{
-        width: boxWidth,
-        boxSizing: 'border-box',
-        padding: 20,
-        borderRadius: 20,
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-      }}
-    >
+    <div data-update-dialog={isForce ? 'force' : 'need'} style={dialogCardStyle(boxWidth)}>
       <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: 0, textAlign: 'center' }}>
         {t('update_version')}
       </h2>

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { AppColors, AppGradients } from '@app/configs/resources/app_colors';
+import { AppGradients } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { args } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
+import { dialogCardStyle } from '@app/custom_widgets/dialog_card_style';
 
 /** The end of a quiz: what it did, then "New Quiz" (true) or "Finish" (false). */
 export function FinishQuizDialog({
@@ -22,20 +23,7 @@ export function FinishQuizDialog({
   const boxWidth = Math.min(width - 40, 420);
   const buttonWidth = (boxWidth - 40 - 12) / 2;
   return (
-    <div
-      data-finish-quiz-dialog
-      style={{
-        width: boxWidth,
-        boxSizing: 'border-box',
-        padding: 20,
-        borderRadius: 20,
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
-    >
+    <div data-finish-quiz-dialog style={dialogCardStyle(boxWidth, 16)}>
       <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: 0, textAlign: 'center' }}>
         {t('FINISH QUIZ')}
       </h2>
