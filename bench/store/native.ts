@@ -2,9 +2,9 @@
 import { join } from 'node:path';
 import { Database } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';
-import { boxMinimumMinutes } from '@app/services/data/data_store';
 import { quvoSchema } from '@app/services/data/schema';
-import { BOX_QUOTAS, PASS_LIMIT, ROUND_CAP } from '@app/services/learning/leitner_scheduler';
+import { BOX_QUOTAS, boxMinimumMinutes, HARD_WORD_BOXES } from '@app/services/learning/leitner_boxes';
+import { PASS_LIMIT, ROUND_CAP } from '@app/services/learning/leitner_scheduler';
 import { Utils } from '@app/utils/utils';
 import {
   INSERT_COUNT,
@@ -20,7 +20,8 @@ import { medianMs, type Figure } from './measure';
 import { loadBetterSqlite3 } from './reference_sqlite';
 
 const HARD =
-  'package = ? and box > 0 and box < 3 and EXISTS (SELECT 1 FROM words_history WHERE words_history.word_id = words.id and is_known = 0)';
+  `package = ? and box > ${HARD_WORD_BOXES[0]} and box < ${HARD_WORD_BOXES[1]} and ` +
+  'EXISTS (SELECT 1 FROM words_history WHERE words_history.word_id = words.id and is_known = 0)';
 
 /** Runs the same operations as the browser bench on native SQLite; labels match the browser's figures. */
 export async function nativeFigures(

@@ -8,11 +8,9 @@ import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { Utils } from '@app/utils/utils';
+import { boxMinimumMinutes, HARD_WORD_BOXES, MEMORIZED_BOX } from '@app/services/learning/leitner_boxes';
 import type { DataStoreApi } from './data_store_api';
 import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
-
-/** Any box from here up counts as memorized. */
-const MEMORIZED_BOX = 7;
 
 /** A word's learning columns before an answer, and the answer's history row. */
 export interface AnsweredWord {
@@ -23,17 +21,10 @@ export interface AnsweredWord {
   historyId: number;
 }
 
-/** Minimum resting time of a word per box, in minutes; boxes past the table rest 0 minutes. */
-const BOX_MINIMUM_MINUTES = [0, 3, 5, 10, 15, 20, 25, 30];
-
-export function boxMinimumMinutes(box: number): number {
-  return BOX_MINIMUM_MINUTES[box] ?? 0;
-}
-
 const HARD_WORD_CONDITION =
   `package = ? and box > ? and box < ? and EXISTS (SELECT 1  FROM ${TABLE_WORDS_HISTORY}` +
   ` WHERE ${TABLE_WORDS_HISTORY}.word_id = ${TABLE_WORDS}.id and is_known = 0)`;
-const hardWordArgs = (packageId: number) => [packageId, 0, 3];
+const hardWordArgs = (packageId: number) => [packageId, ...HARD_WORD_BOXES];
 
 const MY_PACKAGE_COLUMNS =
   `*, (SELECT COUNT(*) FROM ${TABLE_WORDS} WHERE ${TABLE_WORDS}.package = ${TABLE_PACKAGES}.id` +

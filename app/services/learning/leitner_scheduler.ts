@@ -6,14 +6,10 @@ import { Utils } from '@app/utils/utils';
 import type { AnsweredWord } from '../data/data_store';
 import { DataStore } from '../data/data_store';
 import type { DataStoreApi } from '../data/data_store_api';
+import { BOX_QUOTAS, FIRST_BOX_AFTER_NEW, LAST_LEARNING_BOX } from './leitner_boxes';
 
-/** Cards taken from boxes 0 to 6 in one pass; 21 in all, so a full first pass leaves box 6 out. */
-export const BOX_QUOTAS = [3, 3, 4, 5, 3, 2, 1];
 export const ROUND_CAP = 20;
 export const PASS_LIMIT = 10;
-/** A word leaving this box is memorized. */
-const LAST_LEARNING_BOX = 6;
-const FIRST_BOX_AFTER_NEW = 2;
 
 /** The counters the learning screen shows for an open package. */
 export interface ProgressCounts {

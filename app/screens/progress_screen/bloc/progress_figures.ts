@@ -1,8 +1,7 @@
 import type { WordHistoryModel } from '@app/data/model/word_history_model';
+import { FIRST_BOX_AFTER_NEW, LAST_LEARNING_BOX } from '@app/services/learning/leitner_boxes';
 
 export const DAYS_SHOWN = 30;
-const LAST_LEARNING_BOX = 6;
-const FIRST_BOX_AFTER_NEW = 2;
 
 export interface DayAnswers {
   /** Local midnight of the day, in seconds since the epoch. */
