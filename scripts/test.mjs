@@ -42,6 +42,7 @@ function ensurePostgres() {
 }
 
 await ensurePinnedNode();
+console.log(`Node ${process.version} (${process.execPath})`);
 ensureNodeModules();
 ensureChromium();
 ensurePostgres();
