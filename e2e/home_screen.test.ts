@@ -207,6 +207,41 @@ describe('the home screen on a phone', () => {
     },
   );
 
+  it('the name field stops at 200 characters as a reader counts them, all of which the service keeps; a name it refuses is shown', async () => {
+    const page = await phone();
+    const key = await page.evaluate(() => window.home.apiKey());
+    const storedName = () =>
+      server.rows<{ name: string }>('SELECT name FROM user_profile WHERE api_key = ?', key)[0]?.name;
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    await page.evaluate(() => window.home.show('update_profile_screen'));
+    const field = onScreen(page, 'update_profile_screen').getByPlaceholder('Your name');
+    await field.fill(family.repeat(250));
+    expect(await field.inputValue()).toBe(family.repeat(200));
+    await onScreen(page, 'update_profile_screen').getByRole('button', { name: 'Next' }).tap();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect.poll(storedName, slow).toBe(family.repeat(200));
+    expect(await toast(page)).toBeNull();
+
+    // A name kept from before the field had its limit is turned down by the service: the learner is told.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROFILE') ?? '{}');
+      localStorage.setItem(
+        'CapacitorStorage.USER_PROFILE',
+        JSON.stringify({ ...profile, name: 'a'.repeat(201) }),
+      );
+    });
+    await page.reload();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect
+      .poll(() => toast(page), slow)
+      .toEqual({
+        message:
+          "Your profile wasn't accepted, so reminders can't be sent. Please check your name in Settings.",
+        type: 'ERROR',
+      });
+    expect(storedName()).toBe(family.repeat(200));
+  });
+
   describe('account deletion', () => {
     async function registered(page: Page): Promise<{ key: string; id: number }> {
       const key = await page.evaluate(() => window.home.apiKey());
