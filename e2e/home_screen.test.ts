@@ -108,17 +108,35 @@ describe('the home screen on a phone', () => {
     await page.locator('section[data-route]:not([inert]) button[data-back-button]').tap();
   }
 
-  it('on a first start with the service down shows no catalogue and the strip message; a pull brings the catalogue once the service is up', async () => {
+  it('on a first start with the service down says the catalogue could not be reached; it loads by itself when the connection returns, and on a pull', async () => {
+    const unreachable = (page: Page) => page.locator('[data-catalogue-unreachable]');
     const page = await phone({ prepare: serviceDown });
+    await unreachable(page).waitFor(slow);
+    expect(await unreachable(page).innerText()).toContain(
+      "The package catalogue couldn't be reached. Check your connection and try again.",
+    );
     await page.locator('[data-message-card="msg_not_exist_group"]').waitFor(slow);
-    await expect.poll(() => page.locator('[data-shimmer]').count(), slow).toBe(0);
     expect(await page.locator('[data-catalogue]').count()).toBe(0);
+    await keepScreenshot(page, 'home_catalogue_unreachable_412');
+
+    // Still down: trying again ends where it started.
+    await unreachable(page).getByRole('button', { name: 'Try again' }).tap();
+    await page.locator('[data-shimmer]').first().waitFor(slow);
+    await unreachable(page).waitFor(slow);
 
     await serviceUp(page);
-    await pullToRefresh(page);
-    await page.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
     await catalogueCard(page, GARDEN).waitFor(slow);
-    await page.locator('[data-message-card="msg_not_exist_group"]').waitFor();
+    expect(await unreachable(page).count()).toBe(0);
+
+    const pulled = await phone({ prepare: serviceDown, phone: SMALL_PHONE, locale: 'ru-RU' });
+    await unreachable(pulled).waitFor(slow);
+    await keepScreenshot(pulled, 'home_catalogue_unreachable_360_ru');
+    await serviceUp(pulled);
+    await pullToRefresh(pulled);
+    await pulled.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await catalogueCard(pulled, GARDEN).waitFor(slow);
   });
 
   it('shows the stored catalogue while the service has not answered, then the service’s in its place', async () => {

@@ -13,6 +13,7 @@ import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_ab
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import { useScreenSize } from '@app/utils/size_config';
+import { connectivity } from '@platform/connectivity';
 import { linkOpener } from '@platform/link_opener';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -91,6 +92,17 @@ function useDeleteAccountFeedback(bloc: HomeBloc): void {
   }, [status, navigator, t]);
 }
 
+/** A catalogue load that failed for want of a connection is tried again as soon as the connection is back. */
+function useReloadWhenOnline(bloc: HomeBloc): void {
+  useEffect(
+    () =>
+      connectivity.onOnline(() => {
+        if (bloc.state.statusLoadingPackage === RequestStatus.failure) void bloc.add(new InitDataEvent());
+      }),
+    [bloc],
+  );
+}
+
 function HomeView() {
   const { t } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
@@ -100,6 +112,7 @@ function HomeView() {
   const [refreshSignal, setRefreshSignal] = useState(0);
   useUpdateCheck(bloc);
   useDeleteAccountFeedback(bloc);
+  useReloadWhenOnline(bloc);
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
@@ -167,6 +180,7 @@ function HomeView() {
             bloc={bloc}
             onOpen={(item) => openPackage(item, true)}
             onEdit={editOwnDeck}
+            onRetry={refresh}
           />
           <div style={{ height: 20 }} />
         </PullToRefresh>
