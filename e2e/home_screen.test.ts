@@ -196,6 +196,45 @@ describe('the home screen on a phone', () => {
     expect(await roundOnOpening()).toBe(round);
   });
 
+  it.each([
+    [PHONE, 'en-US', '412'],
+    [SMALL_PHONE, 'ko-KR', '360_ko'],
+  ] as const)(
+    'after learning from the end of the strip, the strip is back at its start with the percentage read again (%o)',
+    async (size, locale, shot) => {
+      const page = await phone({ phone: size, locale });
+      for (const id of [GARDEN, 1, 2]) {
+        await openPackage(page, catalogueCard(page, id), false);
+        await back(page);
+        await onScreen(page, 'home_screen').waitFor();
+      }
+      const strip = page.locator('[data-my-packages]');
+      await expect.poll(() => page.locator('[data-my-package]').count(), slow).toBe(3);
+      const percentText = () => stripCard(page, GARDEN).locator('[data-my-package-percent]').innerText();
+      expect(await percentText()).toBe('0 %');
+
+      // The learner scrolls to the strip's end to reach the package started first.
+      await strip.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+      await expect.poll(() => strip.evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+      await openPackage(page, stripCard(page, GARDEN));
+      await answerButton(page, 'Known').tap();
+      await page.waitForTimeout(350);
+      await back(page);
+      await onScreen(page, 'home_screen').waitFor();
+
+      await expect.poll(percentText, slow).not.toBe('0 %');
+      await expect.poll(() => strip.evaluate((row) => row.scrollLeft), slow).toBe(0);
+      const [stripBox, firstBox] = await Promise.all([
+        strip.boundingBox(),
+        page.locator('[data-my-package]').first().boundingBox(),
+      ]);
+      expect(firstBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+      // The learning screen has finished sliding away.
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `home_strip_after_learning_${shot}`);
+    },
+  );
+
   it('refuses a package of learn type 5 with "error_not_support" and stays', async () => {
     const page = await phone();
     await catalogueCard(page, UNSUPPORTED).tap();

@@ -116,13 +116,13 @@ function HomeView() {
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
-  const openPackage = (item: PackageModel, fromCatalogue: boolean) => {
+  // Whether opened from the catalogue or from the strip, what was learned shows in the strip on the way back.
+  const openPackage = (item: PackageModel) => {
     if (item.learn_type > HIGHEST_LEARN_TYPE) {
       ToastShowAble.show(t('error_not_support'), ToastMessageType.ERROR);
       return;
     }
-    const closed = navigator.pushNamed(RouteName.detailGroup, item);
-    if (fromCatalogue) void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
+    void navigator.pushNamed(RouteName.detailGroup, item).then(() => bloc.add(new ReloadMyPackageEvent()));
   };
 
   const editOwnDeck = (item: PackageModel | null) =>
@@ -175,13 +175,8 @@ function HomeView() {
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
             {t('package_learning')}
           </h2>
-          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
-          <ListGroupPackageWidget
-            bloc={bloc}
-            onOpen={(item) => openPackage(item, true)}
-            onEdit={editOwnDeck}
-            onRetry={refresh}
-          />
+          <MyGroupWidget bloc={bloc} onOpen={openPackage} />
+          <ListGroupPackageWidget bloc={bloc} onOpen={openPackage} onEdit={editOwnDeck} onRetry={refresh} />
           <div style={{ height: 20 }} />
         </PullToRefresh>
         <div
