@@ -229,11 +229,71 @@ describe('the home screen on a phone', () => {
         page.locator('[data-my-package]').first().boundingBox(),
       ]);
       expect(firstBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+      // Readable strip texts: none below 12 px, and the long name keeps its size, cut with an ellipsis.
+      const fontSizes = await page
+        .locator('[data-my-package] *')
+        .evaluateAll((nodes) =>
+          nodes
+            .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE))
+            .map((node) => parseFloat(getComputedStyle(node).fontSize)),
+        );
+      expect(Math.min(...fontSizes)).toBeGreaterThanOrEqual(12);
+      const longName = stripCard(page, GARDEN).locator('[data-my-package-name]');
+      expect(
+        await longName.evaluate((name) => ({
+          clamp: getComputedStyle(name).webkitLineClamp,
+          cut: name.scrollHeight > name.clientHeight,
+          size: getComputedStyle(name).fontSize,
+        })),
+      ).toEqual({ clamp: '2', cut: true, size: '14px' });
       // The learning screen has finished sliding away.
       await page.waitForTimeout(400);
       await keepScreenshot(page, `home_strip_after_learning_${shot}`);
     },
   );
+
+  it('a finger on the "Add a new package" bar reaches the bar, not the card scrolled half under it; the pull indicator pushes the page down', async () => {
+    const page = await phone({ phone: SMALL_PHONE });
+    await catalogueCard(page, GARDEN).waitFor(slow);
+    const bar = page.locator('[data-add-package-bar]');
+    const barTop = (await bar.boundingBox())!.y;
+    // Scrolls the page so that a catalogue card's middle lies on the bar's top edge.
+    await page.locator('[data-home-scroll]').evaluate((scroller, edge) => {
+      const cards = [...scroller.querySelectorAll<HTMLElement>('[data-package]')];
+      const card = cards.find((each) => each.getBoundingClientRect().bottom > edge + 60) ?? cards.at(-1)!;
+      const rect = card.getBoundingClientRect();
+      scroller.scrollTop += rect.top + rect.height / 2 - edge;
+    }, barTop);
+    const client = await page.context().newCDPSession(page);
+    const fingerTap = async (x: number, y: number) => {
+      for (const type of ['touchStart', 'touchEnd'] as const)
+        await client.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, radiusX: 14, radiusY: 14, id: 1 }],
+        });
+      await page.waitForTimeout(600);
+    };
+    const button = (await bar.getByRole('button', { name: 'Add a new package' }).boundingBox())!;
+    await fingerTap(button.x + 40, barTop + 4);
+    expect(await page.evaluate(() => window.home.pages())).toEqual(['home_screen']);
+    await fingerTap(button.x + 40, button.y + 4);
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    expect(await page.evaluate(() => window.home.pages())).toEqual(['home_screen', 'own_deck_screen']);
+    await client.detach();
+    await back(page);
+    await onScreen(page, 'home_screen').waitFor(slow);
+
+    await page.locator('[data-home-scroll]').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+    const name = page.locator('[data-profile-name]');
+    const nameTop = (await name.boundingBox())!.y;
+    await pullToRefresh(page);
+    await page.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await page.waitForTimeout(300);
+    const indicator = (await page.locator('[data-refresh-indicator]').boundingBox())!;
+    const shifted = (await name.boundingBox())!;
+    expect(shifted.y).toBeGreaterThan(nameTop);
+    expect(indicator.y + indicator.height).toBeLessThanOrEqual(shifted.y);
+  });
 
   it('refuses a package of learn type 5 with "error_not_support" and stays', async () => {
     const page = await phone();

@@ -4,6 +4,7 @@ import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { privacyPageUrl } from '@app/configs/app_settings';
 import { ExternalLinks } from '@app/configs/external_links';
+import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { BackgroundHeader } from '@app/custom_widgets/background_header';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
@@ -179,12 +180,18 @@ function HomeView() {
           <ListGroupPackageWidget bloc={bloc} onOpen={openPackage} onEdit={editOwnDeck} onRetry={refresh} />
           <div style={{ height: 20 }} />
         </PullToRefresh>
+        {/* An opaque bar: a card scrolled half under it shows as under it, and the bar's whole band is its own. */}
         <div
+          data-add-package-bar
           style={{
+            position: 'relative',
+            zIndex: 1,
             flex: 'none',
             display: 'flex',
             justifyContent: 'center',
             padding: `10px 0 ${bottomInset + 12}px`,
+            background: AppColors.white,
+            boxShadow: '0 -4px 10px rgba(0, 0, 0, 0.06)',
           }}
         >
           <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />
