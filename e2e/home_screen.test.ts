@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import en from '@assets/translations/en.json';
+import vi from '@assets/translations/vi.json';
 import {
   buildHomeHarness,
   holdService,
@@ -500,6 +502,7 @@ describe('the home screen on a phone', () => {
   });
 
   describe('screenshots', () => {
+    const successTexts = { en: en.send_support_success, vi: vi.send_support_success };
     const config = (force: number, need: number) =>
       JSON.stringify({
         error_code: 0,
@@ -537,6 +540,16 @@ describe('the home screen on a phone', () => {
         await page.locator('[data-profile="shown"]').waitFor(slow);
         await page.waitForTimeout(500);
         await keepScreenshot(page, name('home_loaded'));
+
+        // Both toasts, white on their gradients.
+        await catalogueCard(page, UNSUPPORTED).tap();
+        await page.locator('[role="status"]:not([inert])').waitFor(slow);
+        await page.waitForTimeout(400);
+        await keepScreenshot(page, name('toast_error'));
+        await page.evaluate((message) => window.home.showToast(message, 'SUCCESS'), successTexts[code]);
+        await page.waitForTimeout(500);
+        await keepScreenshot(page, name('toast_success'));
+        await page.locator('[data-home-scroll]').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
 
         await page.locator('[data-open-drawer]').tap();
         await page.waitForTimeout(400);
