@@ -54,6 +54,8 @@ export function CustomEditText({
     boxSizing: 'border-box',
     padding: 10,
     border: 'none',
+    // The focus outline follows the frame's rounded corners.
+    borderRadius: 9,
     background: 'transparent',
     resize: 'none',
   };
