@@ -121,9 +121,13 @@ describe('the home screen on a phone', () => {
     expect(await page.locator('[data-catalogue]').count()).toBe(0);
     await keepScreenshot(page, 'home_catalogue_unreachable_412');
 
-    // Still down: trying again ends where it started.
+    // Still down: trying again asks the service again and ends where it started.
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/quvo/v1/package/') asked++;
+    });
     await unreachable(page).getByRole('button', { name: 'Try again' }).tap();
-    await page.locator('[data-shimmer]').first().waitFor(slow);
+    await expect.poll(() => asked, slow).toBeGreaterThan(0);
     await unreachable(page).waitFor(slow);
 
     await serviceUp(page);
@@ -332,8 +336,11 @@ describe('the home screen on a phone', () => {
     const storedName = () =>
       server.rows<{ name: string }>('SELECT name FROM user_profile WHERE api_key = ?', key)[0]?.name;
     const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    // The home screen registers the device first; the form then opens on that name.
+    await expect.poll(storedName, slow).toBe('QuvoUser');
     await page.evaluate(() => window.home.show('update_profile_screen'));
     const field = onScreen(page, 'update_profile_screen').getByPlaceholder('Your name');
+    await expect.poll(() => field.inputValue(), slow).toBe('QuvoUser');
     await field.fill(family.repeat(250));
     expect(await field.inputValue()).toBe(family.repeat(200));
     await onScreen(page, 'update_profile_screen').getByRole('button', { name: 'Next' }).tap();
