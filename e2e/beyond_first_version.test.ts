@@ -350,36 +350,51 @@ describe("a screen reader's way through", () => {
     await server?.close();
   });
 
-  /** The serious and critical findings of axe-core on what is on screen now. */
-  async function findings(): Promise<string[]> {
+  /**
+   * The serious and critical findings of axe-core on what is on screen now (`within`: a selector, or the whole
+   * page). axe cannot tell the contrast of a text over a gradient and leaves it out, so the contrast rule runs once
+   * more with every gradient drawn in each of its end colours: a text readable on both ends is readable along it.
+   */
+  async function findings(within?: string): Promise<string[]> {
     // Evaluated from outside the page, which its content security policy (no inline scripts) does not cover.
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-    return page.evaluate(async () => {
+    return page.evaluate(async (within) => {
+      type Violation = { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] };
       const axe = (
         window as unknown as {
           axe: {
-            run: (
-              context: unknown,
-              options: unknown,
-            ) => Promise<{
-              violations: {
-                id: string;
-                impact: string;
-                nodes: { target: string[]; failureSummary: string }[];
-              }[];
-            }>;
+            run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }>;
           };
         }
       ).axe;
-      const result = await axe.run(document, { resultTypes: ['violations'] });
-      return result.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .flatMap((violation) =>
-          violation.nodes.map(
-            (node) => `${violation.id} ${node.target.join(' ')}: ${node.failureSummary.split('\n')[1] ?? ''}`,
-          ),
-        );
-    });
+      const context = within ?? document;
+      const found = (label: string, violations: Violation[]) =>
+        violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .flatMap((violation) =>
+            violation.nodes.map(
+              (node) =>
+                `${violation.id}${label} ${node.target.join(' ')}: ${node.failureSummary.split('\n')[1] ?? ''}`,
+            ),
+          );
+      const report = found('', (await axe.run(context, { resultTypes: ['violations'] })).violations);
+
+      const gradients = [...document.querySelectorAll<HTMLElement>('*')].flatMap((element) => {
+        const colours = getComputedStyle(element).backgroundImage.match(/rgba?\([^)]*\)/g);
+        return colours ? [{ element, colours, inline: element.style.cssText }] : [];
+      });
+      for (const [end, label] of [
+        [0, ' (gradient start)'],
+        [-1, ' (gradient end)'],
+      ] as const) {
+        for (const { element, colours } of gradients)
+          element.style.setProperty('background', colours.at(end)!, 'important');
+        const pass = await axe.run(context, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+        report.push(...found(label, pass.violations));
+        for (const { element, inline } of gradients) element.style.cssText = inline;
+      }
+      return report;
+    }, within);
   }
 
   it('finds no serious or critical violation on any screen', async () => {
@@ -392,6 +407,13 @@ describe("a screen reader's way through", () => {
       report[name] = await findings();
     };
     await check('home');
+    for (const type of ['SUCCESS', 'ERROR'] as const) {
+      // A toast stays two seconds: long enough for the contrast passes over the banner alone.
+      await page.evaluate((type) => window.home.showToast('Your message couldn’t be sent.', type), type);
+      await page.locator('[role="status"]:not([inert])').waitFor(slow);
+      await page.waitForTimeout(400);
+      report[`${type.toLowerCase()} toast`] = await findings('[role="status"]:not([inert])');
+    }
     await page.locator('[data-open-drawer]').tap();
     await check('drawer');
     await page.locator('[data-drawer-entry="delete_account"]').tap();

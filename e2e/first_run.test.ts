@@ -32,7 +32,7 @@ describe('the first run of the built app against the service', () => {
     page = await newPhone(browser);
     await page.goto(server.origin);
     const intro = topPage(page, 'instroduction_screen');
-    await intro.getByRole('heading', { name: 'Hundreds of word packages' }).waitFor();
+    await intro.getByRole('heading', { name: 'Word packages by topic' }).waitFor();
     expect(await indicator()).toBe('1/3');
 
     // A swipe to the left turns to the next slide, one to the right back again.

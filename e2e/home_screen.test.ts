@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import en from '@assets/translations/en.json';
+import vi from '@assets/translations/vi.json';
 import {
   buildHomeHarness,
   holdService,
@@ -108,17 +110,39 @@ describe('the home screen on a phone', () => {
     await page.locator('section[data-route]:not([inert]) button[data-back-button]').tap();
   }
 
-  it('on a first start with the service down shows no catalogue and the strip message; a pull brings the catalogue once the service is up', async () => {
+  it('on a first start with the service down says the catalogue could not be reached; it loads by itself when the connection returns, and on a pull', async () => {
+    const unreachable = (page: Page) => page.locator('[data-catalogue-unreachable]');
     const page = await phone({ prepare: serviceDown });
+    await unreachable(page).waitFor(slow);
+    expect(await unreachable(page).innerText()).toContain(
+      "The package catalogue couldn't be reached. Check your connection and try again.",
+    );
     await page.locator('[data-message-card="msg_not_exist_group"]').waitFor(slow);
-    await expect.poll(() => page.locator('[data-shimmer]').count(), slow).toBe(0);
     expect(await page.locator('[data-catalogue]').count()).toBe(0);
+    await keepScreenshot(page, 'home_catalogue_unreachable_412');
+
+    // Still down: trying again asks the service again and ends where it started.
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/quvo/v1/package/') asked++;
+    });
+    await unreachable(page).getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(() => asked, slow).toBeGreaterThan(0);
+    await unreachable(page).waitFor(slow);
 
     await serviceUp(page);
-    await pullToRefresh(page);
-    await page.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
     await catalogueCard(page, GARDEN).waitFor(slow);
-    await page.locator('[data-message-card="msg_not_exist_group"]').waitFor();
+    expect(await unreachable(page).count()).toBe(0);
+
+    const pulled = await phone({ prepare: serviceDown, phone: SMALL_PHONE, locale: 'ru-RU' });
+    await unreachable(pulled).waitFor(slow);
+    await keepScreenshot(pulled, 'home_catalogue_unreachable_360_ru');
+    await serviceUp(pulled);
+    await pullToRefresh(pulled);
+    await pulled.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await catalogueCard(pulled, GARDEN).waitFor(slow);
   });
 
   it('shows the stored catalogue while the service has not answered, then the service’s in its place', async () => {
@@ -178,6 +202,105 @@ describe('the home screen on a phone', () => {
     expect(await roundOnOpening()).toBe(round);
   });
 
+  it.each([
+    [PHONE, 'en-US', '412'],
+    [SMALL_PHONE, 'ko-KR', '360_ko'],
+  ] as const)(
+    'after learning from the end of the strip, the strip is back at its start with the percentage read again (%o)',
+    async (size, locale, shot) => {
+      const page = await phone({ phone: size, locale });
+      for (const id of [GARDEN, 1, 2]) {
+        await openPackage(page, catalogueCard(page, id), false);
+        await back(page);
+        await onScreen(page, 'home_screen').waitFor();
+      }
+      const strip = page.locator('[data-my-packages]');
+      await expect.poll(() => page.locator('[data-my-package]').count(), slow).toBe(3);
+      const percentText = () => stripCard(page, GARDEN).locator('[data-my-package-percent]').innerText();
+      expect(await percentText()).toBe('0 %');
+
+      // The learner scrolls to the strip's end to reach the package started first.
+      await strip.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+      await expect.poll(() => strip.evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+      await openPackage(page, stripCard(page, GARDEN));
+      await answerButton(page, 'Known').tap();
+      await page.waitForTimeout(350);
+      await back(page);
+      await onScreen(page, 'home_screen').waitFor();
+
+      await expect.poll(percentText, slow).not.toBe('0 %');
+      await expect.poll(() => strip.evaluate((row) => row.scrollLeft), slow).toBe(0);
+      const [stripBox, firstBox] = await Promise.all([
+        strip.boundingBox(),
+        page.locator('[data-my-package]').first().boundingBox(),
+      ]);
+      expect(firstBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+      // Readable strip texts: none below 12 px, and the long name keeps its size, cut with an ellipsis.
+      const fontSizes = await page
+        .locator('[data-my-package] *')
+        .evaluateAll((nodes) =>
+          nodes
+            .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE))
+            .map((node) => parseFloat(getComputedStyle(node).fontSize)),
+        );
+      expect(Math.min(...fontSizes)).toBeGreaterThanOrEqual(12);
+      const longName = stripCard(page, GARDEN).locator('[data-my-package-name]');
+      expect(
+        await longName.evaluate((name) => ({
+          clamp: getComputedStyle(name).webkitLineClamp,
+          cut: name.scrollHeight > name.clientHeight,
+          size: getComputedStyle(name).fontSize,
+        })),
+      ).toEqual({ clamp: '2', cut: true, size: '14px' });
+      // The learning screen has finished sliding away.
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `home_strip_after_learning_${shot}`);
+    },
+  );
+
+  it('a finger on the "Add a new package" bar reaches the bar, not the card scrolled half under it; the pull indicator pushes the page down', async () => {
+    const page = await phone({ phone: SMALL_PHONE });
+    await catalogueCard(page, GARDEN).waitFor(slow);
+    const bar = page.locator('[data-add-package-bar]');
+    const barTop = (await bar.boundingBox())!.y;
+    // Scrolls the page so that a catalogue card's middle lies on the bar's top edge.
+    await page.locator('[data-home-scroll]').evaluate((scroller, edge) => {
+      const cards = [...scroller.querySelectorAll<HTMLElement>('[data-package]')];
+      const card = cards.find((each) => each.getBoundingClientRect().bottom > edge + 60) ?? cards.at(-1)!;
+      const rect = card.getBoundingClientRect();
+      scroller.scrollTop += rect.top + rect.height / 2 - edge;
+    }, barTop);
+    const client = await page.context().newCDPSession(page);
+    const fingerTap = async (x: number, y: number) => {
+      for (const type of ['touchStart', 'touchEnd'] as const)
+        await client.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, radiusX: 14, radiusY: 14, id: 1 }],
+        });
+      await page.waitForTimeout(600);
+    };
+    const button = (await bar.getByRole('button', { name: 'Add a new package' }).boundingBox())!;
+    await fingerTap(button.x + 40, barTop + 4);
+    expect(await page.evaluate(() => window.home.pages())).toEqual(['home_screen']);
+    await fingerTap(button.x + 40, button.y + 4);
+    await onScreen(page, 'own_deck_screen').waitFor(slow);
+    expect(await page.evaluate(() => window.home.pages())).toEqual(['home_screen', 'own_deck_screen']);
+    await client.detach();
+    await back(page);
+    await onScreen(page, 'home_screen').waitFor(slow);
+
+    await page.locator('[data-home-scroll]').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+    const name = page.locator('[data-profile-name]');
+    const nameTop = (await name.boundingBox())!.y;
+    await pullToRefresh(page);
+    await page.locator('[data-refresh-indicator="refreshing"]').waitFor();
+    await page.waitForTimeout(300);
+    const indicator = (await page.locator('[data-refresh-indicator]').boundingBox())!;
+    const shifted = (await name.boundingBox())!;
+    expect(shifted.y).toBeGreaterThan(nameTop);
+    expect(indicator.y + indicator.height).toBeLessThanOrEqual(shifted.y);
+  });
+
   it('refuses a package of learn type 5 with "error_not_support" and stays', async () => {
     const page = await phone();
     await catalogueCard(page, UNSUPPORTED).tap();
@@ -206,6 +329,44 @@ describe('the home screen on a phone', () => {
       }
     },
   );
+
+  it('the name field stops at 200 characters as a reader counts them, all of which the service keeps; a name it refuses is shown', async () => {
+    const page = await phone();
+    const key = await page.evaluate(() => window.home.apiKey());
+    const storedName = () =>
+      server.rows<{ name: string }>('SELECT name FROM user_profile WHERE api_key = ?', key)[0]?.name;
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    // The home screen registers the device first; the form then opens on that name.
+    await expect.poll(storedName, slow).toBe('QuvoUser');
+    await page.evaluate(() => window.home.show('update_profile_screen'));
+    const field = onScreen(page, 'update_profile_screen').getByPlaceholder('Your name');
+    await expect.poll(() => field.inputValue(), slow).toBe('QuvoUser');
+    await field.fill(family.repeat(250));
+    expect(await field.inputValue()).toBe(family.repeat(200));
+    await onScreen(page, 'update_profile_screen').getByRole('button', { name: 'Next' }).tap();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect.poll(storedName, slow).toBe(family.repeat(200));
+    expect(await toast(page)).toBeNull();
+
+    // A name kept from before the field had its limit is turned down by the service: the learner is told.
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROFILE') ?? '{}');
+      localStorage.setItem(
+        'CapacitorStorage.USER_PROFILE',
+        JSON.stringify({ ...profile, name: 'a'.repeat(201) }),
+      );
+    });
+    await page.reload();
+    await onScreen(page, 'home_screen').waitFor(slow);
+    await expect
+      .poll(() => toast(page), slow)
+      .toEqual({
+        message:
+          "Your profile wasn't accepted, so reminders can't be sent. Please check your name in Settings.",
+        type: 'ERROR',
+      });
+    expect(storedName()).toBe(family.repeat(200));
+  });
 
   describe('account deletion', () => {
     async function registered(page: Page): Promise<{ key: string; id: number }> {
@@ -348,6 +509,7 @@ describe('the home screen on a phone', () => {
   });
 
   describe('screenshots', () => {
+    const successTexts = { en: en.send_support_success, vi: vi.send_support_success };
     const config = (force: number, need: number) =>
       JSON.stringify({
         error_code: 0,
@@ -385,6 +547,16 @@ describe('the home screen on a phone', () => {
         await page.locator('[data-profile="shown"]').waitFor(slow);
         await page.waitForTimeout(500);
         await keepScreenshot(page, name('home_loaded'));
+
+        // Both toasts, white on their gradients.
+        await catalogueCard(page, UNSUPPORTED).tap();
+        await page.locator('[role="status"]:not([inert])').waitFor(slow);
+        await page.waitForTimeout(400);
+        await keepScreenshot(page, name('toast_error'));
+        await page.evaluate((message) => window.home.showToast(message, 'SUCCESS'), successTexts[code]);
+        await page.waitForTimeout(500);
+        await keepScreenshot(page, name('toast_success'));
+        await page.locator('[data-home-scroll]').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
 
         await page.locator('[data-open-drawer]').tap();
         await page.waitForTimeout(400);

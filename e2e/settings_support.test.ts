@@ -117,14 +117,25 @@ describe('settings, support and the privacy page on a phone', () => {
       .toEqual(['word']);
   });
 
-  it('refuses an invalid address with "invalid_email"; a valid one reaches the inbox and closes the form', async () => {
+  it('refuses an invalid address with "invalid_email" and an empty question with its own message; Enter in the question sends it to the inbox and closes the form', async () => {
     page = await openPhone(browser, server.origin);
     await page.evaluate(() => window.learning.show('support_screen'));
     const support = topPage(page, 'support_screen');
     const email = support.getByPlaceholder('Your email');
     await expect.poll(() => email.evaluate((field) => field === document.activeElement)).toBe(true);
     const question = 'How do I add my own words? — Ngô Bảo Châu';
-    await support.getByPlaceholder('Your question').fill(question);
+    const questionField = support.getByPlaceholder('Your question');
+    const messages = () => server.rows('SELECT id FROM support_message');
+
+    await email.fill('ngo.bao.chau@mail.example.org');
+    for (const empty of ['', ' \n\t ']) {
+      await questionField.fill(empty);
+      await support.getByRole('button', { name: 'Send' }).tap();
+      await expect.poll(toast).toBe('Please write your question before sending it.');
+      await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    }
+    expect(messages()).toEqual([]);
+    await questionField.fill(question);
     const inbox = () =>
       server.rows<{ contact: string; content: string; user: number }>(
         'SELECT contact, content, user FROM support_message WHERE content = ?',
@@ -142,7 +153,7 @@ describe('settings, support and the privacy page on a phone', () => {
     expect(await support.getByPlaceholder('Your question').inputValue()).toBe(question);
 
     await email.fill('ngo.bao.chau@mail.example.org');
-    await support.getByRole('button', { name: 'Send' }).tap();
+    await questionField.press('Enter');
     await expect.poll(toast).toBe("Thanks! We've received your message.");
     await expect.poll(routes).toEqual(['home_screen']);
     // The message carries the profile id that the home screen beneath registered for this device, 0 without one.

@@ -118,6 +118,33 @@ describe('the reminder time picker on a phone', () => {
     expect((hour - 20 + 24) % 24).toBeGreaterThan(3);
   });
 
+  it('keeps Tab inside while open, with the page beneath inert; Escape gives the focus back to the control that opened it; the name field shows its focus', async () => {
+    await openPicker();
+    const profile = topPage(page, 'update_profile_screen');
+    await page.keyboard.press('Escape');
+    await wheel('Hour').waitFor({ state: 'detached' });
+
+    const opener = profile.locator('[data-select-time]');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await wheel('Hour').waitFor();
+    expect(await profile.locator('[data-page-content]').getAttribute('inert')).not.toBeNull();
+    const focusIsOnPage = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-page-content]') !== null);
+    for (let tab = 0; tab < 8; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsOnPage()).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    await wheel('Hour').waitFor({ state: 'detached' });
+    await expect.poll(() => opener.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await profile.locator('[data-page-content]').getAttribute('inert')).toBeNull();
+
+    const name = profile.getByPlaceholder('Your name');
+    await name.focus();
+    expect(await name.evaluate((field) => getComputedStyle(field).outlineStyle)).toBe('solid');
+  });
+
   it('the mouse wheel and the arrow keys step the minutes; "cancel" and a tap outside keep the time', async () => {
     await openPicker();
     const box = (await wheel('Minute').boundingBox())!;

@@ -59,7 +59,7 @@ describe('PrimaryButton', () => {
       return buttons;
     });
     expect(getComputedStyle(gradient).backgroundImage).toBe(
-      'linear-gradient(to right bottom, rgb(61, 189, 112), rgb(84, 183, 230))',
+      'linear-gradient(to right bottom, rgb(35, 117, 69), rgb(26, 117, 163))',
     );
     expect(backgroundOf(decorated)).toBe('nonergb(1, 2, 3)');
     expect(backgroundOf(decoratedDisabled)).toBe('nonergb(1, 2, 3)');

@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent } from 'react';
 import { FONT_CONST } from '../configs/resources/font_const';
 import { useScreenSize } from '../utils/size_config';
 import { limitCharacters } from '../utils/text_utils';
@@ -22,6 +22,8 @@ interface CustomEditTextProps {
   height?: number;
   /** Default: the screen width minus 60. */
   width?: number;
+  /** Enter sends the form (Shift+Enter still breaks a line of a multi-line field). */
+  onSubmitted?: () => void;
 }
 
 /**
@@ -40,6 +42,7 @@ export function CustomEditText({
   autoFocus = false,
   height = 50,
   width,
+  onSubmitted,
 }: CustomEditTextProps) {
   const { width: screenWidth } = useScreenSize();
   const change = (text: string) =>
@@ -51,6 +54,8 @@ export function CustomEditText({
     boxSizing: 'border-box',
     padding: 10,
     border: 'none',
+    // The focus outline follows the frame's rounded corners.
+    borderRadius: 9,
     background: 'transparent',
     resize: 'none',
   };
@@ -62,6 +67,13 @@ export function CustomEditText({
     autoCapitalize: capitalization,
     inputMode: keyboard,
     style: fieldStyle,
+    enterKeyHint: onSubmitted ? ('send' as const) : undefined,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      // An Enter that ends a composition (an IME's candidate) belongs to the composition.
+      if (!onSubmitted || event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      onSubmitted();
+    },
   };
   return (
     <div style={{ marginTop: 5, marginBottom: 5 }}>

@@ -1,4 +1,5 @@
 import { FONT_CONST } from '../configs/resources/font_const';
+import { limitCharacters } from '../utils/text_utils';
 import { GradientFrame } from './gradient_frame';
 import './text_fields.css';
 
@@ -6,10 +7,12 @@ interface EditTextCustomProps {
   hint: string;
   value: string;
   onChanged: (text: string) => void;
+  /** Typing and pasting stop at this many characters, counted as a reader counts them. */
+  maxLength?: number;
 }
 
 /** The pill-shaped one-line field, capitalising each word (the name field); `CustomEditText` is the boxed form field. */
-export function EditTextCustom({ hint, value, onChanged }: EditTextCustomProps) {
+export function EditTextCustom({ hint, value, onChanged, maxLength }: EditTextCustomProps) {
   return (
     <div style={{ marginBottom: 5 }}>
       <GradientFrame radius={30} style={{ width: '100%', height: 50, boxSizing: 'border-box' }}>
@@ -19,7 +22,11 @@ export function EditTextCustom({ hint, value, onChanged }: EditTextCustomProps) 
           placeholder={hint}
           value={value}
           autoCapitalize="words"
-          onChange={(event) => onChanged(event.target.value)}
+          onChange={(event) =>
+            onChanged(
+              maxLength === undefined ? event.target.value : limitCharacters(event.target.value, maxLength),
+            )
+          }
           style={{
             ...FONT_CONST.regular(),
             width: '100%',

@@ -21,6 +21,9 @@ interface PageProps {
 }
 
 function Page({ navigator, entry, covered, animateIn }: PageProps) {
+  const { dialogs } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  // While a dialog is open over the page, neither Tab nor a screen reader may wander onto the page beneath it.
+  const underDialog = dialogs.some((dialog) => dialog.pageId === entry.id);
   return (
     <m.section
       data-route={entry.name ?? ''}
@@ -33,9 +36,11 @@ function Page({ navigator, entry, covered, animateIn }: PageProps) {
       // Its own stacking context, so nothing on a page can rise above the overlay layers.
       style={{ position: 'absolute', inset: 0, zIndex: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <PageErrorBoundary>
-        <PageContent route={entry.route} />
-      </PageErrorBoundary>
+      <div data-page-content inert={underDialog} style={{ display: 'contents' }}>
+        <PageErrorBoundary>
+          <PageContent route={entry.route} />
+        </PageErrorBoundary>
+      </div>
       <DialogLayer navigator={navigator} pageId={entry.id} />
     </m.section>
   );

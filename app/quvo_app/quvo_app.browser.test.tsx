@@ -161,7 +161,7 @@ describe('navigation', () => {
     void app.navigator.pushNamed('introduction_screen');
     await expect.element(page.getByText('No route defined for introduction_screen')).toBeVisible();
     void app.navigator.pushNamed(RouteName.introduction);
-    await expect.element(title()).toHaveTextContent('Hundreds of word packages');
+    await expect.element(title()).toHaveTextContent('Word packages by topic');
   });
 
   it('reports a named page twice and an uncovered page once', async () => {

@@ -36,7 +36,7 @@ describe('startQuvoApp', () => {
     const openDatabase = vi.fn(async () => undefined);
     await startQuvoApp(root, openDatabase);
     expect(openDatabase).toHaveBeenCalledOnce();
-    await expect.element(page.getByText('Hundreds of word packages').first()).toBeVisible();
+    await expect.element(page.getByText('Word packages by topic').first()).toBeVisible();
     expect(QuvoAnalytics.instance.analytics).not.toBeNull();
   });
 

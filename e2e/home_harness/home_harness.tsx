@@ -19,6 +19,8 @@ const home = {
     const current = ToastShowAble.current();
     return current ? { message: current.message, type: ToastMessageType[current.type] } : null;
   },
+  showToast: (message: string, type: keyof typeof ToastMessageType) =>
+    ToastShowAble.show(message, ToastMessageType[type]),
   /** Route names of the pages on the navigator, bottom first. */
   pages: () => NavigationService.navigator.snapshot().pages.map((page) => page.name),
   canGoBack: () => NavigationService.navigator.canPop(),

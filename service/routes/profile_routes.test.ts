@@ -61,6 +61,25 @@ describe('profiles', () => {
     expect(profile).toMatchObject({ time_notification: '20:00', name: '', avatar: '' });
   });
 
+  // The app's form counts a name in characters as a reader sees them; the service must count alike.
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  it.each([
+    ['200 letters', 'a'.repeat(200), 200],
+    ['200 accented letters written with combining marks', 'e\u0301'.repeat(200), 200],
+    ['200 emoji families', family.repeat(200), 200],
+    ['201 letters', 'a'.repeat(201), 400],
+    ['201 emoji', '\u{1F600}'.repeat(201), 400],
+  ])('takes a name of %s as the form does', async (_case, name, status) => {
+    const answer = await service.call('/quvo/v1/user/', {
+      method: 'POST',
+      as: ana,
+      body: profileOf(ana, { name }),
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect((answer.body.data as { name: string }).name).toBe(name);
+    else expect(answer.body).toMatchObject({ error_code: 400, message: expect.stringContaining('name') });
+  });
+
   it('deletes the caller’s own account with its messages', async () => {
     const own = await register(ana);
     await service.call('/quvo/v1/support/', {

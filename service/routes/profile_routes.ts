@@ -1,5 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { z } from 'zod';
+import { PROFILE_NAME_MAX_CHARACTERS } from '@app/data/model/user_profile_model';
+import { characters } from '@app/utils/text_utils';
 import { isCallersDevice } from '../http/access';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
@@ -15,10 +17,20 @@ const optionalText = (max: number) =>
     .nullish()
     .transform((value) => value ?? '');
 
+// Counted as the app's form counts it: an emoji or an accented letter is one character, not two UTF-16 units.
+const profileName = z
+  .string()
+  .refine(
+    (name) => characters(name).length <= PROFILE_NAME_MAX_CHARACTERS,
+    `must be at most ${PROFILE_NAME_MAX_CHARACTERS} characters`,
+  )
+  .nullish()
+  .transform((value) => value ?? '');
+
 const profileBody = z.object({
   id: z.number().int().min(0).nullish(),
   device_id: deviceId,
-  name: optionalText(200),
+  name: profileName,
   avatar: optionalText(500),
   device_type: optionalText(50),
   device_name: optionalText(100),

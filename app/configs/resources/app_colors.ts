@@ -1,11 +1,14 @@
-/** Colours that carry meaning across screens. */
+/**
+ * Colours that carry meaning across screens. Each is dark enough for white text on it, and for itself as text on
+ * the app's light backgrounds, to reach 4.5:1; the hues are the brand's, only their lightness is lowered.
+ */
 export const AppColors = {
-  primaryGreen: '#3DBD70',
-  primaryBlue: '#54B7E6',
-  alertRed: '#F95D5D',
+  primaryGreen: '#237545',
+  primaryBlue: '#1A75A3',
+  alertRed: '#D32F2F',
   textGrey: '#333333',
   disabledGrey: '#D8D8D8',
-  hintGrey: '#677294',
+  hintGrey: '#5E6987',
   pageTint: '#FDF7FD',
   white: '#FFFFFF',
 } as const;
@@ -24,11 +27,11 @@ const horizontal = { x1: '0', y1: '0', x2: '1', y2: '0' };
 
 export const AppGradients = {
   /** Accent and right answers. */
-  primary: { from: '#3DBD70', to: '#54B7E6', direction: 'to bottom right', svgVector: diagonal },
+  primary: { from: '#237545', to: '#1A75A3', direction: 'to bottom right', svgVector: diagonal },
   /** Wrong or not remembered. */
-  wrong: { from: '#BC4E9C', to: '#F80759', direction: 'to bottom right', svgVector: diagonal },
+  wrong: { from: '#B44A96', to: '#DA064F', direction: 'to bottom right', svgVector: diagonal },
   /** Error toasts. */
-  failure: { from: '#F95D5D', to: '#F2A393', direction: 'to right', svgVector: horizontal },
+  failure: { from: '#D32F2F', to: '#BF4A33', direction: 'to right', svgVector: horizontal },
 } satisfies Record<string, AppGradient>;
 
 export function cssGradient(gradient: AppGradient): string {

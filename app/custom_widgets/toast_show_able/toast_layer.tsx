@@ -31,10 +31,8 @@ function DismissToast({ toast }: { toast: ToastEntry }) {
       dragElastic={{ top: 1, bottom: 0 }}
       onDragEnd={onDragEnd}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
+        // A toast leaving and the next arriving share the one cell.
+        gridArea: '1 / 1',
         minHeight: `calc(${1.2 * titleBarHeight}px + env(safe-area-inset-top))`,
         padding: 'calc(env(safe-area-inset-top) + 8px) 20px 8px',
         boxSizing: 'border-box',
@@ -56,11 +54,26 @@ function DismissToast({ toast }: { toast: ToastEntry }) {
   );
 }
 
-/** Draws the current toast above everything; touches beside the banner reach the page. */
+/**
+ * Draws the current toast above everything; touches beside the banner reach the page. The layer is only as tall
+ * as the banner: a box over the whole page would stand above every text, and contrast checkers could no longer
+ * tell what a text is drawn on.
+ */
 export function ToastLayer() {
   const toast = useSyncExternalStore(ToastShowAble.subscribe, ToastShowAble.current);
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 3,
+        display: 'grid',
+        pointerEvents: 'none',
+        overflow: 'hidden',
+      }}
+    >
       <AnimatePresence>{toast && <DismissToast key={toast.id} toast={toast} />}</AnimatePresence>
     </div>
   );

@@ -2,6 +2,12 @@ import { asObject, field, readBool, readInt, readText } from './json_reader';
 
 const DEFAULT_REMINDER = '20:00';
 
+/**
+ * The longest name the service keeps, in characters as a reader counts them (`characters` of text_utils); the form
+ * and the service count the same way, so a name the form lets through is never refused.
+ */
+export const PROFILE_NAME_MAX_CHARACTERS = 200;
+
 /** The learner's profile as the service holds it. */
 export class UserProfileModel {
   id: number | null = null;

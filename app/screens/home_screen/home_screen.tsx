@@ -4,6 +4,7 @@ import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { privacyPageUrl } from '@app/configs/app_settings';
 import { ExternalLinks } from '@app/configs/external_links';
+import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { BackgroundHeader } from '@app/custom_widgets/background_header';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
@@ -13,6 +14,7 @@ import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_ab
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import { useScreenSize } from '@app/utils/size_config';
+import { connectivity } from '@platform/connectivity';
 import { linkOpener } from '@platform/link_opener';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -91,6 +93,17 @@ function useDeleteAccountFeedback(bloc: HomeBloc): void {
   }, [status, navigator, t]);
 }
 
+/** A catalogue load that failed for want of a connection is tried again as soon as the connection is back. */
+function useReloadWhenOnline(bloc: HomeBloc): void {
+  useEffect(
+    () =>
+      connectivity.onOnline(() => {
+        if (bloc.state.statusLoadingPackage === RequestStatus.failure) void bloc.add(new InitDataEvent());
+      }),
+    [bloc],
+  );
+}
+
 function HomeView() {
   const { t } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
@@ -100,16 +113,17 @@ function HomeView() {
   const [refreshSignal, setRefreshSignal] = useState(0);
   useUpdateCheck(bloc);
   useDeleteAccountFeedback(bloc);
+  useReloadWhenOnline(bloc);
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
-  const openPackage = (item: PackageModel, fromCatalogue: boolean) => {
+  // Whether opened from the catalogue or from the strip, what was learned shows in the strip on the way back.
+  const openPackage = (item: PackageModel) => {
     if (item.learn_type > HIGHEST_LEARN_TYPE) {
       ToastShowAble.show(t('error_not_support'), ToastMessageType.ERROR);
       return;
     }
-    const closed = navigator.pushNamed(RouteName.detailGroup, item);
-    if (fromCatalogue) void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
+    void navigator.pushNamed(RouteName.detailGroup, item).then(() => bloc.add(new ReloadMyPackageEvent()));
   };
 
   const editOwnDeck = (item: PackageModel | null) =>
@@ -162,20 +176,22 @@ function HomeView() {
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
             {t('package_learning')}
           </h2>
-          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
-          <ListGroupPackageWidget
-            bloc={bloc}
-            onOpen={(item) => openPackage(item, true)}
-            onEdit={editOwnDeck}
-          />
+          <MyGroupWidget bloc={bloc} onOpen={openPackage} />
+          <ListGroupPackageWidget bloc={bloc} onOpen={openPackage} onEdit={editOwnDeck} onRetry={refresh} />
           <div style={{ height: 20 }} />
         </PullToRefresh>
+        {/* An opaque bar: a card scrolled half under it shows as under it, and the bar's whole band is its own. */}
         <div
+          data-add-package-bar
           style={{
+            position: 'relative',
+            zIndex: 1,
             flex: 'none',
             display: 'flex',
             justifyContent: 'center',
             padding: `10px 0 ${bottomInset + 12}px`,
+            background: AppColors.white,
+            boxShadow: '0 -4px 10px rgba(0, 0, 0, 0.06)',
           }}
         >
           <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />

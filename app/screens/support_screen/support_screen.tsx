@@ -55,6 +55,7 @@ function SupportView() {
   const [email, setEmail] = useState('');
   const [question, setQuestion] = useState('');
   useSubmitReactions(bloc);
+  const send = () => void bloc.add(new SubmitSupportEvent(email, question));
   const fieldWidth = sw(1) - 2 * sw(0.06) - 40;
   return (
     <div
@@ -102,13 +103,10 @@ function SupportView() {
             maxLength={500}
             height={sh(0.2)}
             width={fieldWidth}
+            onSubmitted={send}
           />
           <div style={{ height: sh(0.02) }} />
-          <PrimaryButton
-            label={t('button_send')}
-            width={sw(0.5)}
-            onPressed={() => void bloc.add(new SubmitSupportEvent(email, question))}
-          />
+          <PrimaryButton label={t('button_send')} width={sw(0.5)} onPressed={send} />
         </div>
       </div>
     </div>

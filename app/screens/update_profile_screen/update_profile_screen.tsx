@@ -10,6 +10,7 @@ import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
+import { PROFILE_NAME_MAX_CHARACTERS } from '@app/data/model/user_profile_model';
 import { useScreenSize } from '@app/utils/size_config';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -94,7 +95,12 @@ function UpdateProfileView() {
         <div style={{ height: sw(0.06) }} />
         <div style={{ padding: sw(0.1), paddingTop: 0 }}>
           <p style={label}>{t('title_input_your_name')}</p>
-          <EditTextCustom hint={t('input_your_name')} value={name} onChanged={setName} />
+          <EditTextCustom
+            hint={t('input_your_name')}
+            value={name}
+            onChanged={setName}
+            maxLength={PROFILE_NAME_MAX_CHARACTERS}
+          />
           <p style={{ ...label, marginTop: 20, textAlign: 'center' }}>{t('title_notification')}</p>
           <YesNoWidget
             value={isEnableNotification}

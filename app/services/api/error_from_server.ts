@@ -7,13 +7,17 @@ const NO_INTERNET_CONNECTION = 'No intenet connection, please try again';
 export class ErrorFromServer extends Error {
   override readonly name = 'ErrorFromServer';
 
-  private constructor(message: string) {
+  private constructor(
+    message: string,
+    /** The service answered and turned the request down; trying the same again would fail again. */
+    readonly refused = false,
+  ) {
     super(message);
   }
 
   /** From the service's answer envelope: its "message" ("" when it has none). */
-  static fromJson(json: unknown): ErrorFromServer {
-    return new ErrorFromServer(readText(field(asObject(json), 'message')));
+  static fromJson(json: unknown, refused = true): ErrorFromServer {
+    return new ErrorFromServer(readText(field(asObject(json), 'message')), refused);
   }
 
   static unknownError({ customMessage }: { customMessage?: string } = {}): ErrorFromServer {

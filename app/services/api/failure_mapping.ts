@@ -15,13 +15,19 @@ export function toErrorFromServer(error: unknown): unknown {
   if (response && hasBody(response.data)) {
     if (response.status === INTERNAL_SERVER_ERROR) return ErrorFromServer.unknownError();
     // A body that is no envelope (a proxy's HTML page) has no message for the learner.
-    if (isJsonObject(response.data)) return ErrorFromServer.fromJson(response.data);
+    if (isJsonObject(response.data))
+      return ErrorFromServer.fromJson(response.data, isRefusal(response.status));
   }
   return ErrorFromServer.unknownError();
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return asObject(value) === value;
+}
+
+/** The request itself was turned down; a busy or unwell service (429, 5xx) might take it later. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 /** A native HTTP bridge in place of axios's own adapters may let a socket error through unwrapped. */

@@ -8,6 +8,7 @@ import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { DataStore } from '@app/services/data/data_store';
+import { translateKey } from '@app/services/localization/localization';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
@@ -106,6 +107,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (error) {
       if (!(error instanceof ErrorFromServer)) throw error;
       console.debug(error.message);
+      // Without a stored profile no reminder comes; the learner must learn that it was turned down, not guess.
+      if (error.refused) ToastShowAble.show(translateKey('msg_profile_refused'), ToastMessageType.ERROR);
       return profile;
     }
   }

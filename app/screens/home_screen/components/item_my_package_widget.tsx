@@ -2,7 +2,6 @@ import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
 import type { PackageModel } from '@app/data/model/package_model';
-import { FitLines } from '@app/custom_widgets/fit_lines';
 import { useScreenSize } from '@app/utils/size_config';
 import { PressShrink } from './press_shrink';
 
@@ -36,7 +35,21 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
             <CacheImageWidget url={item.image} fit="contain" width={imageSize} height={imageSize} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <FitLines text={item.name} fontSize={15} maxLines={2} style={FONT_CONST.bold({ fontSize: 15 })} />
+            {/* Shrinking a long name left it unreadable; it keeps its size and ends with an ellipsis instead. */}
+            <span
+              data-my-package-name
+              title={item.name}
+              style={{
+                ...FONT_CONST.bold({ fontSize: 14 }),
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {item.name}
+            </span>
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -45,8 +58,8 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
               position: 'relative',
               flex: 1,
               minWidth: 0,
-              height: 16,
-              borderRadius: 8,
+              height: 18,
+              borderRadius: 9,
               background: AppColors.disabledGrey,
               overflow: 'hidden',
             }}
@@ -58,20 +71,22 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
                 background: cssGradient(AppGradients.primary),
               }}
             />
-            <span
-              data-my-package-percent
-              style={{
-                ...FONT_CONST.bold({ fontSize: 10, color: AppColors.textGrey }),
-                position: 'absolute',
-                inset: 0,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              {`${item.getPercentLearning()} %`}
+            <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+              {/* On a chip of its own: the text stays readable over the filled part and the empty part alike. */}
+              <span
+                data-my-package-percent
+                style={{
+                  ...FONT_CONST.bold({ fontSize: 12, color: AppColors.textGrey }),
+                  padding: '0 5px',
+                  borderRadius: 7,
+                  background: 'rgba(255, 255, 255, 0.9)',
+                }}
+              >
+                {`${item.getPercentLearning()} %`}
+              </span>
             </span>
           </div>
-          <span style={{ ...FONT_CONST.regular({ fontSize: 11 }), flex: 'none', whiteSpace: 'nowrap' }}>
+          <span style={{ ...FONT_CONST.regular({ fontSize: 12 }), flex: 'none', whiteSpace: 'nowrap' }}>
             {`${item.total_words} words`}
           </span>
         </div>

@@ -5,6 +5,7 @@ import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import type { HomeBloc } from '../bloc/home_bloc';
 import { isOwnId } from '@app/data/model/own_deck_ids';
+import { CatalogueUnreachableCard } from './catalogue_unreachable_card';
 import { EditDeckButton } from './edit_deck_button';
 import { ItemPackageWidget } from './item_package_widget';
 import { MessageCard } from './message_card';
@@ -15,9 +16,12 @@ export function ListGroupPackageWidget({
   bloc,
   onOpen,
   onEdit,
+  onRetry,
 }: {
   bloc: HomeBloc;
   onOpen: (item: PackageModel) => void;
+  /** Loads the catalogue again after it could not be reached. */
+  onRetry: () => void;
   /** Opens the form of one of the learner's own decks. */
   onEdit: (item: PackageModel) => void;
 }) {
@@ -35,6 +39,9 @@ export function ListGroupPackageWidget({
       </div>
     );
   }
+  // A stored catalogue stays on screen when the service fails; with none, the learner must learn why it is empty.
+  if (status === RequestStatus.failure && !groups?.length)
+    return <CatalogueUnreachableCard onRetry={onRetry} />;
   if (!groups) return null;
   return (
     <div data-catalogue style={{ padding: '0 20px' }}>

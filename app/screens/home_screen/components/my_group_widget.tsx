@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { RequestStatus } from '@app/data/enum_type/request_status';
@@ -17,6 +18,11 @@ export function MyGroupWidget({ bloc, onOpen }: { bloc: HomeBloc; onOpen: (item:
     packages: s.myPackage,
   }));
   const height = sw(0.3);
+  const strip = useRef<HTMLDivElement>(null);
+  // Every fresh read puts the package just learned first; the strip shows it from its start, not where it was left.
+  useLayoutEffect(() => {
+    strip.current?.scrollTo({ left: 0 });
+  }, [packages]);
   if (status === RequestStatus.inProgress) {
     return (
       <div style={{ display: 'flex', gap: 12, padding: '0 20px', height }}>
@@ -34,6 +40,7 @@ export function MyGroupWidget({ bloc, onOpen }: { bloc: HomeBloc; onOpen: (item:
   }
   return (
     <div
+      ref={strip}
       data-my-packages
       style={{
         display: 'flex',

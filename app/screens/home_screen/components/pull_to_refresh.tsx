@@ -59,13 +59,14 @@ export function PullToRefresh({ children, onRefresh, refreshSignal }: PullToRefr
   }, []);
 
   const indicatorOffset = refreshing ? 50 : pull;
+  const follow = { duration: pull > 0 && !refreshing ? 0 : 0.2 };
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <m.div
         aria-hidden
         data-refresh-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
         animate={{ y: indicatorOffset - 44, opacity: indicatorOffset > 0 ? 1 : 0 }}
-        transition={{ duration: pull > 0 && !refreshing ? 0 : 0.2 }}
+        transition={follow}
         style={{
           position: 'absolute',
           top: 0,
@@ -108,10 +109,12 @@ export function PullToRefresh({ children, onRefresh, refreshSignal }: PullToRefr
           height: '100%',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
-          transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined,
         }}
       >
-        {children}
+        {/* The page moves down by as much as the indicator comes in, so the indicator never lies over the page. */}
+        <m.div data-refresh-content animate={{ y: indicatorOffset }} transition={follow}>
+          {children}
+        </m.div>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import type { WordModel } from '@app/data/model/word_model';
 import { useFinePointer } from '@app/custom_widgets/use_fine_pointer';
 import { useScreenSize } from '@app/utils/size_config';
 import { FlowerIcon } from './flower_icon';
+import { pronunciationLine } from './pronunciation_line';
 
 export const LIST_SIDE_PADDING = 16;
 
@@ -26,6 +27,7 @@ interface WordCardProps {
 export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   const { t } = useTranslation();
   const { sw, width } = useScreenSize();
+  const pronunciation = pronunciationLine(word.trans, word.category);
   const finePointer = useFinePointer();
   const x = useMotionValue(0);
   // Hidden while the card rests, so that no red shows around its rounded corners.
@@ -125,14 +127,17 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
           >
             {word.name}
           </span>
-          <span
-            style={{
-              ...FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey }),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {`/${word.trans}/ - ${word.category}`}
-          </span>
+          {pronunciation && (
+            <span
+              data-word-pronunciation
+              style={{
+                ...FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey }),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {pronunciation}
+            </span>
+          )}
           <span data-word-mean style={{ ...FONT_CONST.regular({ fontSize: 15 }), overflowWrap: 'anywhere' }}>
             {word.getMeanLocal()}
           </span>

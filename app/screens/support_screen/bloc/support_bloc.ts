@@ -24,6 +24,11 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
         emit({ status: RequestStatus.failure, errorMessage: translateKey('invalid_email') });
         return;
       }
+      // The service refuses a message that says nothing; sending it would only end in "try again".
+      if (question.trim().length === 0) {
+        emit({ status: RequestStatus.failure, errorMessage: translateKey('msg_empty_question') });
+        return;
+      }
       const message = SupportModel.create({
         user: Singleton.instance.userProfile?.id ?? 0,
         contact: email,

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '@platform/device';
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
-import { UserProfileModel } from '@app/data/model/user_profile_model';
+import { PROFILE_NAME_MAX_CHARACTERS, UserProfileModel } from '@app/data/model/user_profile_model';
 import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
@@ -9,6 +9,7 @@ import { translateKey } from '@app/services/localization/localization';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
+import { characters } from '@app/utils/text_utils';
 import {
   InitProfileEvent,
   SubmitProfileEvent,
@@ -42,6 +43,14 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
       emit({ statusLoading: RequestStatus.inProgress });
       if (name.length === 0) {
         emit({ statusLoading: RequestStatus.failure, errorMessage: translateKey('please_input_name') });
+        return;
+      }
+      // A name kept from before the form had its limit would be refused by the service, and reminders with it.
+      if (characters(name).length > PROFILE_NAME_MAX_CHARACTERS) {
+        emit({
+          statusLoading: RequestStatus.failure,
+          errorMessage: translateKey('msg_name_too_long', PROFILE_NAME_MAX_CHARACTERS),
+        });
         return;
       }
       const profile = Singleton.instance.userProfile ?? new UserProfileModel();
