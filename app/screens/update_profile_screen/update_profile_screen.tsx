@@ -10,6 +10,7 @@ import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
+import { whenStoreOpen } from '@app/services/data/store_opening';
 import { useScreenSize } from '@app/utils/size_config';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -44,9 +45,16 @@ function useSubmitReactions(bloc: UpdateProfileBloc): void {
         LoadingShowAble.showLoading();
         return;
       }
+      if (status === RequestStatus.success) {
+        // On a first run home may come before the store has opened; the overlay stays until it has.
+        void whenStoreOpen().then(() => {
+          LoadingShowAble.forceHide();
+          void navigator.pushNamedAndRemoveAll(RouteName.home);
+        });
+        return;
+      }
       LoadingShowAble.forceHide();
-      if (status === RequestStatus.success) void navigator.pushNamedAndRemoveAll(RouteName.home);
-      else if (state.errorMessage) ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
+      if (state.errorMessage) ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
     },
   );
 }
