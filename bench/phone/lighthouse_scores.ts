@@ -10,7 +10,21 @@ import { launchChromium, type RunningChromium } from '@e2e/chromium_process';
 const run = promisify(execFile);
 const CLI = resolve('node_modules/lighthouse/cli/index.js');
 
+const TRIES = 3;
+
+/** Lighthouse now and then loses its own trace (NO_NAVSTART) on a busy machine: such a run is tried again. */
 async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await scoreOnce(chromium, url, keepStorage);
+    } catch (error) {
+      if (attempt === TRIES) throw error;
+      console.log(`Lighthouse run failed (${String(error).slice(0, 200)}), trying again`);
+    }
+  }
+}
+
+async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
   const port = new URL(chromium.endpoint).port;
   const { stdout } = await run(
     process.execPath,

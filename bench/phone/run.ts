@@ -15,6 +15,8 @@ const RUNS = Number(process.env.PHONE_RUNS ?? 5);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+const bytesOf = (figures: NewcomerFigures) =>
+  [...figures.firstVisitBytes.values()].reduce((a, b) => a + b, 0);
 
 const runnersEnv = process.env.NODE_ENV;
 process.env.NODE_ENV = 'production';
@@ -33,7 +35,13 @@ try {
   await service.store.importPackage(readPackageDocument(bigPackage(BIG_PACKAGE_ID, BIG_PACKAGE_WORDS)));
   for (let run = 0; run < RUNS; run++) {
     runs.push(await runNewcomer(service.base));
-    console.log(`run ${run + 1} of ${RUNS} done`);
+    const figures = runs[run];
+    console.log(
+      `run ${run + 1} of ${RUNS}: first usable ${seconds(onPhone(figures.firstUsable))}, ` +
+        `FCP ${seconds(figures.firstContentfulPaintMs)}, repeat ${seconds(onPhone(figures.repeatVisitHome))}, ` +
+        `starter ${seconds(onPhone(figures.starterTapToCard))}, big ${seconds(onPhone(figures.bigTapToCard))}, ` +
+        `bytes ${megabytes(bytesOf(figures))}, swipe long tasks ${figures.swipeLongTasks}`,
+    );
   }
   for (let run = 0; run < Math.min(RUNS, 3); run++) scores.push(await lighthouseScores(service.base));
 } finally {
@@ -41,8 +49,6 @@ try {
 }
 
 const kinds: ByteKind[] = ['script', 'wasm', 'font', 'image', 'style', 'document', 'data', 'other'];
-const bytesOf = (figures: NewcomerFigures) =>
-  [...figures.firstVisitBytes.values()].reduce((a, b) => a + b, 0);
 console.log('\nFirst-visit bytes by kind (median):');
 for (const kind of kinds) {
   const value = median(runs.map((figures) => figures.firstVisitBytes.get(kind) ?? 0));
