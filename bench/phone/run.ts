@@ -1,6 +1,6 @@
 // A newcomer's first minute on a phone: 412×915, DevTools' Slow 4G on the page and on the service worker, 4×
 // CPU (the store worker's busy time scaled, see newcomer.ts), each figure the median of PHONE_RUNS cold runs
-// (5 by default), beside its target.
+// (5 by default; Lighthouse PHONE_LIGHTHOUSE_RUNS times, 3 by default), beside its target.
 import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService } from '@service/testing/service_harness';
@@ -11,6 +11,7 @@ import type { ByteKind } from './phone_link';
 
 const APP_DIR = '.bench-profile/phone-dist';
 const RUNS = Number(process.env.PHONE_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.PHONE_LIGHTHOUSE_RUNS ?? Math.min(RUNS, 3));
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -43,7 +44,7 @@ try {
         `bytes ${megabytes(bytesOf(figures))}, swipe long tasks ${figures.swipeLongTasks}`,
     );
   }
-  for (let run = 0; run < Math.min(RUNS, 3); run++) scores.push(await lighthouseScores(service.base));
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) scores.push(await lighthouseScores(service.base));
 } finally {
   await service.close();
 }
@@ -94,13 +95,17 @@ const rows: Row[] = [
   timedRow('cold first visit → first usable screen', (figures) => figures.firstUsable, 4000),
   { measure: 'first contentful paint, cold', value: seconds(fcp), met: fcp <= 1800, target: '≤ 1.80 s' },
   timedRow('repeat visit → home usable', (figures) => figures.repeatVisitHome, 2000),
-  {
-    measure: 'Lighthouse mobile performance, new profile / home',
-    value: `${newProfile} / ${home}`,
-    met: newProfile >= 90 && home >= 90,
-    target: '≥ 90 / ≥ 90',
-    detail: `runs: ${scores.map((score) => `${score.newProfile}/${score.home}`).join(', ')}`,
-  },
+  ...(scores.length === 0
+    ? []
+    : [
+        {
+          measure: 'Lighthouse mobile performance, new profile / home',
+          value: `${newProfile} / ${home}`,
+          met: newProfile >= 90 && home >= 90,
+          target: '≥ 90 / ≥ 90',
+          detail: `runs: ${scores.map((score) => `${score.newProfile}/${score.home}`).join(', ')}`,
+        },
+      ]),
   timedRow('tap the starter deck → first card', (figures) => figures.starterTapToCard, 3000),
   timedRow(
     `tap a ${BIG_PACKAGE_WORDS.toLocaleString('en')}-word package → first card`,
