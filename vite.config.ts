@@ -1,11 +1,48 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pathAliases } from './path_aliases.js';
+
+/**
+ * A newcomer's first screen is the introduction: its code is asked for with the document, in parallel with the
+ * entry, rather than once the entry has run and rendered.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'quvo-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (output): output is Rollup.OutputChunk => output.type === 'chunk',
+        );
+        const screen = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith('/app/screens/introduction/introduction_screen.tsx'),
+        );
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!screen || !entry) return [];
+        const withEntry = new Set([entry.fileName, ...entry.imports]);
+        return [screen.fileName, ...screen.imports]
+          .filter((file) => !withEntry.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstScreen(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'app/service_worker',

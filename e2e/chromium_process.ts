@@ -4,6 +4,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface RunningChromium {
   context: BrowserContext;
+  /** The browser's DevTools address, for a second client beside Playwright. */
+  endpoint: string;
   /** Ends the browser the hard way: no shutdown, nothing flushed by the browser itself. */
   kill(): Promise<void>;
   close(): Promise<void>;
@@ -32,6 +34,7 @@ export async function launchChromium(profileDir: string, extraArgs: string[] = [
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   return {
     context: browser.contexts()[0],
+    endpoint,
     async kill() {
       child.kill('SIGKILL');
       await exited;

@@ -29,12 +29,22 @@ function steppedSize(text: string, width: number, fontSize: number, minFontSize:
   return size;
 }
 
-function Label({ text, width, onCheck }: { text: string; width: number; onCheck: () => void }) {
+function Label({
+  text,
+  width,
+  onCheck,
+  onApply = () => {},
+}: {
+  text: string;
+  width: number;
+  onCheck: () => void;
+  onApply?: () => void;
+}) {
   const ref = useShrinkToFit<HTMLSpanElement>(
     {
       fontSize: 40,
       minFontSize: 6,
-      applySize: (element, size) => (element.style.fontSize = `${size}px`),
+      applySize: (element, size) => (onApply(), (element.style.fontSize = `${size}px`)),
       overflows: (element) => (onCheck(), overflows(element)),
     },
     [text, width],
@@ -59,5 +69,33 @@ describe('useShrinkToFit', () => {
     const label = container.querySelector('span')!;
     expect(parseFloat(label.style.fontSize)).toBe(steppedSize(text, width, 40, 6));
     expect(checks).toBeLessThanOrEqual(7);
+  });
+
+  it('fits the texts of one render together: a read after a write (a forced layout) per step, not per text', async () => {
+    // A style write followed by an overflow read is where the browser must lay the page out again.
+    let layouts = 0;
+    let lastWasWrite = false;
+    const onApply = () => void (lastWasWrite = true);
+    const onCheck = () => {
+      if (lastWasWrite) layouts++;
+      lastWasWrite = false;
+    };
+    const words = Array.from({ length: 12 }, (_, i) => 'Donaudampfschiff'.repeat(1 + (i % 3)) + i);
+    const container = document.body.appendChild(document.createElement('div'));
+    root = createRoot(container);
+    await act(async () =>
+      root!.render(
+        <>
+          {words.map((word) => (
+            <Label key={word} text={word} width={200} onCheck={onCheck} onApply={onApply} />
+          ))}
+        </>,
+      ),
+    );
+    const labels = [...container.querySelectorAll('span')];
+    labels.forEach((label, i) =>
+      expect(parseFloat(label.style.fontSize)).toBe(steppedSize(words[i], 200, 40, 6)),
+    );
+    expect(layouts).toBeLessThanOrEqual(7);
   });
 });

@@ -10,28 +10,60 @@ interface ShrinkToFit<E extends HTMLElement> {
   atMinimum?(element: E): void;
 }
 
+interface FitJob {
+  element: HTMLElement;
+  fit: ShrinkToFit<HTMLElement>;
+  /** `high` always overflows; `low` is minFontSize or a size that was seen to fit. */
+  low: number;
+  high: number;
+  cancelled: boolean;
+  done(size: number): void;
+}
+
+let pending: FitJob[] = [];
+
 /**
- * The largest whole size from `fontSize` down to `minFontSize` at which the element does not overflow, or
- * `minFontSize` when none fits. Each overflow check forces a layout, so the sizes are halved rather than
- * stepped one point at a time: a few layouts for any range instead of one per point.
+ * The largest whole size from `fontSize` down to `minFontSize` at which each element does not overflow, or
+ * `minFontSize` when none fits. Sizes are halved rather than stepped, and every element that one render placed
+ * is searched in lockstep: each step writes all their sizes and then reads all their overflows, so a screen
+ * with twenty fitted texts lays out a few times, not a few times per text.
  */
-function fitSize<E extends HTMLElement>(element: E, fit: ShrinkToFit<E>): number {
-  const { fontSize, minFontSize, applySize, overflows } = fit;
-  const fits = (size: number) => {
-    applySize(element, size);
-    return !overflows(element);
-  };
-  if (fontSize <= minFontSize || fits(fontSize)) return fontSize;
-  // `high` always overflows; `low` is minFontSize or a size that was seen to fit.
-  let low = minFontSize;
-  let high = fontSize;
-  while (high - low > 1) {
-    const middle = Math.floor((low + high) / 2);
-    if (fits(middle)) low = middle;
-    else high = middle;
+function fitAll(): void {
+  const jobs = pending.filter((job) => !job.cancelled);
+  pending = [];
+  for (const job of jobs) job.fit.applySize(job.element, job.fit.fontSize);
+  let open = jobs.filter((job) => {
+    const fitsAtOnce = job.fit.fontSize <= job.fit.minFontSize || !job.fit.overflows(job.element);
+    if (fitsAtOnce) job.done(job.fit.fontSize);
+    return !fitsAtOnce;
+  });
+  while (open.some((job) => job.high - job.low > 1)) {
+    const searching = open.filter((job) => job.high - job.low > 1);
+    const middles = searching.map((job) => Math.floor((job.low + job.high) / 2));
+    searching.forEach((job, index) => job.fit.applySize(job.element, middles[index]));
+    searching.forEach((job, index) => {
+      if (job.fit.overflows(job.element)) job.high = middles[index];
+      else job.low = middles[index];
+    });
+    open = open.filter((job) => !job.cancelled);
   }
-  applySize(element, low);
-  return low;
+  for (const job of open) job.fit.applySize(job.element, job.low);
+  for (const job of open) job.done(job.low);
+}
+
+/** Fits the element with the others of the same render, before the frame is painted; returns a cancel. */
+function scheduleFit<E extends HTMLElement>(element: E, fit: ShrinkToFit<E>, done: (size: number) => void) {
+  if (pending.length === 0) queueMicrotask(fitAll);
+  const job: FitJob = {
+    element,
+    fit: fit as unknown as ShrinkToFit<HTMLElement>,
+    low: fit.minFontSize,
+    high: fit.fontSize,
+    cancelled: false,
+    done,
+  };
+  pending.push(job);
+  return () => void (job.cancelled = true);
 }
 
 /**
@@ -45,9 +77,13 @@ export function useShrinkToFit<E extends HTMLElement>(fit: ShrinkToFit<E>, deps:
     if (element === null) return;
     let fittedAt = '';
     const boxSize = () => `${element.clientWidth}x${element.clientHeight}`;
+    let cancel = () => {};
     const refit = () => {
-      if (fitSize(element, fit) === fit.minFontSize) fit.atMinimum?.(element);
-      fittedAt = boxSize();
+      cancel();
+      cancel = scheduleFit(element, fit, (size) => {
+        if (size === fit.minFontSize) fit.atMinimum?.(element);
+        fittedAt = boxSize();
+      });
     };
     refit();
     // The observer also reports the size the fit itself left; only a box that changed since needs a new fit.
@@ -55,7 +91,10 @@ export function useShrinkToFit<E extends HTMLElement>(fit: ShrinkToFit<E>, deps:
       if (boxSize() !== fittedAt) refit();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
     // The callers list what the fit depends on; the two callbacks are rebuilt on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageModel } from '../data/model/language_model';
 import { LanguageHelper, LanguageType } from '../data/enum_type/language_type';
+import { whenStoreOpen } from '../services/data/store_opening';
 import { SessionManager } from '../services/preferences/session_manager';
 import { Singleton } from '../utils/singleton';
 import { Utils } from '../utils/utils';
@@ -100,10 +101,38 @@ describe('start-up', () => {
     warn.mockRestore();
   });
 
-  it('a database that cannot be opened stops start-up before the app runs', async () => {
+  it('a database that cannot be opened stops a returning learner before the app runs', async () => {
+    await session.saveIsFirstOpenApp();
     const run = steps('en', { openDatabase: () => Promise.reject(new Error('disk full')) });
     await expect(startUp(run.all)).rejects.toThrow('disk full');
     expect(run.calls).not.toContain('run');
+  });
+
+  it("draws a first run's introduction while the store opens; leaving it waits for the store", async () => {
+    let open!: () => void;
+    const run = steps('en', { openDatabase: () => new Promise<void>((done) => (open = done)) });
+    const started = startUp(run.all);
+    await vi.waitFor(() => expect(run.launch()?.firstScreen).toBe('instroduction_screen'));
+    let left = false;
+    void whenStoreOpen().then(() => (left = true));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(left).toBe(false);
+    open();
+    await started;
+    await vi.waitFor(() => expect(left).toBe(true));
+  });
+
+  it('a store that fails behind the introduction still fails start-up, and nothing leaves the introduction', async () => {
+    let fail!: (error: Error) => void;
+    const run = steps('en', { openDatabase: () => new Promise<void>((_, failed) => (fail = failed)) });
+    const started = startUp(run.all);
+    await vi.waitFor(() => expect(run.calls).toContain('run'));
+    let left = false;
+    void whenStoreOpen().then(() => (left = true));
+    fail(new Error('disk full'));
+    await expect(started).rejects.toThrow('disk full');
+    await new Promise((done) => setTimeout(done, 20));
+    expect(left).toBe(false);
   });
 
   it('reports uncaught errors as fatal and marks them handled', async () => {

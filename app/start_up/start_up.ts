@@ -1,5 +1,7 @@
 import { FALLBACK_LOCALE, LanguageHelper, SUPPORTED_LOCALES } from '../data/enum_type/language_type';
 import { initialFirstScreen } from '../screens/app_router/first_screen';
+import { RouteName } from '../screens/app_router/route_names';
+import { storeOpensBehind } from '../services/data/store_opening';
 import { SessionManager } from '../services/preferences/session_manager';
 import { Singleton } from '../utils/singleton';
 import { setBlocErrorReporter } from '../bloc/bloc';
@@ -32,7 +34,10 @@ export interface StartUpSteps {
   errorScope?: Pick<Window, 'addEventListener'>;
 }
 
-/** Every waited step completes before the next; a failure stops start-up before the app shows. */
+/**
+ * Every waited step completes before the next, but the store opens beside the rest: a returning learner's first
+ * screen waits for it, a first run's introduction does not. A store that cannot open fails start-up either way.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const session = steps.session ?? SessionManager.share;
   steps.setSystemOverlayStyle();
@@ -43,18 +48,29 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.routeToolkitErrors((error) => steps.reportError(error, { fatal: false }));
   installUncaughtHandlers(steps.errorScope ?? globalThis, steps.reportError);
 
-  await steps.openDatabase();
+  const opening = steps.openDatabase();
+  // Awaited below, after the first screen may already show; until then its failure is not an unhandled one.
+  opening.catch(() => {});
   const language = await session.getLanguage();
   const deviceLanguage = steps.deviceLocaleName().split(/[_-]/)[0];
   Singleton.instance.language = language;
   const startLocale = LanguageHelper.getLocaleStart(language ? language.language_code : deviceLanguage);
   const firstScreen = await initialFirstScreen(session);
-  await steps.runApp({
+  const launch = {
     firstScreen,
     startLocale,
     supportedLocales: SUPPORTED_LOCALES,
     fallbackLocale: FALLBACK_LOCALE,
-  });
+  };
+  if (firstScreen === RouteName.introduction) {
+    // The introduction reads nothing stored: on a slow phone it is drawn long before the store has opened.
+    storeOpensBehind(opening);
+    await steps.runApp(launch);
+    await opening;
+  } else {
+    await opening;
+    await steps.runApp(launch);
+  }
 }
 
 /** Uncaught errors are recorded as fatal and marked handled, so the app keeps running. */

@@ -11,6 +11,7 @@ import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_mess
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PROFILE_NAME_MAX_CHARACTERS } from '@app/data/model/user_profile_model';
+import { whenStoreOpen } from '@app/services/data/store_opening';
 import { useScreenSize } from '@app/utils/size_config';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -45,9 +46,16 @@ function useSubmitReactions(bloc: UpdateProfileBloc): void {
         LoadingShowAble.showLoading();
         return;
       }
+      if (status === RequestStatus.success) {
+        // On a first run home may come before the store has opened; the overlay stays until it has.
+        void whenStoreOpen().then(() => {
+          LoadingShowAble.forceHide();
+          void navigator.pushNamedAndRemoveAll(RouteName.home);
+        });
+        return;
+      }
       LoadingShowAble.forceHide();
-      if (status === RequestStatus.success) void navigator.pushNamedAndRemoveAll(RouteName.home);
-      else if (state.errorMessage) ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
+      if (state.errorMessage) ToastShowAble.show(state.errorMessage, ToastMessageType.ERROR);
     },
   );
 }

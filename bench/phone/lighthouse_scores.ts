@@ -1,0 +1,73 @@
+// Lighthouse's mobile performance score (its own simulated Slow 4G and 4× CPU), on the installed Chromium: a new
+// profile's first visit, and home for a learner who has onboarded.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { launchChromium, type RunningChromium } from '@e2e/chromium_process';
+
+const run = promisify(execFile);
+const CLI = resolve('node_modules/lighthouse/cli/index.js');
+
+const TRIES = 3;
+
+/** Lighthouse now and then loses its own trace (NO_NAVSTART) on a busy machine: such a run is tried again. */
+async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await scoreOnce(chromium, url, keepStorage);
+    } catch (error) {
+      if (attempt === TRIES) throw error;
+      console.log(`Lighthouse run failed (${String(error).slice(0, 200)}), trying again`);
+    }
+  }
+}
+
+async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+  const port = new URL(chromium.endpoint).port;
+  const { stdout } = await run(
+    process.execPath,
+    [
+      CLI,
+      url,
+      `--port=${port}`,
+      '--output=json',
+      '--only-categories=performance',
+      '--quiet',
+      ...(keepStorage ? ['--disable-storage-reset'] : []),
+    ],
+    { maxBuffer: 256 * 1024 * 1024, timeout: 300_000 },
+  );
+  const report = JSON.parse(stdout) as { categories: { performance: { score: number | null } } };
+  return Math.round((report.categories.performance.score ?? 0) * 100);
+}
+
+async function onboard(chromium: RunningChromium, origin: string): Promise<void> {
+  const page = await chromium.context.newPage();
+  const onTop = (route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
+  const slow = { timeout: 60_000 };
+  await page.goto(origin);
+  await onTop('instroduction_screen').getByRole('button', { name: 'Skip' }).click(slow);
+  await onTop('language_screen').getByRole('radio', { name: 'English' }).click(slow);
+  await onTop('language_screen').getByRole('button', { name: 'Next' }).click();
+  await onTop('update_profile_screen').getByRole('textbox').fill('Maria');
+  await onTop('update_profile_screen').getByRole('button', { name: 'Next' }).click();
+  await onTop('home_screen').waitFor(slow);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+}
+
+export async function lighthouseScores(origin: string): Promise<{ newProfile: number; home: number }> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'quvo-lighthouse-'));
+  const chromium = await launchChromium(profileDir);
+  try {
+    const newProfile = await score(chromium, `${origin}/`, false);
+    await onboard(chromium, origin);
+    const home = await score(chromium, `${origin}/`, true);
+    return { newProfile, home };
+  } finally {
+    await chromium.close();
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10 });
+  }
+}
