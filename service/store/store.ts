@@ -19,6 +19,8 @@ export function storeOn(db: SqlRunner): ServiceStore {
     wordsPage: (packageId, version, cursor, limit) =>
       catalogue.wordsPage(db, packageId, version, cursor, limit),
     findWord: (wordId) => catalogue.findWord(db, wordId),
+    catalogueStamp: () => catalogue.catalogueStamp(db),
+    mediaOrigins: () => catalogue.mediaOrigins(db),
     importPackage: (document) => catalogue.importPackage(db, document),
     // Checked inside the locked transaction: a second process starting at the same time waits, then finds the
     // catalogue there.

@@ -19,6 +19,10 @@ export interface ServiceStore {
   wordsState(packageId: number): Promise<WordsState | undefined>;
   wordsPage(packageId: number, version: number, cursor: WordCursor | null, limit: number): Promise<WordRow[]>;
   findWord(wordId: number): Promise<WordRow | undefined>;
+  /** Changes whenever the catalogue does; cheap to read. */
+  catalogueStamp(): Promise<string>;
+  /** Origins of the catalogue's full https media addresses. */
+  mediaOrigins(): Promise<string[]>;
   importPackage(document: PackageDocument): Promise<ImportSummary>;
   /** Fills an empty catalogue with `documents()`, once ever: a catalogue the operator emptied stays empty. */
   loadCatalogueOnce(documents: () => PackageDocument[]): Promise<void>;
