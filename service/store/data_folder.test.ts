@@ -1,6 +1,14 @@
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -10,7 +18,10 @@ import { settingsFromEnvironment } from '../settings';
 import { DATABASE_FILE, DataFolderError, SCHEMA_VERSION, openServiceDatabase } from './database';
 
 const folders: string[] = [];
+const children: ChildProcess[] = [];
 afterEach(() => {
+  // A service that started after all would recreate its folder and keep serving.
+  for (const child of children.splice(0)) child.kill('SIGKILL');
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 function newFolder(): string {
@@ -106,7 +117,28 @@ describe('a data folder the service cannot use', () => {
     const { code, stderr } = await run('service/main.ts', { QUVO_DATA_DIR: folder, PORT: '0' });
     expect(code).toBe(1);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/is not a database/)]);
-  });
+  }, 30_000);
+
+  it('refuses a database file it may not write with its line, before anything is written', async () => {
+    const folder = await filledFolder();
+    const file = join(folder, DATABASE_FILE);
+    // A writable folder and a file of another user; root writes any file, so the service runs as nobody then.
+    chmodSync(folder, 0o777);
+    chmodSync(file, 0o444);
+    const before = readFileSync(file);
+    const asAnotherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    const { code, stderr } = await run(
+      'service/main.ts',
+      { QUVO_DATA_DIR: folder, PORT: '0', HOME: tmpdir() },
+      asAnotherUser,
+    );
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      `${file} cannot be written (EACCES): make it and its folder writable for the service.`,
+    ]);
+    expect(readdirSync(folder).filter((name) => name.startsWith(DATABASE_FILE))).toEqual([DATABASE_FILE]);
+    expect(readFileSync(file).equals(before)).toBe(true);
+  }, 30_000);
 });
 
 describe('two services starting on one empty folder', () => {
@@ -137,12 +169,18 @@ async function captured(start: () => unknown): Promise<Error> {
   throw new Error('the start did not fail');
 }
 
-function run(script: string, env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+function run(
+  script: string,
+  env: Record<string, string>,
+  user: { uid?: number; gid?: number } = {},
+): Promise<{ code: number | null; stderr: string }> {
   return new Promise((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', resolve(script)], {
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
+      ...user,
     });
+    children.push(child);
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
     child.on('close', (code) => done({ code, stderr }));

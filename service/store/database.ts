@@ -163,7 +163,10 @@ function switchToWal(db: ServiceDatabase): void {
 export function openServiceDatabase(dataDir: string, options: DatabaseOptions = {}): ServiceDatabase {
   prepareFolder(dataDir);
   const file = join(dataDir, DATABASE_FILE);
-  if (existsSync(file)) inspectExisting(file);
+  if (existsSync(file)) {
+    assertWritable(file);
+    inspectExisting(file);
+  }
   let db: ServiceDatabase | undefined;
   try {
     db = new Database(file);
@@ -191,6 +194,24 @@ function prepareFolder(dataDir: string): void {
       `The data folder ${dataDir} cannot be used (${reason}): create it as a writable folder or point ` +
         'QUVO_DATA_DIR at one.',
     );
+  }
+}
+
+/**
+ * SQLite opens a file it may not write for reading only and fails at the first write, after it has made its
+ * "-wal" and "-shm" files beside it; so the files are checked before SQLite touches any of them.
+ */
+function assertWritable(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      accessSync(path, constants.R_OK | constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') continue;
+      throw new DataFolderError(
+        `${path} cannot be written (${code}): make it and its folder writable for the service.`,
+      );
+    }
   }
 }
 
