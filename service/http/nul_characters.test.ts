@@ -26,10 +26,7 @@ describe.each([
   it.each<[string, [string, CallOptions]]>([
     ['a profile name', post('/quvo/v1/user/', profile({ name: `Mai${NUL}` }))],
     ['a profile device id', post('/quvo/v1/user/', { device_id: withNul.deviceId }, withNul)],
-    [
-      'a device id read back',
-      ['/quvo/v1/user/', { query: { device_id: withNul.deviceId }, as: withNul }],
-    ],
+    ['a device id read back', ['/quvo/v1/user/', { query: { device_id: withNul.deviceId }, as: withNul }]],
     ['a support message', post('/quvo/v1/support/', { content: `help${NUL}me` })],
     ['a support contact', post('/quvo/v1/support/', { content: 'hi', contact: `mai${NUL}@example.org` })],
     ['an analytics screen', post('/quvo/v1/analytics/', { events: [{ ...event, screen: `home${NUL}` }] })],

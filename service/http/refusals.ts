@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { isStorageFull } from '../store/database';
+import { DatabaseUnavailableError } from '../store/sql';
 import { failure, ServiceError } from './envelope';
 import { contentSecurityPolicy, FIXED_SECURITY_HEADERS } from './security_headers';
 
@@ -23,6 +24,7 @@ const REFUSAL_TEXTS: Record<number, string> = {
 };
 
 const STORAGE_FULL = 'The service cannot store anything more right now; please try again later';
+const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now; please try again later';
 
 export function refusalText(status: number): string {
   return REFUSAL_TEXTS[status] ?? 'The request was refused';
@@ -36,6 +38,11 @@ export function handleError(error: FastifyError | Error, request: FastifyRequest
   if (isStorageFull(error)) {
     request.log.error(error);
     return reply.status(503).send(failure(503, STORAGE_FULL));
+  }
+  // As the health check says: this process is fine, its database is not. The fault is logged without a trace.
+  if (error instanceof DatabaseUnavailableError) {
+    request.log.warn(error.message);
+    return reply.status(503).send(failure(503, DATABASE_UNAVAILABLE));
   }
   const status = (error as FastifyError).statusCode ?? 500;
   if (status >= 400 && status < 500) return reply.status(status).send(failure(status, refusalText(status)));
