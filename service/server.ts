@@ -13,7 +13,7 @@ import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
 import { registerSecurityHeaders } from './http/security_headers';
-import { writeLimitHooks } from './http/write_limits';
+import { requestLimitHooks } from './http/write_limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
@@ -151,7 +151,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings,
     translators,
     wordAnswers,
-    writeLimits: await writeLimitHooks(app, settings.writeLimits, store),
+    writeLimits: requestLimitHooks(store, 'write', settings.writeLimits),
+    translationLimits: requestLimitHooks(store, 'translation', settings.translationLimits),
   };
   // The key browsers subscribe with; it signs every reminder.
   app.get('/quvo/v1/push/public-key/', async () => success({ public_key: vapidKeys.publicKey }));

@@ -29,6 +29,8 @@ const environmentSchema = z.object({
   QUVO_WRITES_PER_KEY: whole.default(120),
   QUVO_WRITES_PER_ADDRESS: whole.default(600),
   QUVO_WRITE_WINDOW_SECONDS: whole.min(1).default(60),
+  QUVO_TRANSLATIONS_PER_KEY: whole.default(30),
+  QUVO_TRANSLATIONS_PER_ADDRESS: whole.default(150),
   QUVO_ANALYTICS_EVENTS_PER_KEY: whole.min(1).default(10_000),
   QUVO_ANALYTICS_RETENTION_DAYS: whole.min(1).default(90),
   QUVO_MAX_DATABASE_MB: whole.default(0),
@@ -79,10 +81,11 @@ export interface TlsSettings {
   keyFile: string;
 }
 
-export interface WriteLimits {
-  /** Writing requests one key may make per window; 0 turns the limit off. */
+/** How often a key may ask within any stretch of `windowSeconds`. */
+export interface RequestLimits {
+  /** Requests one key may make per window; 0 turns the limit off. */
   perKey: number;
-  /** Writing requests one address may make per window, whatever keys it uses; 0 turns the limit off. */
+  /** Requests one address may make per window under keys that hold no profile yet; 0 turns the limit off. */
   perAddress: number;
   windowSeconds: number;
 }
@@ -123,7 +126,9 @@ export interface ServiceSettings {
   mediaHosts: string[];
   /** Where the service listens; without a public URL, the origin of media addresses for unlisted hosts. */
   listen: { host: string; port: number };
-  writeLimits: WriteLimits;
+  writeLimits: RequestLimits;
+  /** Translations, which may go on to the translation server, are limited apart from the writes. */
+  translationLimits: RequestLimits;
   analytics: AnalyticsLimits;
   /** Largest size of the database file; 0 leaves it to the disk. */
   maxDatabaseMb: number;
@@ -171,6 +176,11 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     writeLimits: {
       perKey: e.QUVO_WRITES_PER_KEY,
       perAddress: e.QUVO_WRITES_PER_ADDRESS,
+      windowSeconds: e.QUVO_WRITE_WINDOW_SECONDS,
+    },
+    translationLimits: {
+      perKey: e.QUVO_TRANSLATIONS_PER_KEY,
+      perAddress: e.QUVO_TRANSLATIONS_PER_ADDRESS,
       windowSeconds: e.QUVO_WRITE_WINDOW_SECONDS,
     },
     analytics: {

@@ -126,6 +126,10 @@ const MIGRATIONS = [
   );
   CREATE INDEX profile_by_reminder ON user_profile(time_notification_utc) WHERE is_enable_notification = 1;
   `,
+  // The write limits look back one whole window, across the boundary: the count of the window before is kept.
+  `
+  ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -44,7 +44,8 @@ export function storeOn(db: SqlRunner): ServiceStore {
     forgetSubscription: (profileId, subscription) =>
       reminders.forgetSubscription(db, profileId, subscription),
     purgeOldReminders: () => reminders.purgeOldReminders(db),
-    countWrite: (key, windowMs) => writes.countWrite(db, key, windowMs),
+    countWrite: (key, limit, windowMs) => writes.countWrite(db, key, limit, windowMs),
+    uncountWrite: (key, windowStart) => writes.uncountWrite(db, key, windowStart),
     purgeOldWriteCounts: (windowMs) => writes.purgeOldWriteCounts(db, windowMs),
     ping: async () => {
       await db.get('SELECT 1');

@@ -42,7 +42,9 @@ export interface ServiceStore {
   forgetSubscription(profileId: number, subscription: string): Promise<void>;
   purgeOldReminders(): Promise<void>;
 
-  countWrite(key: string, windowMs: number): Promise<WriteCount>;
+  /** Counts a request of `key` against `limit` per sliding window of `windowMs`, when it fits. */
+  countWrite(key: string, limit: number, windowMs: number): Promise<WriteCount>;
+  uncountWrite(key: string, windowStart: number): Promise<void>;
   purgeOldWriteCounts(windowMs: number): Promise<void>;
 
   /** Resolves when the database answers; for the load balancer's health check. */
