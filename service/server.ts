@@ -109,7 +109,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store,
     settings,
     options.sendReminder ??
-      webPushReminder({ keys: vapidKeys, subject: settings.push.subject, agent: options.pushAgent }),
+      webPushReminder({
+        keys: vapidKeys,
+        subject: settings.push.subject,
+        allowedOrigins: settings.push.allowedOrigins,
+        agent: options.pushAgent,
+      }),
     (message) => app.log.warn(message),
     options.clock,
   );

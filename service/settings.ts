@@ -24,6 +24,7 @@ const environmentSchema = z.object({
     .string()
     .regex(/^(mailto:|https:)/)
     .optional(),
+  QUVO_PUSH_ALLOWED_ORIGINS: z.string().default(''),
   QUVO_TLS_CERT_FILE: z.string().min(1).optional(),
   QUVO_TLS_KEY_FILE: z.string().min(1).optional(),
   QUVO_WRITES_PER_KEY: whole.default(120),
@@ -73,6 +74,8 @@ export interface PushSettings {
   vapidKeys?: { publicKey: string; privateKey: string };
   /** The contact push services may reach the sender at. */
   subject: string;
+  /** Origins of push endpoints allowed off the public internet (a test push service); none by default. */
+  allowedOrigins: string[];
 }
 
 /** Certificate and key files; with them the service speaks HTTPS only. */
@@ -205,12 +208,23 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
           : undefined,
       subject:
         e.QUVO_VAPID_SUBJECT ?? (publicUrl?.startsWith('https:') ? publicUrl : 'mailto:quvo@localhost'),
+      allowedOrigins: origins(list(e.QUVO_PUSH_ALLOWED_ORIGINS), 'QUVO_PUSH_ALLOWED_ORIGINS'),
     },
     tls:
       e.QUVO_TLS_CERT_FILE && e.QUVO_TLS_KEY_FILE
         ? { certFile: e.QUVO_TLS_CERT_FILE, keyFile: e.QUVO_TLS_KEY_FILE }
         : undefined,
   };
+}
+
+function origins(values: string[], name: string): string[] {
+  return values.map((value) => {
+    try {
+      return new URL(value).origin;
+    } catch {
+      throw new Error(`Invalid service settings: ${name}`);
+    }
+  });
 }
 
 function list(value: string): string[] {

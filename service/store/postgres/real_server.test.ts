@@ -104,8 +104,9 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         QUVO_REMINDER_EXPIRE_SECONDS: '2',
         QUVO_VAPID_PUBLIC_KEY: vapid.publicKey,
         QUVO_VAPID_PRIVATE_KEY: vapid.privateKey,
-        // Trusts the test's own push endpoint.
+        // Trusts the test's own push endpoint, and allows it on this machine.
         NODE_EXTRA_CA_CERTS: certificate.certFile,
+        QUVO_PUSH_ALLOWED_ORIGINS: `https://127.0.0.1:${pushPort}`,
       },
       stdio: 'ignore',
     });
