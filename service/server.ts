@@ -13,7 +13,7 @@ import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
 import { registerSecurityHeaders } from './http/security_headers';
-import { requestLimitHooks } from './http/write_limits';
+import { requestLimitHooks } from './http/request_limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
