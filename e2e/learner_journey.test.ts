@@ -5,6 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { TestSubscriber } from '@service/testing/push_receiver';
+import { settingsFromEnvironment } from '@service/settings';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { cardsReady, keepScreenshot, stackTop, swipe, topCard } from './learning_support';
@@ -41,7 +42,9 @@ describe("a learner's journey on the production build", () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-journey-'));
   const downloads = mkdtempSync(join(tmpdir(), 'quvo-journey-files-'));
 
-  const start = (port?: number) => startService({ staticDir: 'dist', dataDir, port });
+  // The subscription below names a push service on this machine, which only a test endpoint may be.
+  const push = { ...settingsFromEnvironment({}).push, allowedOrigins: ['https://127.0.0.1:9'] };
+  const start = (port?: number) => startService({ staticDir: 'dist', dataDir, port, settings: { push } });
   beforeAll(async () => {
     service = await start();
     await service.store.importPackage(readPackageDocument(deck));

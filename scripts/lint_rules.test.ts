@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 // The lint rules are checked by planting a wrong line: a rule that silently stops matching fails here.
 const eslint = new ESLint();
+// The first file linted loads the TypeScript parser and the whole config: seconds on a loaded machine.
+const LINTING = { timeout: 30_000 };
 
 async function messagesOf(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe('import layers', () => {
+describe('import layers', LINTING, () => {
   it.each([
     ['platform/media/planted.ts', "import { Utils } from '@app/utils/utils';"],
     ['app/data/model/planted.ts', "import { HomeRoute } from '@app/screens/app_router/app_navigator';"],
@@ -72,7 +74,7 @@ describe('import layers', () => {
   });
 });
 
-describe('interface texts', () => {
+describe('interface texts', LINTING, () => {
   it('refuses a literal text in a view and lets the few literal texts through', async () => {
     const view = (text: string) => `export const View = () => <div>${text}</div>;\n`;
     expect(await messagesOf('app/screens/home_screen/planted.tsx', view('Welcome back'))).toEqual([

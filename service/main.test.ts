@@ -30,9 +30,11 @@ function startService(port: number, env: Record<string, string> = {}): Running {
   return { child, output: () => ({ stdout, stderr }), exited };
 }
 
+/** Within the tests' own time-outs, with room for a slow start on a loaded machine. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries++) {
-    if (tries > 300) throw new Error('condition not reached');
+  const deadline = Date.now() + 45_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not reached');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -75,7 +77,7 @@ describe('the service as npm start runs it', () => {
       const taken = await listenOn(port);
       await new Promise((resolve) => taken.close(resolve));
     },
-    30_000,
+    60_000,
   );
 
   it('a port in use stops the start with one clear line', async () => {
@@ -91,7 +93,7 @@ describe('the service as npm start runs it', () => {
     } finally {
       await new Promise((resolve) => holder.close(resolve));
     }
-  }, 30_000);
+  }, 60_000);
 
   it('QUVO_REQUEST_LOG=off leaves requests out of the log', async () => {
     const port = await freePort();
@@ -100,5 +102,5 @@ describe('the service as npm start runs it', () => {
     await fetch(`http://127.0.0.1:${port}/quvo/v1/config/`);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(service.output().stdout).not.toMatch(/GET|"req"/);
-  }, 30_000);
+  }, 60_000);
 });

@@ -4,7 +4,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Agent } from 'node:https';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
 import { corsHook } from './http/cors';
@@ -13,7 +13,7 @@ import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
 import { registerSecurityHeaders } from './http/security_headers';
-import { writeLimitHooks } from './http/write_limits';
+import { requestLimitHooks } from './http/request_limits';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import type { ServiceContext } from './routes/context';
 import { inboxRoutes } from './routes/inbox_routes';
@@ -67,6 +67,7 @@ export interface ServerOptions {
 const UPKEEP_INTERVAL_MS = 3600_000;
 
 const BODY_LIMIT = 32 * 1024;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
 const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'content/media');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -108,7 +109,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store,
     settings,
     options.sendReminder ??
-      webPushReminder({ keys: vapidKeys, subject: settings.push.subject, agent: options.pushAgent }),
+      webPushReminder({
+        keys: vapidKeys,
+        subject: settings.push.subject,
+        allowedOrigins: settings.push.allowedOrigins,
+        agent: options.pushAgent,
+      }),
     (message) => app.log.warn(message),
     options.clock,
   );
@@ -126,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
 
   app.setErrorHandler(handleError);
-  await registerSecurityHeaders(app, settings);
+  await registerSecurityHeaders(app, settings, store);
   // JSON answers and the app's scripts and styles, as the client accepts. Word answers and media come compressed
   // already (they set their own encoding) and pass through untouched.
   await app.register(fastifyCompress, {
@@ -150,7 +156,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings,
     translators,
     wordAnswers,
-    writeLimits: await writeLimitHooks(app, settings.writeLimits, store),
+    writeLimits: requestLimitHooks(store, 'write', settings.writeLimits),
+    translationLimits: requestLimitHooks(store, 'translation', settings.translationLimits),
   };
   // The key browsers subscribe with; it signs every reminder.
   app.get('/quvo/v1/push/public-key/', async () => success({ public_key: vapidKeys.publicKey }));
@@ -176,11 +183,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(operatorMediaDir, { recursive: true });
   await registerMediaFiles(app, [operatorMediaDir, DEMO_MEDIA_DIR]);
   if (options.staticDir) {
+    const root = resolve(options.staticDir);
     await app.register(fastifyStatic, {
-      root: resolve(options.staticDir),
-      // sqlite-wasm is only compiled streaming when served with its proper type.
+      root,
+      cacheControl: false,
       setHeaders(reply, path) {
+        // sqlite-wasm is only compiled streaming when served with its proper type.
         if (path.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
+        // The build names every file under assets/ by its content; the page and the service worker that name
+        // them are asked for anew each time, so a new build is seen at once.
+        const hashed = path.startsWith(join(root, 'assets') + sep);
+        reply.header('cache-control', hashed ? LONG_CACHE : 'no-cache');
       },
     });
   }

@@ -24,11 +24,14 @@ const environmentSchema = z.object({
     .string()
     .regex(/^(mailto:|https:)/)
     .optional(),
+  QUVO_PUSH_ALLOWED_ORIGINS: z.string().default(''),
   QUVO_TLS_CERT_FILE: z.string().min(1).optional(),
   QUVO_TLS_KEY_FILE: z.string().min(1).optional(),
   QUVO_WRITES_PER_KEY: whole.default(120),
   QUVO_WRITES_PER_ADDRESS: whole.default(600),
   QUVO_WRITE_WINDOW_SECONDS: whole.min(1).default(60),
+  QUVO_TRANSLATIONS_PER_KEY: whole.default(30),
+  QUVO_TRANSLATIONS_PER_ADDRESS: whole.default(150),
   QUVO_ANALYTICS_EVENTS_PER_KEY: whole.min(1).default(10_000),
   QUVO_ANALYTICS_RETENTION_DAYS: whole.min(1).default(90),
   QUVO_MAX_DATABASE_MB: whole.default(0),
@@ -71,6 +74,8 @@ export interface PushSettings {
   vapidKeys?: { publicKey: string; privateKey: string };
   /** The contact push services may reach the sender at. */
   subject: string;
+  /** Origins of push endpoints allowed off the public internet (a test push service); none by default. */
+  allowedOrigins: string[];
 }
 
 /** Certificate and key files; with them the service speaks HTTPS only. */
@@ -79,10 +84,11 @@ export interface TlsSettings {
   keyFile: string;
 }
 
-export interface WriteLimits {
-  /** Writing requests one key may make per window; 0 turns the limit off. */
+/** How often a key may ask within any stretch of `windowSeconds`. */
+export interface RequestLimits {
+  /** Requests one key may make per window; 0 turns the limit off. */
   perKey: number;
-  /** Writing requests one address may make per window, whatever keys it uses; 0 turns the limit off. */
+  /** Requests one address may make per window under keys that hold no profile yet; 0 turns the limit off. */
   perAddress: number;
   windowSeconds: number;
 }
@@ -123,7 +129,9 @@ export interface ServiceSettings {
   mediaHosts: string[];
   /** Where the service listens; without a public URL, the origin of media addresses for unlisted hosts. */
   listen: { host: string; port: number };
-  writeLimits: WriteLimits;
+  writeLimits: RequestLimits;
+  /** Translations, which may go on to the translation server, are limited apart from the writes. */
+  translationLimits: RequestLimits;
   analytics: AnalyticsLimits;
   /** Largest size of the database file; 0 leaves it to the disk. */
   maxDatabaseMb: number;
@@ -173,6 +181,11 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       perAddress: e.QUVO_WRITES_PER_ADDRESS,
       windowSeconds: e.QUVO_WRITE_WINDOW_SECONDS,
     },
+    translationLimits: {
+      perKey: e.QUVO_TRANSLATIONS_PER_KEY,
+      perAddress: e.QUVO_TRANSLATIONS_PER_ADDRESS,
+      windowSeconds: e.QUVO_WRITE_WINDOW_SECONDS,
+    },
     analytics: {
       eventsPerKey: e.QUVO_ANALYTICS_EVENTS_PER_KEY,
       retentionDays: e.QUVO_ANALYTICS_RETENTION_DAYS,
@@ -195,12 +208,23 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
           : undefined,
       subject:
         e.QUVO_VAPID_SUBJECT ?? (publicUrl?.startsWith('https:') ? publicUrl : 'mailto:quvo@localhost'),
+      allowedOrigins: origins(list(e.QUVO_PUSH_ALLOWED_ORIGINS), 'QUVO_PUSH_ALLOWED_ORIGINS'),
     },
     tls:
       e.QUVO_TLS_CERT_FILE && e.QUVO_TLS_KEY_FILE
         ? { certFile: e.QUVO_TLS_CERT_FILE, keyFile: e.QUVO_TLS_KEY_FILE }
         : undefined,
   };
+}
+
+function origins(values: string[], name: string): string[] {
+  return values.map((value) => {
+    try {
+      return new URL(value).origin;
+    } catch {
+      throw new Error(`Invalid service settings: ${name}`);
+    }
+  });
 }
 
 function list(value: string): string[] {

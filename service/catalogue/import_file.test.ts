@@ -1,8 +1,6 @@
-import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openServiceDatabase, type ServiceDatabase } from '../store/database';
 import { sqliteRunner } from '../store/sqlite_runner';
@@ -10,6 +8,7 @@ import { storeOn } from '../store/store';
 import type { ServiceStore } from '../store/types';
 import { parseCsv } from './csv_document';
 import { buildCatalogue } from '@service/content/build/catalogue_build';
+import { endScripts, runScript, SCRIPT_TIMEOUT_MS } from '@service/testing/run_script';
 import { importPackageFile } from './import_file';
 
 describe('CSV reading', () => {
@@ -158,83 +157,95 @@ describe('deck import from a file', () => {
 });
 
 describe('operator command', () => {
-  it('imports a deck into the data folder named by QUVO_DATA_DIR', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'quvo-cli-'));
-    try {
-      const deck = join(dir, 'deck.json');
-      writeFileSync(
-        deck,
-        JSON.stringify({
-          group: { id: 3, name: 'G' },
-          package: { id: 30, name: 'P', learn_type: 4 },
-          words: [{ name: 'Hello there.' }],
-        }),
-      );
-      const { stdout } = await promisify(execFile)('npx', ['tsx', 'service/cli.ts', 'import', deck], {
-        env: { ...process.env, QUVO_DATA_DIR: join(dir, 'data') },
-      });
-      expect(stdout).toContain('Package 30: 1 added, 0 updated, 0 unchanged; version 1');
-      const db = openServiceDatabase(join(dir, 'data'));
-      expect(db.prepare('SELECT name, version FROM word').all()).toEqual([
-        { name: 'Hello there.', version: 1 },
-      ]);
-      db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  afterEach(endScripts);
 
-  it('imports a deck made by the content build, copying its pictures and sounds into the media folder', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'quvo-built-'));
-    try {
-      const content = resolve(import.meta.dirname, '../content');
-      const sources = join(dir, 'sources');
-      mkdirSync(join(sources, 'decks'), { recursive: true });
-      cpSync(join(content, 'sources/languages.json'), join(sources, 'languages.json'));
-      cpSync(join(content, 'sources/flags'), join(sources, 'flags'), { recursive: true });
-      writeFileSync(
-        join(sources, 'catalogue.json'),
-        JSON.stringify({
-          language_code: 'en',
-          groups: [{ id: 40, name: 'Pets', priority: 9 }],
-          packages: [
-            { id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' },
-          ],
-        }),
-      );
-      const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
-      writeFileSync(
-        join(sources, 'decks/pets.tsv'),
-        'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\n' +
-          `4101\tcat\tnoto:cat\tnoun\ta small furry pet\tThe cat sleeps.\t${meanings}\n` +
-          '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\n',
-      );
-      // Words the committed catalogue already speaks, so the build needs no speech tools here.
-      await buildCatalogue({ sourcesDir: sources, outDir: join(dir, 'out'), voiceFrom: content });
-      const [deckFile] = readdirSync(join(dir, 'out/packages'));
-      const { stdout } = await promisify(execFile)(
-        'npx',
-        ['tsx', 'service/cli.ts', 'import', join(dir, 'out/packages', deckFile)],
-        { env: { ...process.env, QUVO_DATA_DIR: join(dir, 'data') } },
-      );
-      expect(stdout).toContain(
-        'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
-      );
-      const db = openServiceDatabase(join(dir, 'data'));
-      const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
-        string,
-        string
-      >[];
-      db.close();
-      expect(words.map((word) => [word.name, word.mean_ko])).toEqual([
-        ['cat', '고양이'],
-        ['dog', '개'],
-      ]);
-      for (const word of words)
-        for (const reference of [word.image, word.audio, `${word.image}.gz`])
-          expect(existsSync(join(dir, 'data/media', reference)), reference).toBe(true);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it(
+    'imports a deck into the data folder named by QUVO_DATA_DIR',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'quvo-cli-'));
+      try {
+        const deck = join(dir, 'deck.json');
+        writeFileSync(
+          deck,
+          JSON.stringify({
+            group: { id: 3, name: 'G' },
+            package: { id: 30, name: 'P', learn_type: 4 },
+            words: [{ name: 'Hello there.' }],
+          }),
+        );
+        const { stdout } = await runScript('service/cli.ts', ['import', deck], {
+          env: { QUVO_DATA_DIR: join(dir, 'data') },
+        });
+        expect(stdout).toContain('Package 30: 1 added, 0 updated, 0 unchanged; version 1');
+        const db = openServiceDatabase(join(dir, 'data'));
+        expect(db.prepare('SELECT name, version FROM word').all()).toEqual([
+          { name: 'Hello there.', version: 1 },
+        ]);
+        db.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    SCRIPT_TIMEOUT_MS + 15_000,
+  );
+
+  it(
+    'imports a deck made by the content build, copying its pictures and sounds into the media folder',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'quvo-built-'));
+      try {
+        const content = resolve(import.meta.dirname, '../content');
+        const sources = join(dir, 'sources');
+        mkdirSync(join(sources, 'decks'), { recursive: true });
+        cpSync(join(content, 'sources/languages.json'), join(sources, 'languages.json'));
+        cpSync(join(content, 'sources/flags'), join(sources, 'flags'), { recursive: true });
+        writeFileSync(
+          join(sources, 'catalogue.json'),
+          JSON.stringify({
+            language_code: 'en',
+            groups: [{ id: 40, name: 'Pets', priority: 9 }],
+            packages: [
+              { id: 41, group: 40, name: 'Pets', learn_type: 1, cover: 'paw-print', deck: 'pets.tsv' },
+            ],
+          }),
+        );
+        const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
+        writeFileSync(
+          join(sources, 'decks/pets.tsv'),
+          'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\n' +
+            `4101\tcat\tnoto:cat\tnoun\ta small furry pet\tThe cat sleeps.\t${meanings}\n` +
+            '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\n',
+        );
+        // Words the committed catalogue already speaks, so the build needs no speech tools here.
+        await buildCatalogue({ sourcesDir: sources, outDir: join(dir, 'out'), voiceFrom: content });
+        const [deckFile] = readdirSync(join(dir, 'out/packages'));
+        const { stdout } = await runScript(
+          'service/cli.ts',
+          ['import', join(dir, 'out/packages', deckFile)],
+          {
+            env: { QUVO_DATA_DIR: join(dir, 'data') },
+          },
+        );
+        expect(stdout).toContain(
+          'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
+        );
+        const db = openServiceDatabase(join(dir, 'data'));
+        const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
+          string,
+          string
+        >[];
+        db.close();
+        expect(words.map((word) => [word.name, word.mean_ko])).toEqual([
+          ['cat', '고양이'],
+          ['dog', '개'],
+        ]);
+        for (const word of words)
+          for (const reference of [word.image, word.audio, `${word.image}.gz`])
+            expect(existsSync(join(dir, 'data/media', reference)), reference).toBe(true);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    SCRIPT_TIMEOUT_MS + 15_000,
+  );
 });

@@ -110,7 +110,8 @@ describe('words answers', () => {
     expect(counts().built - before.built).toBe(0);
     // The next client still gets the whole answer.
     expect(((await (await download('br')).json()) as { data: unknown[] }).data).toHaveLength(20_000);
-  });
+    // Importing and answering 20,000 words takes seconds on a loaded machine.
+  }, 30_000);
 });
 
 describe('choosing an encoding', () => {

@@ -3,6 +3,7 @@ import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPackageDocument } from '../catalogue/package_document';
 import { someone, startService, type RunningService } from '../testing/service_harness';
 
 let service: RunningService;
@@ -112,5 +113,89 @@ describe('media addresses', () => {
     } finally {
       await published.close();
     }
+  });
+});
+
+describe('the content security policy', () => {
+  const directives = async (running: RunningService) => {
+    const policy = (await fetch(`${running.base}/healthz`)).headers.get('content-security-policy') ?? '';
+    return Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+  };
+  const deck = (image: string, audio: string) =>
+    readPackageDocument({
+      group: { id: 90, name: 'Operator decks', priority: 9 },
+      package: { id: 900, name: 'Harbour', learn_type: 2, image },
+      words: [{ name: 'pier', audio }],
+    });
+
+  it('allows the media origins the service hands out, and nothing more', async () => {
+    const cdn = await startService({ settings: { mediaBaseUrl: 'https://cdn.example.org/quvo' } });
+    try {
+      await cdn.store.importPackage(
+        deck('https://covers.example.net/harbour.png', 'http://plain.example/x.mp3'),
+      );
+      const media = "'self' data: blob: https://cdn.example.org https://covers.example.net";
+      await expect
+        .poll(() => directives(cdn), { timeout: 15_000, interval: 500 })
+        .toMatchObject({
+          'img-src': media,
+          'media-src': media,
+          'connect-src': "'self' https://cdn.example.org https://covers.example.net",
+          'script-src': "'self' 'wasm-unsafe-eval'",
+          'default-src': "'self'",
+        });
+      // A deck's address that could not stand in a policy is left out, not written into the header.
+      await cdn.store.importPackage(
+        deck('https://evil.example;script-src *', 'https://sounds.example.com/a.mp3'),
+      );
+      await expect
+        .poll(async () => (await directives(cdn))['media-src'], { timeout: 15_000, interval: 500 })
+        .toBe("'self' data: blob: https://cdn.example.org https://sounds.example.com");
+    } finally {
+      await cdn.close();
+    }
+  }, 40_000);
+
+  it('allows no other origin without a CDN or such decks', async () => {
+    expect(await directives(service)).toMatchObject({
+      'img-src': "'self' data: blob:",
+      'connect-src': "'self'",
+    });
+  });
+});
+
+describe('caching of the app’s files', () => {
+  let app: RunningService;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'quvo-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quvo</title>');
+    writeFileSync(join(appDir, 'service_worker.js'), 'self.skipWaiting();');
+    writeFileSync(join(appDir, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(appDir, 'assets', 'index-86WO-CjA.js'), 'console.log(1);');
+    app = await startService({ staticDir: appDir });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a hashed file under /assets/', '/assets/index-86WO-CjA.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['the page by name', '/index.html', 'no-cache'],
+    ['a page address of the app', '/home_screen', 'no-cache'],
+    ['the service worker', '/service_worker.js', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with its cache rule', async (_, path, rule) => {
+    const response = await fetch(`${app.base}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(rule);
   });
 });

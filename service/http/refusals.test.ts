@@ -47,6 +47,8 @@ it.each([
   expect(JSON.parse(text)).toMatchObject({ error_code: status, status: false, data: null });
   expect(text).not.toContain(MARK);
   expect(text).not.toContain('FST_');
+  expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
 });
 
 it.each([
@@ -59,4 +61,7 @@ it.each([
   expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
   expect(JSON.parse(body)).toMatchObject({ error_code: status, status: false, data: null });
   expect(answer).not.toContain(MARK);
+  expect(head).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+  expect(head).toMatch(/\r\ncontent-security-policy: [^\r]*frame-ancestors 'none'/i);
+  expect(head).toMatch(/\r\nreferrer-policy: no-referrer\r\n/i);
 });

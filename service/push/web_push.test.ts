@@ -27,10 +27,15 @@ interface Run {
   clock: FakeClock;
 }
 
-async function startReminders(dataDir: string, from: Date): Promise<Run> {
+/** The test's push service runs on this machine: allowed only as the setting for a test endpoint allows it. */
+async function startReminders(dataDir: string, from: Date, allowTestEndpoint = true): Promise<Run> {
   const clock = new FakeClock(from.getTime());
   const agent = new Agent({ ca: certificate.cert });
-  const service = await startService({ dataDir, clock, pushAgent: agent });
+  const push = {
+    ...settingsFromEnvironment({}).push,
+    allowedOrigins: allowTestEndpoint ? [endpoint.origin] : [],
+  };
+  const service = await startService({ dataDir, clock, pushAgent: agent, settings: { push } });
   return { service, clock };
 }
 
@@ -135,6 +140,31 @@ describe('daily reminders', () => {
     expect(sentTo(path)).toHaveLength(tried + 1);
     const [profile] = run.service.rows<{ fcm_device: string }>('SELECT fcm_device FROM user_profile');
     expect(profile.fcm_device).toBe(token);
+    await run.service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('push nothing to an endpoint that is not on a public address by the time of sending', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quvo-push-'));
+    const path = '/push/moved-inside';
+    const run = await startReminders(dataDir, at('07:29:00'), false);
+    // Stored as if its host had resolved to a public address when it was registered.
+    await run.service.store.saveProfile(device('fay').apiKey, {
+      device_id: 'fay',
+      name: 'Fay',
+      avatar: '',
+      device_type: 'web',
+      device_name: '',
+      os_version: '',
+      app_version: '',
+      time_notification: '07:30',
+      time_notification_utc: '07:30',
+      is_enable_notification: true,
+      fcm_device: JSON.stringify(new TestSubscriber().subscription(endpoint.origin + path)),
+      subscription_expired_time: 0,
+    });
+    await run.clock.advanceTo(at('07:40:00'));
+    expect(sentTo(path)).toEqual([]);
     await run.service.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -2,6 +2,7 @@ import type { Agent } from 'node:https';
 import webpush, { WebPushError } from 'web-push';
 import { z } from 'zod';
 import { TemporaryPushError, type SendReminder } from '../reminders/push';
+import { checkPushEndpoint, PushEndpointRefused, publicOnlyAgent } from './public_endpoint';
 import type { VapidKeys } from './vapid_keys';
 
 /** What the service worker turns into the notification; its texts live in the app's translations. */
@@ -13,6 +14,8 @@ const PUSH_TIMEOUT_MS = 10_000;
 export interface PushDelivery {
   keys: VapidKeys;
   subject: string;
+  /** Origins pushed to even off the public internet (a test push service); none by default. */
+  allowedOrigins?: readonly string[];
   /** The agent push requests go out through; tests give one that trusts their own endpoint. */
   agent?: Agent;
 }
@@ -28,9 +31,18 @@ const webSubscription = z.object({
  * subscription's keys, which push services require of any message with a payload.
  */
 export function webPushReminder(delivery: PushDelivery): SendReminder {
+  const allowedOrigins = delivery.allowedOrigins ?? [];
+  const agent = delivery.agent ?? publicOnlyAgent(allowedOrigins);
   return async (token) => {
     const subscription = parseSubscription(token);
     if (!subscription) return 'refused';
+    // Checked again at every push: the name may point elsewhere now than when it was registered.
+    try {
+      await checkPushEndpoint(subscription.endpoint, allowedOrigins);
+    } catch (error) {
+      if (error instanceof PushEndpointRefused) return 'refused';
+      throw error;
+    }
     try {
       await webpush.sendNotification(subscription, REMINDER_PAYLOAD, {
         vapidDetails: { subject: delivery.subject, ...delivery.keys },
@@ -40,7 +52,7 @@ export function webPushReminder(delivery: PushDelivery): SendReminder {
         topic: 'quvo-reminder',
         urgency: 'normal',
         timeout: PUSH_TIMEOUT_MS,
-        agent: delivery.agent,
+        agent,
       });
       return 'sent';
     } catch (error) {
@@ -54,6 +66,11 @@ export function webPushReminder(delivery: PushDelivery): SendReminder {
       return 'refused';
     }
   };
+}
+
+/** The endpoint of a browser's subscription, or undefined for a token that is none (a native one). */
+export function webSubscriptionEndpoint(token: string): string | undefined {
+  return parseSubscription(token)?.endpoint;
 }
 
 function parseSubscription(token: string): webpush.PushSubscription | null {

@@ -50,13 +50,16 @@ export async function jobQueueSender(
   });
   boss.on('error', (error) => warn(`Reminder queue: ${error.message}`));
   await boss.start();
-  await boss.createQueue(QUEUE, {
+  const queueOptions = {
     retryLimit: settings.retries,
     retryDelay: settings.retrySeconds,
     expireInSeconds: settings.expireSeconds,
     // Done jobs only stand for the day's reminders already offered; the claims in the store outlast them.
     deleteAfterSeconds: 2 * 86_400,
-  });
+  };
+  // Creating a queue that is there already changes nothing, so the settings of this start are written anew.
+  await boss.createQueue(QUEUE, queueOptions);
+  await boss.updateQueue(QUEUE, queueOptions);
   // A job names the learner and the day only; the subscription is read when it is sent, so the queue's tables
   // hold no push address, and a learner who turned the reminder off meanwhile gets none.
   const current = async ({ profileId, day }: ReminderJob): Promise<DueReminder | undefined> => {

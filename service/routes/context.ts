@@ -11,4 +11,6 @@ export interface ServiceContext {
   wordAnswers: WordAnswers;
   /** Route hooks that hold back a key or an address writing too often. */
   writeLimits: onRequestHookHandler[];
+  /** The same for translations, counted apart. */
+  translationLimits: onRequestHookHandler[];
 }

@@ -5,6 +5,8 @@ import { characters } from '@app/utils/text_utils';
 import { isCallersDevice } from '../http/access';
 import { ServiceError, success } from '../http/envelope';
 import { parseInput } from '../http/validation';
+import { checkPushEndpoint, PushEndpointRefused } from '../push/public_endpoint';
+import { webSubscriptionEndpoint } from '../push/web_push';
 import type { ProfileRow } from '../store/profile_store';
 import type { ServiceContext } from './context';
 
@@ -82,7 +84,20 @@ function presentProfile(row: ProfileRow) {
   };
 }
 
-export async function profileRoutes(app: FastifyInstance, { store, writeLimits }: ServiceContext) {
+/** The service pushes to a browser's endpoint every day, so one inside its own network is refused. */
+async function assertPublicEndpoint(token: string, allowedOrigins: readonly string[]): Promise<void> {
+  const endpoint = webSubscriptionEndpoint(token);
+  if (!endpoint) return;
+  try {
+    await checkPushEndpoint(endpoint, allowedOrigins);
+  } catch (error) {
+    if (error instanceof PushEndpointRefused)
+      throw new ServiceError(400, `Invalid profile: fcm_device: ${error.message}`);
+    throw error;
+  }
+}
+
+export async function profileRoutes(app: FastifyInstance, { store, settings, writeLimits }: ServiceContext) {
   // A profile names a device and its push token: no cache along the way may keep one.
   const noStore: onRequestHookHandler = async (_request, reply) => {
     reply.header('cache-control', 'no-store');
@@ -102,6 +117,7 @@ export async function profileRoutes(app: FastifyInstance, { store, writeLimits }
     // An id names an existing account; only the caller's own may be written.
     const named = id ? await store.findProfileById(id) : undefined;
     if (named && named.api_key !== request.apiKey) throw new ServiceError(403, 'This profile is not yours');
+    await assertPublicEndpoint(fields.fcm_device, settings.push.allowedOrigins);
     return success(presentProfile(await store.saveProfile(request.apiKey, fields)));
   });
 

@@ -15,8 +15,11 @@ const translationBody = z.object({
   source: z.string().trim().min(1, 'must not be empty').max(2000),
 });
 
-export async function translationRoutes(app: FastifyInstance, { translators }: ServiceContext) {
-  app.post('/quvo/v1/translation/', async (request) => {
+export async function translationRoutes(
+  app: FastifyInstance,
+  { translators, translationLimits }: ServiceContext,
+) {
+  app.post('/quvo/v1/translation/', { onRequest: translationLimits }, async (request) => {
     const translation = parseInput(translationBody, request.body, 'translation request');
     const answer = await translateWith(translators, translation);
     if (!answer) throw new ServiceError(404, 'No translation is available for this text');

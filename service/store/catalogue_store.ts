@@ -210,3 +210,38 @@ async function updateWord(db: SqlRunner, wordId: number, word: WordDocument, ver
     wordId,
   ]);
 }
+
+/** Grows with every change to the catalogue: packages added, changed or words changed. */
+export async function catalogueStamp(db: SqlRunner): Promise<string> {
+  const row = await db.get<{ n: number; words: number; changed: number }>(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(word_revision), 0) AS words, COALESCE(MAX(updated_at), 0) AS changed
+     FROM package`,
+  );
+  return `${row?.n}:${row?.words}:${row?.changed}`;
+}
+
+/** The origins of the full https addresses among the catalogue's pictures and sounds, such as a deck's CDN. */
+export async function mediaOrigins(db: SqlRunner): Promise<string[]> {
+  // Up to the first "/" after "https://"; the two engines name the search function differently.
+  const find = db.engine === 'postgres' ? 'strpos' : 'instr';
+  const origin = (column: string) =>
+    `substr(${column}, 1, 8 + ${find}(substr(${column}, 9) || '/', '/') - 1)`;
+  const rows = await db.all<{ origin: string }>(
+    `SELECT ${origin('image')} AS origin FROM package WHERE image LIKE 'https://%' AND is_deleted = 0
+     UNION SELECT ${origin('image')} FROM word WHERE image LIKE 'https://%'
+     UNION SELECT ${origin('audio')} FROM word WHERE audio LIKE 'https://%'`,
+  );
+  return [
+    ...new Set(rows.map((row) => webOrigin(row.origin)).filter((origin) => origin !== undefined)),
+  ].sort();
+}
+
+/** An address's origin as a browser reads it, or undefined for anything that could not stand in a policy. */
+function webOrigin(address: string): string | undefined {
+  try {
+    const { origin } = new URL(address);
+    return /^https:\/\/[a-z0-9.-]+(:\d+)?$/.test(origin) ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}

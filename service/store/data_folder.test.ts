@@ -1,16 +1,26 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGES_DIR } from '../catalogue/demo_catalogue';
 import { buildServer } from '../server';
 import { settingsFromEnvironment } from '../settings';
+import { endScripts, runScript, SCRIPT_TIMEOUT_MS } from '../testing/run_script';
 import { DATABASE_FILE, DataFolderError, SCHEMA_VERSION, openServiceDatabase } from './database';
 
 const folders: string[] = [];
 afterEach(() => {
+  // A service that started after all would recreate its folder and keep serving.
+  endScripts();
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 function newFolder(): string {
@@ -100,32 +110,70 @@ describe('a data folder the service cannot use', () => {
     expect(readFileSync(file).equals(before)).toBe(true);
   });
 
-  it('prints the one line, not a stack trace, when started from the command line', async () => {
-    const folder = newFolder();
-    writeFileSync(join(folder, DATABASE_FILE), 'not a database');
-    const { code, stderr } = await run('service/main.ts', { QUVO_DATA_DIR: folder, PORT: '0' });
-    expect(code).toBe(1);
-    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/is not a database/)]);
-  });
+  it(
+    'prints the one line, not a stack trace, when started from the command line',
+    async () => {
+      const folder = newFolder();
+      writeFileSync(join(folder, DATABASE_FILE), 'not a database');
+      const { code, stderr } = await runScript('service/main.ts', [], {
+        env: { QUVO_DATA_DIR: folder, PORT: '0' },
+      });
+      expect(code).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/is not a database/)]);
+    },
+    SCRIPT_TIMEOUT_MS + 5_000,
+  );
+
+  it(
+    'refuses a database file it may not write with its line, before anything is written',
+    async () => {
+      const folder = await filledFolder();
+      const file = join(folder, DATABASE_FILE);
+      // A writable folder and a file of another user; root writes any file, so the service runs as nobody then.
+      chmodSync(folder, 0o777);
+      chmodSync(file, 0o444);
+      const before = readFileSync(file);
+      const asAnotherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+      const { code, stderr } = await runScript('service/main.ts', [], {
+        env: { QUVO_DATA_DIR: folder, PORT: '0', HOME: tmpdir() },
+        ...asAnotherUser,
+      });
+      expect(code).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([
+        `${file} cannot be written (EACCES): make it and its folder writable for the service.`,
+      ]);
+      expect(readdirSync(folder).filter((name) => name.startsWith(DATABASE_FILE))).toEqual([DATABASE_FILE]);
+      expect(readFileSync(file).equals(before)).toBe(true);
+    },
+    SCRIPT_TIMEOUT_MS + 5_000,
+  );
 });
 
 describe('two services starting on one empty folder', () => {
-  it('both come up, with the demo catalogue loaded once', async () => {
-    for (let round = 0; round < 3; round++) {
-      const folder = newFolder();
-      const results = await Promise.all(
-        [0, 1].map(() => run('service/testing/start_on_folder.ts', { QUVO_DATA_DIR: folder })),
-      );
-      expect(results.map((r) => [r.code, r.stderr])).toEqual([
-        [0, ''],
-        [0, ''],
-      ]);
-      const db = openServiceDatabase(folder);
-      const packages = db.prepare('SELECT COUNT(*) AS n FROM package').get() as { n: number };
-      db.close();
-      expect(packages.n).toBe(readdirSync(DEMO_PACKAGES_DIR).filter((name) => name.endsWith('.json')).length);
-    }
-  }, 60_000);
+  it(
+    'both come up, with the demo catalogue loaded once',
+    async () => {
+      for (let round = 0; round < 3; round++) {
+        const folder = newFolder();
+        const results = await Promise.all(
+          [0, 1].map(() =>
+            runScript('service/testing/start_on_folder.ts', [], { env: { QUVO_DATA_DIR: folder } }),
+          ),
+        );
+        expect(results.map((r) => [r.code, r.stderr])).toEqual([
+          [0, ''],
+          [0, ''],
+        ]);
+        const db = openServiceDatabase(folder);
+        const packages = db.prepare('SELECT COUNT(*) AS n FROM package').get() as { n: number };
+        db.close();
+        expect(packages.n).toBe(
+          readdirSync(DEMO_PACKAGES_DIR).filter((name) => name.endsWith('.json')).length,
+        );
+      }
+    },
+    3 * SCRIPT_TIMEOUT_MS + 5_000,
+  );
 });
 
 async function captured(start: () => unknown): Promise<Error> {
@@ -135,16 +183,4 @@ async function captured(start: () => unknown): Promise<Error> {
     return error as Error;
   }
   throw new Error('the start did not fail');
-}
-
-function run(script: string, env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', resolve(script)], {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
-    child.on('close', (code) => done({ code, stderr }));
-  });
 }

@@ -151,6 +151,10 @@ const MIGRATIONS = [
   );
   CREATE INDEX profile_by_reminder ON user_profile(time_notification_utc) WHERE is_enable_notification = 1;
   `,
+  // The write limits look back one whole window, across the boundary: the count of the window before is kept.
+  `
+  ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -188,7 +192,10 @@ function switchToWal(db: ServiceDatabase): void {
 export function openServiceDatabase(dataDir: string, options: DatabaseOptions = {}): ServiceDatabase {
   prepareFolder(dataDir);
   const file = join(dataDir, DATABASE_FILE);
-  if (existsSync(file)) inspectExisting(file);
+  if (existsSync(file)) {
+    assertWritable(file);
+    inspectExisting(file);
+  }
   let db: ServiceDatabase | undefined;
   try {
     // Another process's write waits up to five seconds for the lock instead of failing at once.
@@ -219,6 +226,24 @@ function prepareFolder(dataDir: string): void {
       `The data folder ${dataDir} cannot be used (${reason}): create it as a writable folder or point ` +
         'QUVO_DATA_DIR at one.',
     );
+  }
+}
+
+/**
+ * SQLite opens a file it may not write for reading only and fails at the first write, after it has made its
+ * "-wal" and "-shm" files beside it; so the files are checked before SQLite touches any of them.
+ */
+function assertWritable(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      accessSync(path, constants.R_OK | constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') continue;
+      throw new DataFolderError(
+        `${path} cannot be written (${code}): make it and its folder writable for the service.`,
+      );
+    }
   }
 }
 

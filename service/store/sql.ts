@@ -23,3 +23,6 @@ export interface SqlRunner {
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
+
+/** The database server could not be reached or dropped the connection: the request may succeed later. */
+export class DatabaseUnavailableError extends Error {}

@@ -19,6 +19,8 @@ export function storeOn(db: SqlRunner): ServiceStore {
     wordsPage: (packageId, version, cursor, limit) =>
       catalogue.wordsPage(db, packageId, version, cursor, limit),
     findWord: (wordId) => catalogue.findWord(db, wordId),
+    catalogueStamp: () => catalogue.catalogueStamp(db),
+    mediaOrigins: () => catalogue.mediaOrigins(db),
     importPackage: (document) => catalogue.importPackage(db, document),
     // Checked inside the locked transaction: a second process starting at the same time waits, then finds the
     // catalogue there.
@@ -42,7 +44,8 @@ export function storeOn(db: SqlRunner): ServiceStore {
     forgetSubscription: (profileId, subscription) =>
       reminders.forgetSubscription(db, profileId, subscription),
     purgeOldReminders: () => reminders.purgeOldReminders(db),
-    countWrite: (key, windowMs) => writes.countWrite(db, key, windowMs),
+    countWrite: (key, limit, windowMs) => writes.countWrite(db, key, limit, windowMs),
+    uncountWrite: (key, windowStart) => writes.uncountWrite(db, key, windowStart),
     purgeOldWriteCounts: (windowMs) => writes.purgeOldWriteCounts(db, windowMs),
     ping: async () => {
       await db.get('SELECT 1');

@@ -7,6 +7,7 @@ import { openPgliteStore } from '../testing/pglite_connection';
 import { openStore } from './open_store';
 import type { ProfileFields } from './profile_store';
 import type { ServiceStore } from './types';
+import { countWrite } from './write_count_store';
 
 async function openSqliteStore(): Promise<ServiceStore> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quvo-contract-'));
@@ -46,9 +47,10 @@ describe.each([
   ['PostgreSQL (PGlite)', openPgliteStore],
 ])('the store on %s', (_, open) => {
   let store: ServiceStore;
+  // PGlite starts a whole PostgreSQL in WebAssembly: seconds on a loaded machine.
   beforeEach(async () => {
     store = await open();
-  });
+  }, 30_000);
   afterEach(() => store.close());
 
   const total = async (packageId: number) =>
@@ -192,16 +194,24 @@ describe.each([
     expect((await store.dueReminders(now, 5)).map((d) => d.profileId)).toEqual([early.id]);
   });
 
-  it('counts writes per key in windows', async () => {
-    const counts = [];
-    for (let i = 0; i < 3; i++) counts.push((await store.countWrite('key a', 60_000)).count);
-    expect(counts).toEqual([1, 2, 3]);
-    expect((await store.countWrite('key b', 60_000)).count).toBe(1);
-    await store.sql.run('UPDATE write_count SET window_start = 0');
-    const fresh = await store.countWrite('key a', 60_000);
-    expect(fresh.count).toBe(1);
-    expect(fresh.resetInMs).toBeGreaterThan(0);
-    expect(fresh.resetInMs).toBeLessThanOrEqual(60_000);
+  it('counts requests per key over a sliding window, so no second burst fits just after a boundary', async () => {
+    const minute = 60_000;
+    const count = (key: string, at: number) => countWrite(store.sql, key, 4, minute, at);
+    const beforeBoundary = 10 * minute + 59_000;
+    const allowed = [];
+    for (let i = 0; i < 5; i++) allowed.push((await count('key a', beforeBoundary)).allowed);
+    expect(allowed).toEqual([true, true, true, true, false]);
+    expect((await count('key b', beforeBoundary)).allowed).toBe(true);
+    // One second into the next window the four before still weigh 59/60 of their count.
+    const afterBoundary = await count('key a', 11 * minute + 1_000);
+    expect(afterBoundary).toMatchObject({ allowed: false, retryInMs: 14_000 });
+    // A quarter of the way in, their weight has fallen to three: room for one more, not two.
+    const later = [await count('key a', 11 * minute + 15_000), await count('key a', 11 * minute + 15_000)];
+    expect(later.map((c) => c.allowed)).toEqual([true, false]);
+    // Two windows on, nothing before weighs in any more.
+    const fresh = [];
+    for (let i = 0; i < 4; i++) fresh.push((await count('key a', 13 * minute)).allowed);
+    expect(fresh).toEqual([true, true, true, true]);
   });
 
   it('runs a transaction alone and undoes it whole when it fails', async () => {

@@ -19,6 +19,10 @@ export interface ServiceStore {
   wordsState(packageId: number): Promise<WordsState | undefined>;
   wordsPage(packageId: number, version: number, cursor: WordCursor | null, limit: number): Promise<WordRow[]>;
   findWord(wordId: number): Promise<WordRow | undefined>;
+  /** Changes whenever the catalogue does; cheap to read. */
+  catalogueStamp(): Promise<string>;
+  /** Origins of the catalogue's full https media addresses. */
+  mediaOrigins(): Promise<string[]>;
   importPackage(document: PackageDocument): Promise<ImportSummary>;
   /** Fills an empty catalogue with `documents()`, once ever: a catalogue the operator emptied stays empty. */
   loadCatalogueOnce(documents: () => PackageDocument[]): Promise<void>;
@@ -38,7 +42,9 @@ export interface ServiceStore {
   forgetSubscription(profileId: number, subscription: string): Promise<void>;
   purgeOldReminders(): Promise<void>;
 
-  countWrite(key: string, windowMs: number): Promise<WriteCount>;
+  /** Counts a request of `key` against `limit` per sliding window of `windowMs`, when it fits. */
+  countWrite(key: string, limit: number, windowMs: number): Promise<WriteCount>;
+  uncountWrite(key: string, windowStart: number): Promise<void>;
   purgeOldWriteCounts(windowMs: number): Promise<void>;
 
   /** Resolves when the database answers; for the load balancer's health check. */

@@ -1,15 +1,15 @@
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 import pg from 'pg';
 import webpush from 'web-push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestSubscriber } from '@service/testing/push_receiver';
 import { device, type Device } from '@service/testing/service_harness';
+import { endScripts, runScript, SCRIPT_TIMEOUT_MS } from '@service/testing/run_script';
 import { makeTestCertificate, type TestCertificate } from '@service/testing/tls';
 import { openServiceDatabase } from '../database';
 import {
@@ -80,6 +80,7 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
   }, 180_000);
 
   afterAll(async () => {
+    endScripts();
     for (const { child } of processes) child.kill('SIGKILL');
     push?.close();
     server?.stop('immediate');
@@ -103,8 +104,9 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         QUVO_REMINDER_EXPIRE_SECONDS: '2',
         QUVO_VAPID_PUBLIC_KEY: vapid.publicKey,
         QUVO_VAPID_PRIVATE_KEY: vapid.privateKey,
-        // Trusts the test's own push endpoint.
+        // Trusts the test's own push endpoint, and allows it on this machine.
         NODE_EXTRA_CA_CERTS: certificate.certFile,
+        QUVO_PUSH_ALLOWED_ORIGINS: `https://127.0.0.1:${pushPort}`,
       },
       stdio: 'ignore',
     });
@@ -190,34 +192,40 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
     expect(sent.rows[0].n).toBe(LEARNERS);
   }, 60_000);
 
-  it('moves an SQLite data folder into an empty database with the migrate command', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'quvo-pg-move-'));
-    folders.push(dataDir);
-    const client = new pg.Client({ connectionString: server.url });
-    await client.connect();
-    await client.query('CREATE DATABASE quvo_moved');
-    await client.end();
-    const target = server.url.replace(/\/quvo$/, '/quvo_moved');
-    const cli = (args: string[], env: Record<string, string>) =>
-      promisify(execFile)('npx', ['tsx', 'service/cli.ts', ...args], { env: { ...process.env, ...env } });
-    await cli(['import', resolve('service/content/packages/01_animals.json')], { QUVO_DATA_DIR: dataDir });
-    const source = openServiceDatabase(dataDir);
-    const words = source.prepare('SELECT id, name, version FROM word ORDER BY id').all();
-    source.close();
-    const { stdout } = await cli(['migrate', '--to', 'postgres'], {
-      QUVO_DATA_DIR: dataDir,
-      QUVO_DATABASE_URL: target,
-    });
-    expect(stdout).toMatch(/Moved .* to PostgreSQL: package_type 1, package 1, word \d+/);
-    const moved = new pg.Client({ connectionString: target });
-    await moved.connect();
-    const copied = await moved.query('SELECT id, name, version FROM word ORDER BY id');
-    const counted = await moved.query('SELECT word_count FROM package');
-    await moved.end();
-    expect(copied.rows).toEqual(words);
-    expect(counted.rows).toEqual([{ word_count: words.length }]);
-    await expect(
-      cli(['migrate', '--to', 'postgres'], { QUVO_DATA_DIR: dataDir, QUVO_DATABASE_URL: target }),
-    ).rejects.toThrow(/already holds Quvo data/);
-  }, 60_000);
+  it(
+    'moves an SQLite data folder into an empty database with the migrate command',
+    async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'quvo-pg-move-'));
+      folders.push(dataDir);
+      const client = new pg.Client({ connectionString: server.url });
+      await client.connect();
+      await client.query('CREATE DATABASE quvo_moved');
+      await client.end();
+      const target = server.url.replace(/\/quvo$/, '/quvo_moved');
+      const cli = (args: string[], env: Record<string, string>) => runScript('service/cli.ts', args, { env });
+      await cli(['import', resolve('service/content/packages/01_animals.json')], { QUVO_DATA_DIR: dataDir });
+      const source = openServiceDatabase(dataDir);
+      const words = source.prepare('SELECT id, name, version FROM word ORDER BY id').all();
+      source.close();
+      const { stdout } = await cli(['migrate', '--to', 'postgres'], {
+        QUVO_DATA_DIR: dataDir,
+        QUVO_DATABASE_URL: target,
+      });
+      expect(stdout).toMatch(/Moved .* to PostgreSQL: package_type 1, package 1, word \d+/);
+      const moved = new pg.Client({ connectionString: target });
+      await moved.connect();
+      const copied = await moved.query('SELECT id, name, version FROM word ORDER BY id');
+      const counted = await moved.query('SELECT word_count FROM package');
+      await moved.end();
+      expect(copied.rows).toEqual(words);
+      expect(counted.rows).toEqual([{ word_count: words.length }]);
+      const again = await cli(['migrate', '--to', 'postgres'], {
+        QUVO_DATA_DIR: dataDir,
+        QUVO_DATABASE_URL: target,
+      });
+      expect(again.code).not.toBe(0);
+      expect(again.stderr).toMatch(/already holds Quvo data/);
+    },
+    3 * SCRIPT_TIMEOUT_MS + 15_000,
+  );
 });

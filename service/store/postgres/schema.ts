@@ -110,4 +110,7 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     count INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

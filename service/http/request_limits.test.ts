@@ -37,11 +37,53 @@ describe('write limits', () => {
     expect((await service.call('/quvo/v1/package/', { as: ada })).status).toBe(200);
   });
 
-  it('holds back an address that makes up new keys', async () => {
+  it('holds back an address that makes up new keys, while learners with a profile there go on writing', async () => {
+    const learner = device('learner-at-school');
+    const saved = await service.call('/quvo/v1/user/', {
+      method: 'POST',
+      as: learner,
+      body: { device_id: learner.deviceId },
+    });
+    expect(saved.status).toBe(200);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) statuses.push((await report(service, device(`made-up-${i}`))).status);
-    // Three writes of the first test and three here fill the address's six.
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    // Three writes of the first test, the new profile and two here fill the address's six.
+    expect(statuses).toEqual([200, 200, 429, 429]);
+    // Its own key's limit counts for the learner, not the address's.
+    expect((await report(service, learner)).status).toBe(200);
+    expect((await report(service, learner)).status).toBe(200);
+  });
+});
+
+describe('translation limits', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({
+      settings: { translationLimits: { perKey: 2, perAddress: 3, windowSeconds: 60 } },
+    });
+  });
+  afterAll(() => service.close());
+  const translate = (as: ReturnType<typeof device>) =>
+    service.call('/quvo/v1/translation/', {
+      method: 'POST',
+      as,
+      body: {
+        word_id: 101,
+        column_name: 'word_name',
+        language_input: 'en',
+        language_output: 'vi',
+        source: 'cat',
+      },
+    });
+
+  it('holds back a key over its limit, and an address making up keys, apart from the writes', async () => {
+    const ada = device('ada-translates');
+    expect([(await translate(ada)).status, (await translate(ada)).status]).not.toContain(429);
+    expect(await translate(ada)).toMatchObject({ status: 429, body: { error_code: 429, status: false } });
+    expect((await report(service, ada)).status).toBe(200);
+    // Ada's two and one more fill the address's three for keys without a profile.
+    expect((await translate(device('made-up-a'))).status).not.toBe(429);
+    expect((await translate(device('made-up-b'))).status).toBe(429);
   });
 });
 
