@@ -33,7 +33,9 @@ export function boxMinimumMinutes(box: number): number {
 const HARD_WORD_CONDITION =
   `package = ? and box > ? and box < ? and EXISTS (SELECT 1  FROM ${TABLE_WORDS_HISTORY}` +
   ` WHERE ${TABLE_WORDS_HISTORY}.word_id = ${TABLE_WORDS}.id and is_known = 0)`;
-const hardWordArgs = (packageId: number) => [packageId, 0, 3];
+/** Hard words are in boxes 1 to this one. */
+export const LAST_HARD_BOX = 2;
+const hardWordArgs = (packageId: number) => [packageId, 0, LAST_HARD_BOX + 1];
 
 const MY_PACKAGE_COLUMNS =
   `*, (SELECT COUNT(*) FROM ${TABLE_WORDS} WHERE ${TABLE_WORDS}.package = ${TABLE_PACKAGES}.id` +
@@ -222,14 +224,15 @@ export class DataStore {
       .map((row) => WordHistoryModel.fromJson(row));
   }
 
-  /** Writes the word (stamping its answer time) and adds its history row together, or neither. */
+  /** Writes the word and adds its history row together, or neither, both stamped with the same answer time. */
   async updateWordWithHistory(word: WordModel, history: WordHistoryModel): Promise<void> {
     const answeredAt = Utils.getCurrentTime();
     const batch = this.db.batch();
     batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
-    batch.insert(TABLE_WORDS_HISTORY, history.toJson());
+    batch.insert(TABLE_WORDS_HISTORY, { ...history.toJson(), answered_at: answeredAt });
     batch.commit();
     word.last_show = answeredAt;
+    history.answered_at = answeredAt;
   }
 
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {
