@@ -15,8 +15,6 @@ import './quiz.css';
 const TILE_SIZE = 40;
 const SLOT_GAP = 4;
 const MIN_SLOT = 20;
-/** What a space tile shows: a blank tile would look like a used one. */
-const SPACE_MARK = '\u2423';
 
 interface Progress {
   /** A used tile's text is empty. */
@@ -134,7 +132,6 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
               className="quiz-choice"
               data-tile={tile}
               data-tile-state={wrongTile === index ? 'wrong' : 'outlined'}
-              aria-label={tile === ' ' ? 'space' : tile}
               onClick={() => tap(index)}
               style={{
                 minWidth: TILE_SIZE,
@@ -161,7 +158,7 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
                 }}
               >
                 <FitText
-                  text={tile === ' ' ? SPACE_MARK : tile}
+                  text={tile}
                   fontSize={20}
                   minFontSize={10}
                   style={FONT_CONST.bold({
@@ -245,7 +242,7 @@ function AnswerSlots({ answer, placed }: { answer: readonly string[]; placed: nu
             ...FONT_CONST.bold({ fontSize: Math.round(slot * 0.6), color: AppColors.white }),
           }}
         >
-          {index < placed ? (character === ' ' ? SPACE_MARK : character) : ''}
+          {index < placed ? character : ''}
         </span>
       ))}
     </div>
