@@ -117,7 +117,7 @@ describe('the learning screen on a phone', () => {
     // Turning to the back plays the word once more.
     await expect.poll(recordingsPlayed, slow).toBe(3);
     const back = await onTop('[data-face="back"]').innerText();
-    expect(back).toMatch(/^[a-z-]+\n\/.+\/\nthe number \d+\nExample\n/);
+    expect(back.replace(/\n+/g, '\n')).toMatch(/^[a-z-]+\n\/.+\/\nthe number \d+\nExample\n/);
 
     const before = await stackTop(page);
     await answerButton(page, 'Known').tap();
