@@ -1,6 +1,8 @@
 /** Colours that carry meaning across screens. */
 export const AppColors = {
   primaryGreen: '#3DBD70',
+  /** Green that white text and thin marks can stand on (5.3:1 with white). */
+  deepGreen: '#1F7A45',
   primaryBlue: '#54B7E6',
   alertRed: '#F95D5D',
   textGrey: '#333333',

@@ -67,7 +67,7 @@ export function PickOptions({
               borderRadius: 14,
               position: 'relative',
               cursor: 'pointer',
-              background: state === 'revealed' ? AppColors.primaryGreen : cssGradient(fillOf(state)),
+              background: state === 'revealed' ? AppColors.deepGreen : cssGradient(fillOf(state)),
             }}
           >
             {state === 'revealed' && <RevealMark />}
@@ -86,7 +86,11 @@ export function PickOptions({
               <FittedLabel
                 text={labelOf(option)}
                 fontSize={18}
-                style={FONT_CONST.bold({ fontSize: 18, color: filled ? AppColors.white : '#000000' })}
+                // White stands on the red fill, black on the green one: each keeps its label legible.
+                style={FONT_CONST.bold({
+                  fontSize: 18,
+                  color: state === 'wrong' ? AppColors.white : '#000000',
+                })}
               />
             </span>
           </button>
@@ -112,7 +116,7 @@ function RevealMark() {
         width: 24,
         height: 24,
         borderRadius: 12,
-        background: AppColors.primaryGreen,
+        background: AppColors.deepGreen,
         display: 'grid',
         placeItems: 'center',
       }}

@@ -15,8 +15,7 @@ export function SelectWordSentence({ word, languageCode, onSolved }: ExercisePro
       instruction={sentence === null ? t('choice_word_meaning') : t('choice_word_sentence')}
       card={
         <div
-          data-gapped-sentence={sentence ?? undefined}
-          data-meaning-prompt={sentence === null ? '' : undefined}
+          data-prompt={sentence === null ? 'meaning' : 'sentence'}
           lang={sentence === null ? Singleton.instance.language?.language_code : undefined}
           style={{ width: '100%', height: '100%', padding: 16, boxSizing: 'border-box' }}
         >

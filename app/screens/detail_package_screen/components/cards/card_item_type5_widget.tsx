@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
+import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
@@ -54,7 +54,8 @@ function ListeningQuestion({ word, position }: { word: WordModel; position: numb
           cursor: 'pointer',
           display: 'grid',
           placeItems: 'center',
-          background: cssGradient(AppGradients.primary),
+          // Deep enough for the white icon to stand out.
+          background: AppColors.deepGreen,
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
         }}
       >
