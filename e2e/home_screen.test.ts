@@ -22,6 +22,8 @@ import { answerButton, cardsReady, launchBrowser, tapAt, topCard } from './learn
 const GROUP = 90;
 const GARDEN = 901;
 const UNSUPPORTED = 902;
+/** The starter catalogue's listening package. */
+const NUMBERS_BY_EAR = 7;
 const FRESH_GROUP = 91;
 const slow = { timeout: 15_000 };
 
@@ -54,7 +56,7 @@ const gardenDeck = {
 };
 const unsupportedDeck = {
   group: gardenDeck.group,
-  package: { id: UNSUPPORTED, name: 'Garden sounds', learn_type: 5, priority: 2 },
+  package: { id: UNSUPPORTED, name: 'Garden sounds', learn_type: 6, priority: 2 },
   words: [word(90201, 'rustle')],
 };
 const freshDeck = {
@@ -301,7 +303,13 @@ describe('the home screen on a phone', () => {
     expect(indicator.y + indicator.height).toBeLessThanOrEqual(shifted.y);
   });
 
-  it('refuses a package of learn type 5 with "error_not_support" and stays', async () => {
+  it("opens the starter catalogue's listening package, of learn type 5, on its listening cards", async () => {
+    const page = await phone();
+    await openPackage(page, catalogueCard(page, NUMBERS_BY_EAR));
+    expect(await page.locator('[data-card-depth="0"] [data-play-recording]').count()).toBe(1);
+  });
+
+  it('refuses a package of learn type 6 with "error_not_support" and stays', async () => {
     const page = await phone();
     await catalogueCard(page, UNSUPPORTED).tap();
     await expect

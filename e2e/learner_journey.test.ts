@@ -161,7 +161,7 @@ describe("a learner's journey on the production build", () => {
     }
     await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
     expect(await page.locator('[data-finish-quiz-dialog] [data-finish-message]').innerText()).toContain(
-      '1 of them moved up a box',
+      '1 moved up a box',
     );
     await page.getByRole('button', { name: 'Finish', exact: true }).tap();
     await onTop('detail_group_screen').waitFor(slow);

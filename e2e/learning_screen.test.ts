@@ -93,6 +93,59 @@ describe('the learning screen on a phone', () => {
     ] as const);
   }
 
+  /** Taps the top card beside its question, where no control is. */
+  const turnTopCard = () =>
+    page
+      .locator(topCard)
+      .first()
+      .tap({ position: { x: 20, y: 20 } });
+
+  const recordingsPlayed = async () =>
+    (await page.evaluate(() => window.learning.soundsPlayed())).filter((sound) => sound === 'word').length;
+
+  it('a listening card plays its recording as it comes on top and from its button; turned, it shows the word, and it is answered', async () => {
+    await openPackage(NUMBERS_BY_EAR, () => keepDue(NUMBERS_BY_EAR, 3));
+    await cardsReady(page);
+    await expect.poll(recordingsPlayed, slow).toBe(1);
+    await onTop('[data-play-recording]').tap();
+    await expect.poll(recordingsPlayed, slow).toBe(2);
+    expect(await cardSide()).toBe('front');
+    expect(await onTop('[data-face="front"]').innerText()).toBe('Listen, then tap the card to see the word');
+
+    await turnTopCard();
+    await expect.poll(cardSide, slow).toBe('back');
+    // Turning to the back plays the word once more.
+    await expect.poll(recordingsPlayed, slow).toBe(3);
+    const back = await onTop('[data-face="back"]').innerText();
+    expect(back.replace(/\n+/g, '\n')).toMatch(/^[a-z-]+\n\/.+\/\nthe number \d+\nExample\n/);
+
+    const before = await stackTop(page);
+    await answerButton(page, 'Known').tap();
+    await expect.poll(() => stackTop(page), slow).toBe(before + 1);
+    // The next card asks with its own recording.
+    await expect.poll(recordingsPlayed, slow).toBe(4);
+  });
+
+  it.each([
+    ['en', 412, 915],
+    ['ru', 412, 915],
+    ['en', 360, 640],
+    ['ru', 360, 640],
+  ])('screenshots of the listening card in %s at %ix%i, both faces', async (locale, width, height) => {
+    page = await openPhone(browser, server.origin, { width, height });
+    await page.evaluate((code) => window.learning.speak(code), locale);
+    await keepDue(NUMBERS_BY_EAR, 3);
+    await reopen(NUMBERS_BY_EAR);
+    await cardsReady(page);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.learning.layoutProblems())).toEqual([]);
+    await keepScreenshot(page, `card_listening_front_${locale}_${width}x${height}`);
+    await turnTopCard();
+    await expect.poll(cardSide, slow).toBe('back');
+    expect(await page.evaluate(() => window.learning.layoutProblems())).toEqual([]);
+    await keepScreenshot(page, `card_listening_back_${locale}_${width}x${height}`);
+  });
+
   const panelCount = (name: string) => page.locator(`[data-panel-count="${name}"] b`).innerText();
 
   it.each([
@@ -389,7 +442,8 @@ describe('the learning screen on a phone', () => {
     await cardsReady(page);
     await page.waitForTimeout(600);
     await keepScreenshot(page, `card_type${type}_front`);
-    await tap(page, topCard);
+    // A corner: the middle of a listening card is its play button.
+    await turnTopCard();
     await expect.poll(cardSide, slow).toBe('back');
     await keepScreenshot(page, `card_type${type}_back`);
   });

@@ -7,6 +7,9 @@ export const QUIZ_TWO_WORDS = 902;
 export const QUIZ_NAMES = 903;
 /** French words with neither picture nor recording, as in the learner's own decks. */
 export const QUIZ_UNRECORDED = 904;
+/** Words without pictures: an irregular verb, a plural in the example, an example without the word. */
+export const QUIZ_PLAIN = 905;
+export const QUIZ_PHRASES = 906;
 
 const picture = (colour: string, shape: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90"><rect width="120" height="90" fill="#f4f7fb"/>${shape.replace('COLOUR', colour)}</svg>`;
@@ -82,6 +85,45 @@ export const quizContent: ExtraContent = {
         word('chat', '', 'Le chat dort.', 'ʃa'),
         word('chien', '', 'Le chien aboie la nuit.', 'ʃjɛ̃'),
       ].map((values, i) => ({ id: 90_400 + i, ...values, audio: '' })),
+    },
+    {
+      group,
+      package: { id: QUIZ_PLAIN, name: 'Quiz plain', learn_type: 2, priority: 5, language_code: 'en' },
+      words: [
+        {
+          ...word('get', '', 'I got a letter from my friend.', 'ɡet'),
+          custom_field_1: 'got',
+          custom_field_2: 'got',
+        },
+        word('onion', '', 'Cutting onions makes me cry.', 'ˈʌnjən'),
+        word('leaf', '', 'The leaves turn red in autumn.', 'liːf'),
+      ].map((values, i) => ({ id: 90_500 + i, ...values })),
+    },
+    {
+      group,
+      package: { id: QUIZ_PHRASES, name: 'Quiz phrases', learn_type: 4, priority: 6, language_code: 'en' },
+      words: [
+        {
+          ...word(
+            'Which platform does the train leave from?',
+            '',
+            'Which platform does the train to Paris leave from?',
+            '',
+          ),
+          mean_en: 'asking where to board a train',
+          mean_ru: 'С какой платформы отправляется поезд?',
+        },
+        {
+          ...word('I would like a ticket to London.', '', 'I would like a ticket to London, please.', ''),
+          mean_en: 'asking to buy a ticket',
+          mean_ru: 'Я хотел бы билет до Лондона.',
+        },
+        {
+          ...word('Where can I buy a ticket?', '', 'Where can I buy a ticket for the bus?', ''),
+          mean_en: 'asking for the ticket office',
+          mean_ru: 'Где можно купить билет?',
+        },
+      ].map((values, i) => ({ id: 90_600 + i, ...values })),
     },
   ],
   media: {

@@ -4,6 +4,8 @@
  */
 export const AppColors = {
   primaryGreen: '#237545',
+  /** Green that white text and thin marks can stand on (5.3:1 with white). */
+  deepGreen: '#1F7A45',
   primaryBlue: '#1A75A3',
   alertRed: '#D32F2F',
   textGrey: '#333333',

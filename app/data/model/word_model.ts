@@ -66,6 +66,10 @@ export class WordModel {
   sentences: WordSentenceModel[] | null = null;
   /** Answer options of a quiz question, the word itself among them. */
   quizWords: WordModel[] | null = null;
+  /** A sentence question's prompt: the example with the word gapped, or null to ask with the meaning instead. */
+  quizSentence: string | null = null;
+  /** An arrange question's tiles, in the order they are dealt. */
+  quizTiles: string[] | null = null;
   is_download_audio = false;
   quiz = QUIZ_PICK_IMAGE;
   /** Cached hint shared by getGuideline and getSentenceSplit. */

@@ -36,8 +36,8 @@ import { UpdateVersionWidget } from './components/update_version_widget';
 
 export const HomeBlocContext = createBlocContext<HomeBloc>('HomeBloc');
 
-/** Card faces exist for learn types 1 to 4. */
-const HIGHEST_LEARN_TYPE = 4;
+/** Card faces exist for learn types 1 to 5. */
+const HIGHEST_LEARN_TYPE = 5;
 
 /** The main screen: profile, the learner's packages, the catalogue, and the drawer. */
 export function HomeScreen() {

@@ -1,5 +1,5 @@
 import * as m from 'motion/react-m';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
@@ -46,7 +46,6 @@ function QuizForm() {
     indexQuestion: s.indexQuestion,
     storeFailed: s.storeFailed,
   }));
-  const [countFailed, setCountFailed] = useState(false);
   const finishing = useRef(false);
 
   /** The finish dialog, again after every "New Quiz" that finds nothing to ask; any other answer leaves. */
@@ -55,18 +54,13 @@ function QuizForm() {
     finishing.current = true;
     try {
       for (;;) {
-        let hardWordsLeft: number;
-        try {
-          hardWordsLeft = await bloc.countHardWordsLeft();
-        } catch (error) {
-          setCountFailed(true);
-          throw error;
-        }
         const newQuiz = await navigator.showDialog<boolean>((close) => (
           <FinishQuizDialog
             totalHardWords={bloc.totalHardWords}
             countPromoted={bloc.countPromoted}
-            hardWordsLeft={hardWordsLeft}
+            countStillHard={bloc.countStillHard}
+            missedWords={[...bloc.missedWords]}
+            languageCode={bloc.quizPackage.language_code}
             onAnswer={close}
           />
         ));
@@ -88,7 +82,7 @@ function QuizForm() {
   };
 
   let body;
-  if (storeFailed || countFailed) body = <QuizFailure onLeave={() => navigator.pop()} />;
+  if (storeFailed) body = <QuizFailure onLeave={() => navigator.pop()} />;
   else if (!wordModels?.length) body = <CentredText text={t('no_hard_word')} />;
   else
     body = (

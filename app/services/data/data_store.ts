@@ -213,14 +213,15 @@ export class DataStore {
       .map((row) => WordHistoryModel.fromJson(row));
   }
 
-  /** Writes the word (stamping its answer time) and adds its history row together, or neither. */
+  /** Writes the word and adds its history row together, or neither, both stamped with the same answer time. */
   async updateWordWithHistory(word: WordModel, history: WordHistoryModel): Promise<void> {
     const answeredAt = Utils.getCurrentTime();
     const batch = this.db.batch();
     batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
-    batch.insert(TABLE_WORDS_HISTORY, history.toJson());
+    batch.insert(TABLE_WORDS_HISTORY, { ...history.toJson(), answered_at: answeredAt });
     batch.commit();
     word.last_show = answeredAt;
+    history.answered_at = answeredAt;
   }
 
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {

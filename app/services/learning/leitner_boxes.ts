@@ -10,6 +10,8 @@ export const FIRST_BOX_AFTER_NEW = 2;
 export const MEMORIZED_BOX = 7;
 /** A hard word lies above the first of these boxes and below the second, with an answer "unknown" on record. */
 export const HARD_WORD_BOXES = [0, 3] as const;
+/** Hard words are in boxes 1 to this one. */
+export const LAST_HARD_BOX = HARD_WORD_BOXES[1] - 1;
 
 /** Minimum resting time of a word per box, in minutes; boxes past the table rest 0 minutes. */
 const BOX_MINIMUM_MINUTES = [0, 3, 5, 10, 15, 20, 25, 30];

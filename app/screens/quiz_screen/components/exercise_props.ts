@@ -14,3 +14,6 @@ export interface ExerciseProps {
 
 /** How long a solved question or a wrong choice stays on screen before the view goes on. */
 export const ANSWER_WAIT_MS = 1000;
+
+/** How long a wrong answer stays beside the right one before the question goes on. */
+export const REVEAL_WAIT_MS = 2000;

@@ -5,7 +5,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { FitText } from '@app/custom_widgets/fit_text';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import { useScreenSize } from '@app/utils/size_config';
-import { answerCharacters, arrangedCorrectly, buildTiles } from './arrange_tiles';
+import { answerPieces, arrangedCorrectly, arrangesWords } from '../bloc/quiz_questions';
 import { ANSWER_WAIT_MS, type ExerciseProps } from './exercise_props';
 import { ExerciseLayout } from './exercise_layout';
 import { quizSounds } from './quiz_sounds';
@@ -15,31 +15,46 @@ import './quiz.css';
 const TILE_SIZE = 40;
 const SLOT_GAP = 4;
 const MIN_SLOT = 20;
-/** What a space tile shows: a blank tile would look like a used one. */
-const SPACE_MARK = '\u2423';
 
 interface Progress {
   /** A used tile's text is empty. */
   tiles: string[];
-  /** How many characters of the answer stand in their slots. */
+  /** How many pieces of the answer stand in their slots. */
   placed: number;
 }
 
-/** Arrange the word's letters: tap the tiles in the order of the word; a few wrong taps are forgiven. */
+/** Packages of this learn type are learned by ear: the recording asks, and nothing written gives the answer. */
+const LEARN_TYPE_LISTENING = 5;
+
+/**
+ * Arrange the word: tap its letters (a phrase's words) in order; a few wrong taps are forgiven, and once they no
+ * longer are, the word is spelt out for the learner to finish from.
+ */
 export function FillWordWidget({ word, learnType, languageCode, active, onSolved }: ExerciseProps) {
   const { t } = useTranslation();
-  const [answer] = useState(() => answerCharacters(word));
+  const [answer] = useState(() => answerPieces(word));
+  const byWords = arrangesWords(word);
+  const listening = learnType === LEARN_TYPE_LISTENING;
   const [progress, setProgress] = useState<Progress>(() => ({
-    tiles: buildTiles(word, learnType),
+    tiles: [...(word.quizTiles ?? [])],
     placed: 0,
   }));
   // Taps may come faster than renders (typed letters); they read and write this copy.
   const latest = useRef(progress);
   const [wrongTile, setWrongTile] = useState<number | null>(null);
+  const [speltOut, setSpeltOut] = useState(false);
   const wrongTaps = useRef(0);
   const completing = useRef(false);
   const reported = useRef(false);
   const timers = useTimers();
+  const playWord = () => quizSounds.playWord(word, languageCode);
+
+  // By ear, the recording is the question: it plays as the page comes on screen.
+  useEffect(() => {
+    if (active && listening) playWord();
+    // Only the page's arrival plays it; the button plays it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, listening]);
 
   const tap = (index: number) => {
     const { tiles, placed } = latest.current;
@@ -49,12 +64,13 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
       setProgress(latest.current);
     } else {
       wrongTaps.current += 1;
+      if (!arrangedCorrectly(wrongTaps.current, answer.length)) setSpeltOut(true);
       setWrongTile(index);
       timers.after(ANSWER_WAIT_MS, () => setWrongTile((current) => (current === index ? null : current)));
     }
     if (latest.current.placed === answer.length && !completing.current) {
       completing.current = true;
-      quizSounds.playWord(word, languageCode);
+      playWord();
       timers.after(ANSWER_WAIT_MS, () => {
         reported.current = true;
         onSolved(word, arrangedCorrectly(wrongTaps.current, answer.length));
@@ -62,18 +78,49 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
       });
     }
   };
-  useLetterKeys(active, (key) => tileForKey(key, answer[latest.current.placed], latest.current.tiles), tap);
+  useLetterKeys(
+    active && !byWords,
+    (key) => tileForKey(key, answer[latest.current.placed], latest.current.tiles),
+    tap,
+  );
 
   return (
     <ExerciseLayout
-      instruction={t('arrange_word')}
+      instruction={t(byWords ? 'arrange_words' : 'arrange_word')}
       card={
-        <AnswerSlots
-          answer={answer}
-          placed={progress.placed}
-          trans={word.trans}
-          onAudio={() => quizSounds.playWord(word, languageCode)}
-        />
+        <div
+          style={{
+            width: '100%',
+            padding: 12,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 14,
+          }}
+        >
+          {byWords ? (
+            <WordSlots answer={answer} placed={progress.placed} />
+          ) : (
+            <AnswerSlots answer={answer} placed={progress.placed} />
+          )}
+          <AudioButton large={listening} onPress={playWord} />
+          {speltOut ? (
+            <p
+              data-spelt-out
+              style={{
+                ...FONT_CONST.bold({ fontSize: 22, color: AppColors.textGrey }),
+                margin: 0,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {answer.join(byWords ? ' ' : '')}
+            </p>
+          ) : (
+            !listening && word.trans && <Transcription trans={word.trans} />
+          )}
+        </div>
       }
     >
       <div data-tiles style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
@@ -85,11 +132,10 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
               className="quiz-choice"
               data-tile={tile}
               data-tile-state={wrongTile === index ? 'wrong' : 'outlined'}
-              aria-label={tile === ' ' ? 'space' : tile}
               onClick={() => tap(index)}
               style={{
                 minWidth: TILE_SIZE,
-                // A whole name of a learn-type-3 option keeps a readable size and widens its tile instead.
+                // A whole word or name keeps a readable size and widens its tile instead.
                 maxWidth: '100%',
                 height: TILE_SIZE,
                 padding: 2,
@@ -112,7 +158,7 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
                 }}
               >
                 <FitText
-                  text={tile === ' ' ? SPACE_MARK : tile}
+                  text={tile}
                   fontSize={20}
                   minFontSize={10}
                   style={FONT_CONST.bold({
@@ -163,17 +209,8 @@ function useLetterKeys(active: boolean, find: (key: string) => number, tap: (ind
   }, [active]);
 }
 
-function AnswerSlots({
-  answer,
-  placed,
-  trans,
-  onAudio,
-}: {
-  answer: readonly string[];
-  placed: number;
-  trans: string;
-  onAudio: () => void;
-}) {
+/** One small green box per letter, showing it once placed. */
+function AnswerSlots({ answer, placed }: { answer: readonly string[]; placed: number }) {
   const { width } = useScreenSize();
   // One row while the slots stay legible; longer names share out over rows of equal length.
   const rowWidth = width - 32 - 24;
@@ -182,66 +219,96 @@ function AnswerSlots({
   const slot = Math.min(34, Math.floor((rowWidth + SLOT_GAP) / perRow) - SLOT_GAP);
   return (
     <div
+      data-slots
       style={{
-        width: '100%',
-        padding: 12,
-        boxSizing: 'border-box',
+        maxWidth: perRow * (slot + SLOT_GAP),
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: SLOT_GAP,
       }}
     >
-      <div
-        data-slots
-        style={{
-          maxWidth: perRow * (slot + SLOT_GAP),
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: SLOT_GAP,
-        }}
-      >
-        {answer.map((character, index) => (
-          <span
-            key={index}
-            data-slot={index < placed ? character : ''}
-            style={{
-              width: slot,
-              height: slot + 6,
-              borderRadius: 6,
-              background: AppColors.primaryGreen,
-              display: 'grid',
-              placeItems: 'center',
-              ...FONT_CONST.bold({ fontSize: Math.round(slot * 0.6), color: AppColors.white }),
-            }}
-          >
-            {index < placed ? (character === ' ' ? SPACE_MARK : character) : ''}
-          </span>
-        ))}
-      </div>
-      <button
-        type="button"
-        className="quiz-choice"
-        aria-label="audio"
-        onClick={onAudio}
-        style={{ border: 'none', background: 'none', padding: 6, cursor: 'pointer', display: 'grid' }}
-      >
-        <SvgAssetIcon path="assets/icons/ic_audio.svg" size={32} tint={AppColors.primaryBlue} />
-      </button>
-      {trans && (
-        <p
-          data-trans
+      {answer.map((character, index) => (
+        <span
+          key={index}
+          data-slot={index < placed ? character : ''}
           style={{
-            ...FONT_CONST.regular({ fontSize: 18 }),
-            margin: 0,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
+            width: slot,
+            height: slot + 6,
+            borderRadius: 6,
+            background: AppColors.deepGreen,
+            display: 'grid',
+            placeItems: 'center',
+            ...FONT_CONST.bold({ fontSize: Math.round(slot * 0.6), color: AppColors.white }),
           }}
         >
-          /{trans}/
-        </p>
-      )}
+          {index < placed ? character : ''}
+        </span>
+      ))}
     </div>
+  );
+}
+
+/** A phrase's words in a line as they are placed, each slot as wide as its word once it holds one. */
+function WordSlots({ answer, placed }: { answer: readonly string[]; placed: number }) {
+  return (
+    <div
+      data-slots
+      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: SLOT_GAP, maxWidth: '100%' }}
+    >
+      {answer.map((piece, index) => (
+        <span
+          key={index}
+          data-slot={index < placed ? piece : ''}
+          style={{
+            minWidth: 28,
+            height: 32,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            padding: '0 8px',
+            borderRadius: 6,
+            background: AppColors.deepGreen,
+            display: 'grid',
+            placeItems: 'center',
+            overflowWrap: 'anywhere',
+            ...FONT_CONST.bold({ fontSize: 18, color: AppColors.white }),
+          }}
+        >
+          {index < placed ? piece : ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function AudioButton({ large, onPress }: { large: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="quiz-choice"
+      aria-label={t('play_recording')}
+      data-play-recording
+      onClick={onPress}
+      style={{ border: 'none', background: 'none', padding: 6, cursor: 'pointer', display: 'grid' }}
+    >
+      <SvgAssetIcon path="assets/icons/ic_audio.svg" size={large ? 64 : 32} tint={AppColors.primaryBlue} />
+    </button>
+  );
+}
+
+function Transcription({ trans }: { trans: string }) {
+  return (
+    <p
+      data-trans
+      style={{
+        ...FONT_CONST.regular({ fontSize: 18 }),
+        margin: 0,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      /{trans}/
+    </p>
   );
 }

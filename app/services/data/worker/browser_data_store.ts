@@ -120,6 +120,7 @@ function storeClient(
   };
   client.updateWordWithHistory = async (word, history) => {
     word.last_show = (await call('updateWordWithHistory', [word, history])) as number;
+    history.answered_at = word.last_show;
   };
   client.scheduler = schedulerClient(send);
   client.close = () => {
