@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
-import { MEANING_COLUMNS } from './columns';
+import { FIRST_MEANING_COLUMNS } from './columns';
 
 export type ServiceDatabase = Database.Database;
 
@@ -47,7 +47,7 @@ const MIGRATIONS = [
     category TEXT NOT NULL DEFAULT '',
     image TEXT NOT NULL DEFAULT '',
     audio TEXT NOT NULL DEFAULT '',
-    ${MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
+    ${FIRST_MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
     example TEXT NOT NULL DEFAULT '',
     custom_field_1 TEXT NOT NULL DEFAULT '',
     custom_field_2 TEXT NOT NULL DEFAULT '',
@@ -125,6 +125,10 @@ const MIGRATIONS = [
     count INTEGER NOT NULL
   );
   CREATE INDEX profile_by_reminder ON user_profile(time_notification_utc) WHERE is_enable_notification = 1;
+  `,
+  // Turkish learners get meanings of their own instead of the English ones.
+  `
+  ALTER TABLE word ADD COLUMN mean_tr TEXT NOT NULL DEFAULT '';
   `,
 ];
 

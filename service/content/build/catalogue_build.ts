@@ -41,6 +41,7 @@ const CLDR_LOCALES: Record<string, string> = {
   mean_pt: 'pt',
   mean_ar: 'ar',
   mean_hi: 'hi',
+  mean_tr: 'tr',
 };
 const COVER_COLOUR = '#1d4ed8';
 const PICTURE_COLOUR = '#2f7d32';
