@@ -30,6 +30,8 @@ function printReport(report: BuildReport): void {
   console.log(`Meanings taken from CLDR picture names: ${report.cldrNames}`);
   if (report.notInFrequencyList.length)
     console.log(`Not in the frequency list (placed last): ${report.notInFrequencyList.join(', ')}`);
+  if (report.notInDictionary.length)
+    console.log(`Not in the pronouncing dictionary (synthesiser IPA): ${report.notInDictionary.join(', ')}`);
   if (report.notInWordnet.length)
     console.log(`Not in WordNet under their class: ${report.notInWordnet.join(', ')}`);
 }

@@ -9,7 +9,8 @@ import { MEANING_COLUMNS } from '@service/store/columns';
 import { MediaSet, slugOf } from './media_set';
 import { cldrName, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
 import { readDeck, readManifest, type PackageSource, type WordSource } from './sources';
-import { readVoiceIndex, VOICE, voice, type Voiced, type VoiceIndex } from './voice';
+import { dictionaryIpa, wordsOf } from './pronunciation';
+import { readVoiceIndex, speak, synthesiserIpa, VOICE, type VoiceIndex } from './voice';
 
 export interface BuildOptions {
   sourcesDir: string;
@@ -28,6 +29,8 @@ export interface BuildReport {
   cldrNames: number;
   notInFrequencyList: string[];
   notInWordnet: string[];
+  /** Words the pronouncing dictionary lacks, transcribed by the synthesiser instead. */
+  notInDictionary: string[];
 }
 
 const PICTURE_TYPES = new Set([1, 3]);
@@ -53,7 +56,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   const lemmas = wordnetLemmas();
   const media = new MediaSet();
   const earlierVoices = readVoiceIndex(options.voiceFrom);
-  const voices = new Map<string, Voiced>();
+  const spoken = new Map<string, { ipa: string; audio: Buffer }>();
   const report: BuildReport = {
     packages: [],
     words: 0,
@@ -62,6 +65,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     cldrNames: 0,
     notInFrequencyList: [],
     notInWordnet: [],
+    notInDictionary: [],
   };
 
   const decks = manifest.packages.map((source) => ({
@@ -78,10 +82,19 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   }
 
   const texts = [...new Set(decks.flatMap(({ rows }) => rows.map((row) => row.name)))].sort();
+  const fallbackIpa: Record<string, string> = {};
+  const missing = [...new Set(texts.flatMap(wordsOf))]
+    .filter((word) => dictionaryIpa(word) === undefined)
+    .sort();
+  for (const word of missing) fallbackIpa[word] = await synthesiserIpa(word, earlierVoices);
+  report.notInDictionary = missing;
   await inBatches(texts, VOICE_CONCURRENCY, async (text) => {
-    voices.set(text, await voice(text, earlierVoices, join(options.voiceFrom, 'media')));
+    const ipa = wordsOf(text)
+      .map((word) => dictionaryIpa(word) ?? fallbackIpa[word])
+      .join(' ');
+    spoken.set(text, { ipa, audio: await speak(text, earlierVoices, join(options.voiceFrom, 'media')) });
   });
-  const voiceIndex: VoiceIndex = {};
+  const voiceIndex: VoiceIndex = { audio: {}, fallbackIpa };
 
   const documents: { file: string; document: PackageDocument }[] = [];
   for (const { source, rows } of decks) {
@@ -89,10 +102,10 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     if (!group) throw new Error(`Package ${source.id} names group ${source.group}, which is not listed`);
     const words: WordDocument[] = [];
     for (const row of orderForLearning(source, rows, ranks)) {
-      const spoken = voices.get(row.name)!;
-      const audio = media.add('audio', slugOf(row.name), 'mp3', spoken.audio);
-      voiceIndex[row.name] = { ipa: spoken.ipa, audio };
-      words.push(await wordDocument(source, row, { trans: spoken.ipa, audio, media, report }));
+      const voiced = spoken.get(row.name)!;
+      const audio = media.add('audio', slugOf(row.name), 'mp3', voiced.audio);
+      voiceIndex.audio[row.name] = audio;
+      words.push(await wordDocument(source, row, { trans: voiced.ipa, audio, media, report }));
       noteSources(source, row, ranks, lemmas, report);
     }
     const document: PackageDocument = readPackageDocument({
@@ -238,10 +251,13 @@ function writeOutput(
   for (const { file, document } of documents) writeJson(join(outDir, 'packages', file), document);
   media.writeTo(join(outDir, 'media'));
   writeJson(join(outDir, 'languages.json'), languages);
-  const sorted = Object.fromEntries(
-    Object.entries(voiceIndex).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
-  );
-  writeJson(join(outDir, 'voice.json'), { voice: VOICE, words: sorted });
+  const sorted = (entries: Record<string, string>) =>
+    Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  writeJson(join(outDir, 'voice.json'), {
+    voice: VOICE,
+    audio: sorted(voiceIndex.audio),
+    fallbackIpa: sorted(voiceIndex.fallbackIpa),
+  });
 }
 
 function writeJson(path: string, value: unknown): void {
