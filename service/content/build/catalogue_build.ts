@@ -7,7 +7,8 @@ import {
 } from '@service/catalogue/package_document';
 import { MEANING_COLUMNS } from '@service/store/columns';
 import { MediaSet, slugOf } from './media_set';
-import { cldrName, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
+import { coverage, type Coverage } from './coverage';
+import { cldrName, frequencyOrder, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
 import { readDeck, readManifest, type PackageSource, type WordSource } from './sources';
 import { dictionaryIpa, wordsOf } from './pronunciation';
 import { readVoiceIndex, speak, synthesiserIpa, VOICE, type VoiceIndex } from './voice';
@@ -31,6 +32,8 @@ export interface BuildReport {
   notInWordnet: string[];
   /** Words the pronouncing dictionary lacks, transcribed by the synthesiser instead. */
   notInDictionary: string[];
+  /** Of the most frequent spoken words, how many the cards teach. */
+  coverage: Coverage;
 }
 
 const PICTURE_TYPES = new Set([1, 3]);
@@ -49,6 +52,28 @@ const CLDR_LOCALES: Record<string, string> = {
 const COVER_COLOUR = '#1d4ed8';
 const PICTURE_COLOUR = '#2f7d32';
 const VOICE_CONCURRENCY = 8;
+const COVERAGE_SIZES = [1000, 3000];
+/** Custom fields with these labels hold forms of the card's word (a verb's past), not other words. */
+const FORM_LABEL = /past|participle|plural/i;
+
+/** Every single-word card and every form listed on one, each to the card's word, in lower case. */
+function taughtForms(decks: { source: PackageSource; rows: WordSource[] }[]): Map<string, string> {
+  const forms = new Map<string, string>();
+  for (const { source, rows } of decks) {
+    const labels = source.custom_fields ? source.custom_fields.split(',') : [];
+    for (const row of rows) {
+      const name = row.name.toLowerCase();
+      if (/[\s.!?]/.test(name)) continue;
+      forms.set(name, name);
+      [row.custom_field_1, row.custom_field_2].forEach((value, index) => {
+        if (!FORM_LABEL.test(labels[index] ?? '')) return;
+        for (const form of value.toLowerCase().split(/[,/·]/))
+          if (form.trim() && !forms.has(form.trim())) forms.set(form.trim(), name);
+      });
+    }
+  }
+  return forms;
+}
 
 export async function buildCatalogue(options: BuildOptions): Promise<BuildReport> {
   const manifest = readManifest(options.sourcesDir);
@@ -66,6 +91,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     notInFrequencyList: [],
     notInWordnet: [],
     notInDictionary: [],
+    coverage: { shares: [], notTaught: [] },
   };
 
   const decks = manifest.packages.map((source) => ({
@@ -135,6 +161,8 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
       }
     }
   }
+
+  report.coverage = coverage(frequencyOrder(), lemmas, taughtForms(decks), COVERAGE_SIZES);
 
   const languages = (
     JSON.parse(readFileSync(join(options.sourcesDir, 'languages.json'), 'utf8')) as { image: string }[]
