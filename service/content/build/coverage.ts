@@ -30,6 +30,8 @@ const IRREGULAR_FORMS: Record<string, string> = {
   mine: 'i',
   him: 'he',
   his: 'he',
+  her: 'she',
+  its: 'it',
   us: 'we',
   our: 'we',
   them: 'they',
