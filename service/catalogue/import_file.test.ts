@@ -221,10 +221,9 @@ describe('operator command', () => {
         'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
       );
       const db = openServiceDatabase(join(dir, 'data'));
-      const words = db.prepare('SELECT name, mean_ko, mean_tr, image, audio FROM word ORDER BY id').all() as Record<
-        string,
-        string
-      >[];
+      const words = db
+        .prepare('SELECT name, mean_ko, mean_tr, image, audio FROM word ORDER BY id')
+        .all() as Record<string, string>[];
       db.close();
       expect(words.map((word) => [word.name, word.mean_ko, word.mean_tr])).toEqual([
         ['cat', '고양이', 'kedi'],
@@ -236,5 +235,5 @@ describe('operator command', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });

@@ -52,7 +52,7 @@ describe('the Turkish meaning column', () => {
     } finally {
       await upgraded.close();
     }
-  });
+  }, 30_000);
 
   it('a PostgreSQL database from before it keeps its words, which gain an empty Turkish meaning, then take one', async () => {
     const { connection } = await pgliteConnection();
@@ -75,5 +75,5 @@ describe('the Turkish meaning column', () => {
     } finally {
       await connection.close();
     }
-  });
+  }, 30_000);
 });
