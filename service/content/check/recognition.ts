@@ -37,7 +37,9 @@ export async function recognise(recordings: Map<string, string>, workDir: string
   mkdirSync(wavDir, { recursive: true });
   const ids = words.map((_, index) => `w${index}`);
   await inBatches(words.length, 8, async (index) => {
+    // No dither: its noise would make two runs over the same recordings differ.
     await run('sox', [
+      '-D',
       recordings.get(words[index])!,
       '-r',
       '16000',
