@@ -426,7 +426,7 @@ describe('the learning screen on a phone', () => {
     ['describing_words', 18, 'tr', { width: 360, height: 640 }],
     ['irregular_verbs', IRREGULAR_VERBS, 'ru', { width: 360, height: 640 }],
     ['little_words', 15, 'ko', { width: 360, height: 640 }],
-  ])('a %s card for a "%s" learner, for the record', async (name, id, code, viewport) => {
+  ])('a %s card (package %i) for a "%s" learner, for the record', async (name, id, code, viewport) => {
     page = await openPhone(browser, server.origin, viewport);
     await page.evaluate((language) => window.learning.speak(language), code);
     await reopen(id);
