@@ -36,6 +36,7 @@ const word = (id: number, name: string) => ({
   mean_en: `the ${name}`,
   mean_vi: `từ ${name}`,
   mean_ru: `слово ${name}`,
+  mean_tr: `${name} sözcüğü`,
 });
 const gardenDeck = {
   group: { id: GROUP, name: 'Garden and greenhouse vocabulary for every season', priority: 90 },
@@ -513,6 +514,20 @@ describe('the home screen on a phone', () => {
           [seven, '6'],
         ].sort(),
       );
+    });
+
+    it('show a Turkish learner the Turkish meanings', async () => {
+      const page = await phone();
+      await page.evaluate(() => window.home.useLanguage('tr'));
+      await openPackage(page, catalogueCard(page, GARDEN));
+      await back(page);
+      await onScreen(page, 'home_screen').waitFor();
+      await page.evaluate((id) => window.home.setBoxes(id, [1, 2]), GARDEN);
+      await openPackage(page, catalogueCard(page, GARDEN));
+      await openList(page, 'Learning');
+      await expect
+        .poll(() => page.locator('[data-word-mean]').allInnerTexts(), slow)
+        .toEqual(expect.arrayContaining(['chrysanthemum sözcüğü', 'wheelbarrow sözcüğü']));
     });
   });
 

@@ -473,6 +473,47 @@ describe('the learning screen on a phone', () => {
     },
   );
 
+  it.each([
+    ['little_words', 15, 'tr', { width: 412, height: 915 }],
+    ['everyday_verbs', 16, 'ru', { width: 360, height: 640 }],
+    ['everyday_nouns', 17, 'ko', { width: 412, height: 915 }],
+    ['describing_words', 18, 'tr', { width: 360, height: 640 }],
+    ['irregular_verbs', IRREGULAR_VERBS, 'ru', { width: 360, height: 640 }],
+    ['little_words', 15, 'ko', { width: 360, height: 640 }],
+  ])('a %s card (package %i) for a "%s" learner, for the record', async (name, id, code, viewport) => {
+    page = await openPhone(browser, server.origin, viewport);
+    await page.evaluate((language) => window.learning.speak(language), code);
+    await reopen(id);
+    await cardsReady(page);
+    await tap(page, topCard);
+    await expect.poll(cardSide, slow).toBe('back');
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `level_${name}_${code}_${viewport.width}_back`);
+  });
+
+  it.each([
+    ['animals', ANIMALS, '01_animals.json'],
+    ['opposites', OPPOSITES, '04_opposites.json'],
+  ])('a Turkish learner reads the Turkish meaning on the back of a %s card', async (name, id, file) => {
+    const deck = JSON.parse(readFileSync(`service/content/packages/${file}`, 'utf8')) as {
+      words: { name: string; mean_tr: string }[];
+    };
+    await openPackage(id, () => page.evaluate(() => window.learning.useLanguage('tr')));
+    await cardsReady(page);
+    await tap(page, topCard);
+    await expect.poll(cardSide, slow).toBe('back');
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `catalogue_${name}_tr_back`);
+    const shown = await page.locator(topCard).first().innerText();
+    // The first line that names a word of the deck is the card's own word.
+    const word = shown
+      .split('\n')
+      .map((line) => deck.words.find((candidate) => candidate.name === line))
+      .find(Boolean);
+    expect(word, shown).toBeDefined();
+    expect(shown).toContain(word!.mean_tr);
+  });
+
   it('a short slow drag shows the answer it would give and springs back when let go', async () => {
     await openPackage(ANIMALS);
     await cardsReady(page);

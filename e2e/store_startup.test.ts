@@ -94,16 +94,16 @@ describe('start-up of the store in the browser', () => {
     await harness.evaluate(async () => {
       await window.harness.openStore();
       await window.harness.addGroup(1, 'Kept');
-      await window.harness.setUserVersion(5);
+      await window.harness.setUserVersion(6);
       window.harness.close();
     });
 
     const app = await context.newPage();
     await app.goto(server.origin);
-    expect(await statusText(app, 'too-new')).toContain('version 5');
+    expect(await statusText(app, 'too-new')).toContain('version 6');
     await app.close();
 
-    expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 5, groups: 1 });
+    expect(await harness.evaluate(() => window.harness.inspect())).toEqual({ version: 6, groups: 1 });
   });
 
   it('a browser without a secure context gets the secure-address message, not a blank page', async () => {
@@ -136,6 +136,6 @@ describe('start-up of the store in the browser', () => {
     await app.close();
     const reopened = await second.context.newPage();
     await openHarness(reopened, server.origin);
-    expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 4, groups: 1 });
+    expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 5, groups: 1 });
   });
 });

@@ -209,12 +209,12 @@ describe('operator command', () => {
             ],
           }),
         );
-        const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली';
+        const meanings = 'con mèo\t고양이\tкошка\t猫\tgato\tقطة\tबिल्ली\tkedi';
         writeFileSync(
           join(sources, 'decks/pets.tsv'),
-          'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\n' +
+          'id\tname\tpicture\tcategory\tmean_en\texample\tmean_vi\tmean_ko\tmean_ru\tmean_zh\tmean_pt\tmean_ar\tmean_hi\tmean_tr\n' +
             `4101\tcat\tnoto:cat\tnoun\ta small furry pet\tThe cat sleeps.\t${meanings}\n` +
-            '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\n',
+            '4102\tdog\tnoto:dog\tnoun\ta pet that barks\tThe dog barks.\t\t\t\t\t\t\t\t\n',
         );
         // Words the committed catalogue already speaks, so the build needs no speech tools here.
         await buildCatalogue({ sourcesDir: sources, outDir: join(dir, 'out'), voiceFrom: content });
@@ -230,14 +230,13 @@ describe('operator command', () => {
           'Package 41: 2 added, 0 updated, 0 unchanged; version 1; 5 media files copied',
         );
         const db = openServiceDatabase(join(dir, 'data'));
-        const words = db.prepare('SELECT name, mean_ko, image, audio FROM word ORDER BY id').all() as Record<
-          string,
-          string
-        >[];
+        const words = db
+          .prepare('SELECT name, mean_ko, mean_tr, image, audio FROM word ORDER BY id')
+          .all() as Record<string, string>[];
         db.close();
-        expect(words.map((word) => [word.name, word.mean_ko])).toEqual([
-          ['cat', '고양이'],
-          ['dog', '개'],
+        expect(words.map((word) => [word.name, word.mean_ko, word.mean_tr])).toEqual([
+          ['cat', '고양이', 'kedi'],
+          ['dog', '개', 'köpek'],
         ]);
         for (const word of words)
           for (const reference of [word.image, word.audio, `${word.image}.gz`])

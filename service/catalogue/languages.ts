@@ -7,7 +7,7 @@ export interface Language {
   /** Flag picture, relative to the media folder. */
   image: string;
   language_code: string;
-  /** The word column holding meanings in this language; Turkish has none, so its learners see English. */
+  /** The word column holding meanings in this language. */
   field_language: string;
 }
 

@@ -56,7 +56,7 @@ describe('the served starter catalogue', () => {
     }
   });
 
-  it('gives every word its name, IPA, category, audio, example and eight meanings, and a picture where shown', () => {
+  it('gives every word its name, IPA, category, audio, example and nine meanings, and a picture where shown', () => {
     const faults: string[] = [];
     for (const { pack, word } of words) {
       const needed = ['name', 'trans', 'category', 'audio', 'example', ...MEANING_COLUMNS];
@@ -67,7 +67,7 @@ describe('the served starter catalogue', () => {
       if (/[/[\]]/.test(String(word.trans))) faults.push(`${word.name}: IPA with delimiters`);
       for (const [column, script] of Object.entries(SCRIPTS))
         if (!script.test(String(word[column]))) faults.push(`${word.name}: ${column} "${word[column]}"`);
-      for (const column of ['mean_vi', 'mean_pt'])
+      for (const column of ['mean_vi', 'mean_pt', 'mean_tr'])
         if (word[column] === word.mean_en) faults.push(`${word.name}: ${column} is the English meaning`);
     }
     expect(faults).toEqual([]);

@@ -63,7 +63,7 @@ describe('catalogue', () => {
       const answer = await service.call('/quvo/v1/package/', { query });
       expect(answer.body).toMatchObject({ error_code: 0, status: true });
       const groups = answer.body.data as WireGroup[];
-      expect(groups.map((group) => group.id)).toEqual([1, 2, 3, 4]);
+      expect(groups.map((group) => group.id)).toEqual([5, 6, 1, 2, 3, 4]);
       for (const group of groups) {
         const priorities = group.packages.map((p) => p.priority);
         expect(priorities).toEqual([...priorities].sort((a, b) => a - b));
@@ -73,7 +73,7 @@ describe('catalogue', () => {
 
   it('counts the words of each package and gives covers as full addresses that the service serves', async () => {
     const groups = (await service.call('/quvo/v1/package/')).body.data as WireGroup[];
-    const animals = groups[0].packages.find((p) => p.id === 1)!;
+    const animals = groups.flatMap((group) => group.packages).find((p) => p.id === 1)!;
     expect(animals.total_words).toBe((await wordsOf(1, 0)).length);
     expect(animals.image).toMatch(
       new RegExp(`^${service.base}/media/covers/paw-print\\.[0-9a-f]{12}\\.svg$`),

@@ -24,6 +24,7 @@ describe('glossary translation from the stored meanings', () => {
 
   it.each([
     ['the English meaning into Vietnamese', {}, 'con mèo'],
+    ['the English meaning into Turkish', { language_output: 'tr' }, 'kedi'],
     ['the English meaning into a regional form of a language', { language_output: 'pt-BR' }, 'gato'],
     [
       'the word itself into Korean',
@@ -48,7 +49,7 @@ describe('glossary translation from the stored meanings', () => {
   it.each([
     ['an example sentence', { column_name: 'example', source: 'The cat is sleeping on the sofa.' }],
     ['a text that is not the stored one', { source: 'a large dog' }],
-    ['a language without a meaning column', { language_output: 'tr' }],
+    ['a language without a meaning column', { language_output: 'de' }],
     ['an unknown word', { word_id: 99999 }],
   ])('has no answer for %s without a translation server', async (_, changes) => {
     const answer = await translate(service, request(changes));

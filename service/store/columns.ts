@@ -1,4 +1,5 @@
-export const MEANING_COLUMNS = [
+/** The meaning columns the first schema made; Turkish came in a later step of its own. */
+export const FIRST_MEANING_COLUMNS = [
   'mean_ru',
   'mean_ko',
   'mean_ar',
@@ -8,6 +9,8 @@ export const MEANING_COLUMNS = [
   'mean_vi',
   'mean_en',
 ] as const;
+
+export const MEANING_COLUMNS = [...FIRST_MEANING_COLUMNS, 'mean_tr'] as const;
 export type MeaningColumn = (typeof MEANING_COLUMNS)[number];
 
 /** The text content of a word, as decks carry it. */

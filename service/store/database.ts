@@ -11,7 +11,7 @@ import {
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { MEANING_COLUMNS } from './columns';
+import { FIRST_MEANING_COLUMNS } from './columns';
 
 export type ServiceDatabase = DatabaseSync;
 
@@ -72,7 +72,7 @@ const MIGRATIONS = [
     category TEXT NOT NULL DEFAULT '',
     image TEXT NOT NULL DEFAULT '',
     audio TEXT NOT NULL DEFAULT '',
-    ${MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
+    ${FIRST_MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
     example TEXT NOT NULL DEFAULT '',
     custom_field_1 TEXT NOT NULL DEFAULT '',
     custom_field_2 TEXT NOT NULL DEFAULT '',
@@ -154,6 +154,10 @@ const MIGRATIONS = [
   // The write limits look back one whole window, across the boundary: the count of the window before is kept.
   `
   ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Turkish learners get meanings of their own instead of the English ones.
+  `
+  ALTER TABLE word ADD COLUMN mean_tr TEXT NOT NULL DEFAULT '';
   `,
 ];
 

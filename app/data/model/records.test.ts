@@ -63,7 +63,7 @@ describe('reading a JSON value', () => {
 
 describe('words', () => {
   afterEach(() => (Singleton.instance.language = null));
-  const word = WordModel.fromJson({ name: 'hello', mean_en: 'xin chào (en)', mean_vi: 'xin chào', is_download_audio: 1 });
+  const word = WordModel.fromJson({ name: 'hello', mean_en: 'xin chào (en)', mean_vi: 'xin chào', mean_tr: 'merhaba', is_download_audio: 1 });
 
   it('a service word without learning fields enters the schedule unstarted', () => {
     const fresh = WordModel.fromJson({ id: '5', name: 'cat' });
@@ -73,6 +73,7 @@ describe('words', () => {
 
   it.each([
     ['mean_vi', 'xin chào', 'xin chào'],
+    ['mean_tr', 'merhaba', 'merhaba'],
     ['mean_en', 'xin chào (en)', ''],
     ['mean_xx', 'xin chào (en)', ''],
     [null, 'xin chào (en)', ''],

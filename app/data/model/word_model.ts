@@ -5,7 +5,16 @@ import type { WordSentenceModel } from './word_sentence_model';
 import { characters } from '@app/utils/text_utils';
 
 /** Meaning columns other than English, in the order the learner's language is matched against. */
-const LOCAL_MEANING_COLUMNS = ['mean_ru', 'mean_ko', 'mean_ar', 'mean_zh', 'mean_pt', 'mean_hi', 'mean_vi'] as const;
+const LOCAL_MEANING_COLUMNS = [
+  'mean_ru',
+  'mean_ko',
+  'mean_ar',
+  'mean_zh',
+  'mean_pt',
+  'mean_hi',
+  'mean_vi',
+  'mean_tr',
+] as const;
 type MeaningColumn = (typeof LOCAL_MEANING_COLUMNS)[number] | 'mean_en';
 
 const TEXT_KEYS = [
@@ -23,6 +32,7 @@ const TEXT_KEYS = [
   'mean_hi',
   'mean_vi',
   'mean_en',
+  'mean_tr',
   'example',
   'custom_field_1',
   'custom_field_2',
@@ -53,6 +63,7 @@ export class WordModel {
   mean_hi = '';
   mean_vi = '';
   mean_en = '';
+  mean_tr = '';
   example = '';
   custom_field_1 = '';
   custom_field_2 = '';
@@ -103,6 +114,7 @@ export class WordModel {
       mean_hi: this.mean_hi,
       mean_vi: this.mean_vi,
       mean_en: this.mean_en,
+      mean_tr: this.mean_tr,
       example: this.example,
       custom_field_1: this.custom_field_1,
       custom_field_2: this.custom_field_2,

@@ -31,16 +31,17 @@ function userVersion(db: DatabaseSync) {
 }
 
 describe('schema', () => {
-  it('a new file has the five tables at version 4, with an integer group column and a dated history', () => {
+  it('a new file has the five tables at version 5, with an integer group column, a Turkish meaning and a dated history', () => {
     const db = raw();
     const tables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
     expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence']);
     expect(tables[0].sql).toBe('CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)');
     expect(tables[2].sql).toContain('package INTEGER, group_id INTEGER, trans TEXT');
+    expect(tables[2].sql).toContain('mean_tr TEXT');
     expect(tables[3].sql).toBe(
       'CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER, answered_at INTEGER)',
     );
-    expect(userVersion(db)).toBe(4);
+    expect(userVersion(db)).toBe(5);
     db.close();
   });
 
@@ -66,36 +67,43 @@ describe('schema', () => {
 });
 
 describe('upgrades', () => {
-  const OLD_WORDS = 'id INTEGER PRIMARY KEY, name TEXT, package INTEGER, trans TEXT, box INTEGER, last_show INTEGER, count_show INTEGER, version INTEGER';
+  // The word columns of versions 1 to 4, without the group column that version 3 added.
+  const OLD_WORDS =
+    'id INTEGER PRIMARY KEY, name TEXT, package INTEGER, trans TEXT, category TEXT, audio TEXT, audio_path TEXT, image TEXT, ' +
+    'mean_ar TEXT, mean_ru TEXT, mean_ko TEXT, mean_zh TEXT, mean_pt TEXT, mean_hi TEXT, mean_vi TEXT, mean_en TEXT, ' +
+    'custom_field_1 TEXT, custom_field_2 TEXT, example TEXT, version INTEGER, box INTEGER, last_show INTEGER, count_show INTEGER, ' +
+    'is_download_audio INTEGER, backup_1 TEXT, backup_2 TEXT, backup_3 TEXT, is_deleted INTEGER';
   const packagesColumns = (withLanguage: boolean) =>
     `id INTEGER PRIMARY KEY, name TEXT, package_type INTEGER, is_my_group INTEGER, round INTEGER, is_deleted INTEGER, priority INTEGER, updated_at INTEGER${withLanguage ? ', language_code TEXT' : ''}`;
 
-  function buildOldFile(file: string, version: 1 | 2 | 3) {
+  function buildOldFile(file: string, version: 1 | 2 | 3 | 4) {
     const db = new DatabaseSync(file);
     db.exec(`CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)`);
     db.exec(`CREATE TABLE quvo_packages (${packagesColumns(version >= 2)})`);
-    db.exec(`CREATE TABLE words (${OLD_WORDS}${version === 3 ? ', group_id INTEGER' : ''})`);
-    db.exec('CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER)');
+    db.exec(`CREATE TABLE words (${OLD_WORDS}${version >= 3 ? ', group_id INTEGER' : ''})`);
+    db.exec(
+      `CREATE TABLE words_history (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, package INTEGER, word_id INTEGER, is_known INTEGER${version === 4 ? ', answered_at INTEGER' : ''})`,
+    );
     db.exec('CREATE TABLE words_sentence (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, word_id INTEGER, sentence TEXT)');
     db.exec("INSERT INTO quvo_package_type VALUES (7, 'Basics', 0, 1)");
     db.exec(`INSERT INTO quvo_packages (id, name, package_type, is_my_group, round, is_deleted, priority, updated_at) VALUES (1, 'Animals', 7, 1, 4, 0, 1, 100)`);
     db.exec(
       `INSERT INTO words (id, name, package, trans, box, last_show, count_show, version) VALUES (10, 'cat', 1, 'kæt', 2, 50, 3, 1), (11, 'dog', 1, 'dɒg', 1, 60, 1, 1)`,
     );
-    if (version === 3) db.exec('UPDATE words SET group_id = 0');
+    if (version >= 3) db.exec('UPDATE words SET group_id = 0');
     db.exec('INSERT INTO words_history (package, word_id, is_known) VALUES (1, 11, 0), (1, 10, 1)');
     db.exec("INSERT INTO words_sentence (word_id, sentence) VALUES (10, 'The cat sleeps.')");
     db.exec(`PRAGMA user_version = ${version}`);
     db.close();
   }
 
-  it.each([1, 2, 3] as const)('a version %i file keeps every row and reaches version 4', async (version) => {
+  it.each([1, 2, 3, 4] as const)('a version %i file keeps every row and reaches version 5', async (version) => {
     const file = `${path}.v${version}`;
     buildOldFile(file, version);
     const { store: upgraded } = await openNodeStore(file);
     const db = new DatabaseSync(file);
-    expect(userVersion(db)).toBe(4);
-    const group = version === 3 ? 0 : '0'; // upgraded from 1 and 2, the column has text affinity
+    expect(userVersion(db)).toBe(5);
+    const group = version >= 3 ? 0 : '0'; // upgraded from 1 and 2, the column has text affinity
     expect(db.prepare('SELECT id, group_id FROM words ORDER BY id').all()).toEqual([
       { id: 10, group_id: group },
       { id: 11, group_id: group },
@@ -114,6 +122,16 @@ describe('upgrades', () => {
     expect(await upgraded.getCountHardWords(1)).toBe(1);
     expect((await upgraded.getWordsSentences(10)).map((s) => s.sentence)).toEqual(['The cat sleeps.']);
     expect((await upgraded.getListMyPackage()).map((p) => [p.name, p.language_code, p.learning_words])).toEqual([['Animals', '', 2]]);
+    // stored words have no Turkish meaning until the service sends them again, then keep their box
+    expect((await upgraded.getPackageWords(1)).map((w) => [w.name, w.mean_tr])).toEqual([
+      ['dog', ''],
+      ['cat', ''],
+    ]);
+    await upgraded.insertWords([makeWord({ id: 10, name: 'cat', package: 1, version: 2, mean_tr: 'kedi' })]);
+    expect((await upgraded.getPackageWords(1)).map((w) => [w.name, w.mean_tr, w.box])).toEqual([
+      ['dog', '', 1],
+      ['cat', 'kedi', 2],
+    ]);
   });
 
   it('an upgrade that fails leaves the old file as it was', async () => {

@@ -1,7 +1,7 @@
 import type { Database, OpenSteps } from '@platform/sqlite';
 
 export const DATABASE_NAME = 'quvo.db';
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 export const TABLE_PACKAGE_TYPE = 'quvo_package_type';
 export const TABLE_PACKAGES = 'quvo_packages';
@@ -24,7 +24,7 @@ const CREATE_COLUMNS: [table: string, columns: string][] = [
       'audio TEXT, audio_path TEXT, image TEXT, mean_ar TEXT, mean_ru TEXT, mean_ko TEXT, mean_zh TEXT, ' +
       'mean_pt TEXT, mean_hi TEXT, mean_vi TEXT, mean_en TEXT, custom_field_1 TEXT, custom_field_2 TEXT, ' +
       'example TEXT, version INTEGER, box INTEGER, last_show INTEGER, count_show INTEGER, ' +
-      'is_download_audio INTEGER, backup_1 TEXT, backup_2 TEXT, backup_3 TEXT, is_deleted INTEGER',
+      'is_download_audio INTEGER, backup_1 TEXT, backup_2 TEXT, backup_3 TEXT, is_deleted INTEGER, mean_tr TEXT',
   ],
   [
     TABLE_WORDS_HISTORY,
@@ -39,15 +39,18 @@ export const TABLES = CREATE_COLUMNS.map(([table]) => table);
 const ADD_GROUP_ID = [`ALTER TABLE ${TABLE_WORDS} ADD group_id TEXT`, `UPDATE ${TABLE_WORDS} SET group_id = 0`];
 /** Answers given before version 4 keep a null time: they were never dated. */
 const ADD_ANSWER_TIME = [`ALTER TABLE ${TABLE_WORDS_HISTORY} ADD answered_at INTEGER`];
+/** Stored words have no Turkish meaning until the service sends them again, as a newer version. */
+const ADD_TURKISH_MEANING = [`ALTER TABLE ${TABLE_WORDS} ADD mean_tr TEXT`];
 
 /**
  * What each older file version lacks: version 1 had no package language, version 2 no word group,
- * version 3 no answer time.
+ * version 3 no answer time, version 4 no Turkish meaning.
  */
 const UPGRADES: Record<number, string[]> = {
-  1: [`ALTER TABLE ${TABLE_PACKAGES} ADD language_code TEXT`, ...ADD_GROUP_ID, ...ADD_ANSWER_TIME],
-  2: [...ADD_GROUP_ID, ...ADD_ANSWER_TIME],
-  3: ADD_ANSWER_TIME,
+  1: [`ALTER TABLE ${TABLE_PACKAGES} ADD language_code TEXT`, ...ADD_GROUP_ID, ...ADD_ANSWER_TIME, ...ADD_TURKISH_MEANING],
+  2: [...ADD_GROUP_ID, ...ADD_ANSWER_TIME, ...ADD_TURKISH_MEANING],
+  3: [...ADD_ANSWER_TIME, ...ADD_TURKISH_MEANING],
+  4: ADD_TURKISH_MEANING,
 };
 
 /**

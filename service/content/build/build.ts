@@ -30,6 +30,15 @@ function printReport(report: BuildReport): void {
   console.log(`Meanings taken from CLDR picture names: ${report.cldrNames}`);
   if (report.notInFrequencyList.length)
     console.log(`Not in the frequency list (placed last): ${report.notInFrequencyList.join(', ')}`);
+  for (const { size, taught } of report.coverage.shares)
+    console.log(
+      `Top ${size.toLocaleString('en-US')} spoken words (SUBTLEX-US lemmas) taught by cards: ${taught} (${((100 * taught) / size).toFixed(1)} %)`,
+    );
+  console.log(
+    `Top 1,000 not taught (${report.coverage.notTaught.length}): ${report.coverage.notTaught.join(', ')}`,
+  );
+  if (report.notInDictionary.length)
+    console.log(`Not in the pronouncing dictionary (synthesiser IPA): ${report.notInDictionary.join(', ')}`);
   if (report.notInWordnet.length)
     console.log(`Not in WordNet under their class: ${report.notInWordnet.join(', ')}`);
 }

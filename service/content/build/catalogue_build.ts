@@ -7,9 +7,11 @@ import {
 } from '@service/catalogue/package_document';
 import { MEANING_COLUMNS } from '@service/store/columns';
 import { MediaSet, slugOf } from './media_set';
-import { cldrName, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
+import { coverage, type Coverage } from './coverage';
+import { cldrName, frequencyOrder, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
 import { readDeck, readManifest, type PackageSource, type WordSource } from './sources';
-import { readVoiceIndex, VOICE, voice, type Voiced, type VoiceIndex } from './voice';
+import { dictionaryIpa, wordsOf } from './pronunciation';
+import { readVoiceIndex, speak, synthesiserIpa, VOICE, type VoiceIndex } from './voice';
 
 export interface BuildOptions {
   sourcesDir: string;
@@ -28,6 +30,10 @@ export interface BuildReport {
   cldrNames: number;
   notInFrequencyList: string[];
   notInWordnet: string[];
+  /** Words the pronouncing dictionary lacks, transcribed by the synthesiser instead. */
+  notInDictionary: string[];
+  /** Of the most frequent spoken words, how many the cards teach. */
+  coverage: Coverage;
 }
 
 const PICTURE_TYPES = new Set([1, 3]);
@@ -41,10 +47,33 @@ const CLDR_LOCALES: Record<string, string> = {
   mean_pt: 'pt',
   mean_ar: 'ar',
   mean_hi: 'hi',
+  mean_tr: 'tr',
 };
 const COVER_COLOUR = '#1d4ed8';
 const PICTURE_COLOUR = '#2f7d32';
 const VOICE_CONCURRENCY = 8;
+const COVERAGE_SIZES = [1000, 3000];
+/** Custom fields with these labels hold forms of the card's word (a verb's past), not other words. */
+const FORM_LABEL = /past|participle|plural/i;
+
+/** Every single-word card and every form listed on one, each to the card's word, in lower case. */
+function taughtForms(decks: { source: PackageSource; rows: WordSource[] }[]): Map<string, string> {
+  const forms = new Map<string, string>();
+  for (const { source, rows } of decks) {
+    const labels = source.custom_fields ? source.custom_fields.split(',') : [];
+    for (const row of rows) {
+      const name = row.name.toLowerCase();
+      if (/[\s.!?]/.test(name)) continue;
+      forms.set(name, name);
+      [row.custom_field_1, row.custom_field_2].forEach((value, index) => {
+        if (!FORM_LABEL.test(labels[index] ?? '')) return;
+        for (const form of value.toLowerCase().split(/[,/·]/))
+          if (form.trim() && !forms.has(form.trim())) forms.set(form.trim(), name);
+      });
+    }
+  }
+  return forms;
+}
 
 export async function buildCatalogue(options: BuildOptions): Promise<BuildReport> {
   const manifest = readManifest(options.sourcesDir);
@@ -52,7 +81,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   const lemmas = wordnetLemmas();
   const media = new MediaSet();
   const earlierVoices = readVoiceIndex(options.voiceFrom);
-  const voices = new Map<string, Voiced>();
+  const spoken = new Map<string, { ipa: string; audio: Buffer }>();
   const report: BuildReport = {
     packages: [],
     words: 0,
@@ -61,6 +90,8 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     cldrNames: 0,
     notInFrequencyList: [],
     notInWordnet: [],
+    notInDictionary: [],
+    coverage: { shares: [], notTaught: [] },
   };
 
   const decks = manifest.packages.map((source) => ({
@@ -77,10 +108,19 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   }
 
   const texts = [...new Set(decks.flatMap(({ rows }) => rows.map((row) => row.name)))].sort();
+  const fallbackIpa: Record<string, string> = {};
+  const missing = [...new Set(texts.flatMap(wordsOf))]
+    .filter((word) => dictionaryIpa(word) === undefined)
+    .sort();
+  for (const word of missing) fallbackIpa[word] = await synthesiserIpa(word, earlierVoices);
+  report.notInDictionary = missing;
   await inBatches(texts, VOICE_CONCURRENCY, async (text) => {
-    voices.set(text, await voice(text, earlierVoices, join(options.voiceFrom, 'media')));
+    const ipa = wordsOf(text)
+      .map((word) => dictionaryIpa(word) ?? fallbackIpa[word])
+      .join(' ');
+    spoken.set(text, { ipa, audio: await speak(text, earlierVoices, join(options.voiceFrom, 'media')) });
   });
-  const voiceIndex: VoiceIndex = {};
+  const voiceIndex: VoiceIndex = { audio: {}, fallbackIpa };
 
   const documents: { file: string; document: PackageDocument }[] = [];
   for (const { source, rows } of decks) {
@@ -88,10 +128,10 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     if (!group) throw new Error(`Package ${source.id} names group ${source.group}, which is not listed`);
     const words: WordDocument[] = [];
     for (const row of orderForLearning(source, rows, ranks)) {
-      const spoken = voices.get(row.name)!;
-      const audio = media.add('audio', slugOf(row.name), 'mp3', spoken.audio);
-      voiceIndex[row.name] = { ipa: spoken.ipa, audio };
-      words.push(await wordDocument(source, row, { trans: spoken.ipa, audio, media, report }));
+      const voiced = spoken.get(row.name)!;
+      const audio = media.add('audio', slugOf(row.name), 'mp3', voiced.audio);
+      voiceIndex.audio[row.name] = audio;
+      words.push(await wordDocument(source, row, { trans: voiced.ipa, audio, media, report }));
       noteSources(source, row, ranks, lemmas, report);
     }
     const document: PackageDocument = readPackageDocument({
@@ -121,6 +161,8 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
       }
     }
   }
+
+  report.coverage = coverage(frequencyOrder(), lemmas, taughtForms(decks), COVERAGE_SIZES);
 
   const languages = (
     JSON.parse(readFileSync(join(options.sourcesDir, 'languages.json'), 'utf8')) as { image: string }[]
@@ -237,10 +279,13 @@ function writeOutput(
   for (const { file, document } of documents) writeJson(join(outDir, 'packages', file), document);
   media.writeTo(join(outDir, 'media'));
   writeJson(join(outDir, 'languages.json'), languages);
-  const sorted = Object.fromEntries(
-    Object.entries(voiceIndex).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
-  );
-  writeJson(join(outDir, 'voice.json'), { voice: VOICE, words: sorted });
+  const sorted = (entries: Record<string, string>) =>
+    Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  writeJson(join(outDir, 'voice.json'), {
+    voice: VOICE,
+    audio: sorted(voiceIndex.audio),
+    fallbackIpa: sorted(voiceIndex.fallbackIpa),
+  });
 }
 
 function writeJson(path: string, value: unknown): void {

@@ -74,6 +74,11 @@ export function cldrName(notoName: string, language: string): string | undefined
   return entry?.tts?.[0]?.split(', ')[0]?.trim() || undefined;
 }
 
+/** The words of spoken English in lower case, most frequent first. */
+export function frequencyOrder(): string[] {
+  return [...frequencyRanks().keys()];
+}
+
 /** Rank of each word in spoken English (1 = most frequent). */
 export function frequencyRanks(): Map<string, number> {
   const list = JSON.parse(

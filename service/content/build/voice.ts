@@ -3,61 +3,65 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { ensureDebianTools } from './debian_tools';
 
 const run = promisify(execFile);
 
-/** Changing the voice or its settings changes this key, so every word is spoken again. */
-export const VOICE = 'espeak-ng en-us s140; lame 32k mono 22.05kHz';
+/**
+ * Changing the voice or its encoding changes this key, so every text is spoken again. flite's rms voice was
+ * understood best by a speech recogniser (`npm run content:check`), and 64 kb/s MP3 at 24 kHz keeps what it says.
+ */
+export const VOICE = 'flite rms; lame 64k mono 24kHz';
 
-export interface Voiced {
-  ipa: string;
-  /** The MP3 bytes. */
-  audio: Buffer;
+/** What an earlier build made: the media path of each text's audio, and synthesiser IPA of words the dictionary lacks. */
+export interface VoiceIndex {
+  audio: Record<string, string>;
+  fallbackIpa: Record<string, string>;
 }
-
-/** What an earlier build made: IPA and the media path of its audio, by spoken text. */
-export type VoiceIndex = Record<string, { ipa: string; audio: string }>;
 
 export function readVoiceIndex(outDir: string): VoiceIndex {
   const path = join(outDir, 'voice.json');
-  if (!existsSync(path)) return {};
-  const saved = JSON.parse(readFileSync(path, 'utf8')) as { voice: string; words: VoiceIndex };
-  return saved.voice === VOICE ? saved.words : {};
+  const empty: VoiceIndex = { audio: {}, fallbackIpa: {} };
+  if (!existsSync(path)) return empty;
+  const saved = JSON.parse(readFileSync(path, 'utf8')) as Partial<VoiceIndex> & { voice?: string };
+  return {
+    audio: saved.voice === VOICE ? (saved.audio ?? {}) : {},
+    fallbackIpa: saved.fallbackIpa ?? {},
+  };
 }
 
-/**
- * Speaks `text`, reusing an earlier build's audio when the text and voice are unchanged, so a build
- * needs espeak-ng and lame only for new or changed words.
- */
-export async function voice(text: string, earlier: VoiceIndex, earlierMediaDir: string): Promise<Voiced> {
-  const known = earlier[text];
-  if (known && existsSync(join(earlierMediaDir, known.audio)))
-    return { ipa: known.ipa, audio: readFileSync(join(earlierMediaDir, known.audio)) };
+/** The MP3 of `text`, reused from an earlier build when the text and voice are unchanged. */
+export async function speak(text: string, earlier: VoiceIndex, earlierMediaDir: string): Promise<Buffer> {
+  const known = earlier.audio[text];
+  if (known && existsSync(join(earlierMediaDir, known))) return readFileSync(join(earlierMediaDir, known));
+  await ensureDebianTools({ flite: 'flite', lame: 'lame' });
   const dir = mkdtempSync(join(tmpdir(), 'quvo-voice-'));
   try {
-    const { stdout } = await run('espeak-ng', ['-q', '--ipa', '-v', 'en-us', text]);
-    await run('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', join(dir, 'word.wav'), text]);
+    await run('flite', ['-voice', 'rms', '-t', text, '-o', join(dir, 'text.wav')]);
     await run('lame', [
       '--quiet',
       '-m',
       'm',
       '-b',
-      '32',
+      '64',
       '--resample',
-      '22.05',
-      join(dir, 'word.wav'),
-      join(dir, 'word.mp3'),
+      '24',
+      join(dir, 'text.wav'),
+      join(dir, 'text.mp3'),
     ]);
-    return { ipa: stdout.split(/\s+/).filter(Boolean).join(' '), audio: readFileSync(join(dir, 'word.mp3')) };
+    return readFileSync(join(dir, 'text.mp3'));
   } catch (error) {
-    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-    throw new Error(
-      missing
-        ? `"${text}" has no audio yet and espeak-ng or lame is not installed (apt-get install espeak-ng lame)`
-        : `Could not speak "${text}": ${(error as Error).message}`,
-      { cause: error },
-    );
+    throw new Error(`Could not speak "${text}": ${(error as Error).message}`, { cause: error });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** espeak-ng's IPA of a word the pronouncing dictionary lacks, reused from an earlier build when there. */
+export async function synthesiserIpa(word: string, earlier: VoiceIndex): Promise<string> {
+  const known = earlier.fallbackIpa[word];
+  if (known) return known;
+  await ensureDebianTools({ 'espeak-ng': 'espeak-ng' });
+  const { stdout } = await run('espeak-ng', ['-q', '--ipa', '-v', 'en-us', word]);
+  return stdout.trim().replace(/ɹ/g, 'r');
 }

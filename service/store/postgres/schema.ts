@@ -1,4 +1,4 @@
-import { MEANING_COLUMNS } from '../columns';
+import { FIRST_MEANING_COLUMNS } from '../columns';
 
 /**
  * The PostgreSQL schema, one step per version; a step once released is never edited, a change is a new step.
@@ -38,7 +38,7 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     category TEXT NOT NULL DEFAULT '',
     image TEXT NOT NULL DEFAULT '',
     audio TEXT NOT NULL DEFAULT '',
-    ${MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
+    ${FIRST_MEANING_COLUMNS.map((column) => `${column} TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
     example TEXT NOT NULL DEFAULT '',
     custom_field_1 TEXT NOT NULL DEFAULT '',
     custom_field_2 TEXT NOT NULL DEFAULT '',
@@ -112,5 +112,9 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `,
   `
   ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Turkish learners get meanings of their own instead of the English ones.
+  `
+  ALTER TABLE word ADD COLUMN mean_tr TEXT NOT NULL DEFAULT '';
   `,
 ];

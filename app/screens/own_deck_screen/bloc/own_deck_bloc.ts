@@ -21,6 +21,7 @@ const MEANING_COLUMNS = [
   'mean_pt',
   'mean_hi',
   'mean_vi',
+  'mean_tr',
 ] as const;
 
 type Emitter = Emit<OwnDeckState>;
