@@ -70,9 +70,10 @@ describe('long content on the learning screen', () => {
         string,
         string
       >;
-      const quizName = texts.label_quiz_button.replace(
-        '{{0}}',
-        await page.locator('[data-quiz-count]').innerText(),
+      const count = Number(await page.locator('[data-quiz-count]').getAttribute('data-quiz-count'));
+      const quizName = texts[`label_quiz_button_${new Intl.PluralRules(language).select(count)}`].replace(
+        '{{count}}',
+        String(count),
       );
       for (const name of [
         'label_back',
