@@ -113,14 +113,14 @@ describe('the quiz on a phone, from the learning screen', () => {
     expect(await page.locator('[data-dot="current"]').count()).toBe(0);
     expect(await page.locator('[data-finish-quiz-dialog] h2').innerText()).toBe('FINISH QUIZ');
     expect(await finishMessage()).toBe(
-      'You practised 5 hard words and 5 of them moved up a box. Hard words left: 0.',
+      'You practised 5 hard words and 5 of them moved up a box. 0 hard words are left.',
     );
     expect(await page.evaluate((id) => window.learning.boxesOf(id), QUIZ_PICTURES)).toEqual([3, 3, 3, 3, 3]);
 
     await page.getByRole('button', { name: 'New Quiz', exact: true }).tap();
     await expect
       .poll(finishMessage, slow)
-      .toBe('You practised 0 hard words and 0 of them moved up a box. Hard words left: 0.');
+      .toBe('You practised 0 hard words and 0 of them moved up a box. 0 hard words are left.');
     await expect
       .poll(() => page.locator('[data-screen="quiz"]').innerText())
       .toContain('No hard words right now.');
@@ -159,7 +159,7 @@ describe('the quiz on a phone, from the learning screen', () => {
     }
     await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
     expect(await finishMessage()).toBe(
-      'You practised 1 hard words and 0 of them moved up a box. Hard words left: 1.',
+      'You practised 1 hard word and 0 of them moved up a box. 1 hard word is left.',
     );
     expect((await page.evaluate((id) => window.learning.boxesOf(id), QUIZ_PICTURES)).sort()).toEqual([
       0, 0, 0, 0, 1,
@@ -212,7 +212,7 @@ describe('the quiz on a phone, from the learning screen', () => {
     await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
     // One wrong tap on nine characters is forgiven.
     expect(await finishMessage()).toBe(
-      'You practised 1 hard words and 1 of them moved up a box. Hard words left: 0.',
+      'You practised 1 hard word and 1 of them moved up a box. 0 hard words are left.',
     );
   });
 
