@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import './fonts.css';
 import './text_breaking.css';
+import './writing_direction.css';
 import { AppColors } from './app_colors';
 
 type TextDecoration = CSSProperties['textDecoration'];

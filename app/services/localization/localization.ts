@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
 import en from '@assets/translations/en.json';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES, languageTypeOf } from '@app/data/enum_type/language_type';
@@ -116,4 +116,10 @@ export type TranslationKey = keyof typeof en;
 export function translateKey(key: TranslationKey, ...values: (string | number)[]): string {
   // The key is already checked; i18next's per-key argument types cannot follow a key that is not a literal.
   return (appI18n.t as (key: string, options: object) => string)(key, args(...values));
+}
+
+/** The reading direction of the interface language; re-renders its caller when the language changes. */
+export function useInterfaceDirection(): 'ltr' | 'rtl' {
+  const { i18n } = useTranslation();
+  return languageTypeOf(i18n.resolvedLanguage ?? FALLBACK_LOCALE).direction;
 }

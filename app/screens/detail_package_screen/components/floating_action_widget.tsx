@@ -36,7 +36,9 @@ export function FloatingActionWidget({
       dragElastic={0}
       onDragStart={() => (dragged.current = true)}
       style={{
-        ...(placement === 'row' ? { position: 'relative' } : { position: 'absolute', right: 16, bottom: 8 }),
+        ...(placement === 'row'
+          ? { position: 'relative' }
+          : { position: 'absolute', insetInlineEnd: 16, bottom: 8 }),
         zIndex: 20,
         touchAction: 'none',
       }}
@@ -56,7 +58,7 @@ export function FloatingActionWidget({
             style={{
               position: 'absolute',
               bottom: 66,
-              right: 0,
+              insetInlineEnd: 0,
               display: 'flex',
               alignItems: 'center',
               gap: 8,

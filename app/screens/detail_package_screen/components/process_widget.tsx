@@ -34,7 +34,7 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
       }}
     >
@@ -52,7 +52,9 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
         <span style={FONT_CONST.regular({ fontSize: 12 })}>{`${Math.round(fraction * 100)} %`}</span>
-        <span data-process-count style={FONT_CONST.regular({ fontSize: 12 })}>{`${count}/${total}`}</span>
+        <span data-process-count dir="ltr" style={FONT_CONST.regular({ fontSize: 12 })}>
+          {`${count}/${total}`}
+        </span>
       </span>
     </button>
   );

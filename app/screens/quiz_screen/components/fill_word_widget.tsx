@@ -5,6 +5,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { FitText } from '@app/custom_widgets/fit_text';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import { useScreenSize } from '@app/utils/size_config';
+import { textDirection } from '@app/utils/text_direction';
 import { answerCharacters, arrangedCorrectly, buildTiles } from './arrange_tiles';
 import { ANSWER_WAIT_MS, type ExerciseProps } from './exercise_props';
 import { ExerciseLayout } from './exercise_layout';
@@ -76,7 +77,11 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
         />
       }
     >
-      <div data-tiles style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      <div
+        data-tiles
+        dir={textDirection(answer.join(''))}
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}
+      >
         {progress.tiles.map((tile, index) =>
           tile ? (
             <button
@@ -194,6 +199,7 @@ function AnswerSlots({
     >
       <div
         data-slots
+        dir={textDirection(answer.join(''))}
         style={{
           maxWidth: perRow * (slot + SLOT_GAP),
           display: 'flex',
@@ -232,6 +238,7 @@ function AnswerSlots({
       {trans && (
         <p
           data-trans
+          dir="ltr"
           style={{
             ...FONT_CONST.regular({ fontSize: 18 }),
             margin: 0,
