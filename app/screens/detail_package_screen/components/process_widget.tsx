@@ -41,6 +41,7 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
       <span style={FONT_CONST.bold({ fontSize: 14 })}>{label}</span>
       <span style={{ height: 6, borderRadius: 3, background: AppColors.disabledGrey, overflow: 'hidden' }}>
         <span
+          data-process-fill
           style={{
             display: 'block',
             height: '100%',
@@ -51,7 +52,9 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
         />
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-        <span style={FONT_CONST.regular({ fontSize: 12 })}>{`${Math.round(fraction * 100)} %`}</span>
+        <span dir="ltr" style={FONT_CONST.regular({ fontSize: 12 })}>
+          {`${Math.round(fraction * 100)} %`}
+        </span>
         <span data-process-count dir="ltr" style={FONT_CONST.regular({ fontSize: 12 })}>
           {`${count}/${total}`}
         </span>

@@ -68,10 +68,13 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
                 placeItems: 'center',
               }}
             >
-              {`${item.getPercentLearning()} %`}
+              <span dir="ltr">{`${item.getPercentLearning()} %`}</span>
             </span>
           </div>
-          <span style={{ ...FONT_CONST.regular({ fontSize: 11 }), flex: 'none', whiteSpace: 'nowrap' }}>
+          <span
+            dir="ltr"
+            style={{ ...FONT_CONST.regular({ fontSize: 11 }), flex: 'none', whiteSpace: 'nowrap' }}
+          >
             {`${item.total_words} words`}
           </span>
         </div>
