@@ -21,6 +21,12 @@ const PHONES = {
   '412x915': { width: 412, height: 915 },
 };
 const slow = { timeout: 10_000 };
+/** The first group of the starter catalogue, as each language names it. */
+const PICTURE_WORDS_GROUP: Record<string, string> = {
+  ar: 'كلمات بالصور',
+  hi: 'चित्रों वाले शब्द',
+  zh: '看图识词',
+};
 
 // Arabic at both phone sizes; Hindi and Chinese at the small one, for the screenshots and the same checks.
 const CASES: { language: string; phone: keyof typeof PHONES }[] = [
@@ -49,6 +55,7 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
   });
 
   const problems = () => page.evaluate(() => window.learning.pageProblems());
+  const top = () => page.locator('section[data-route]:not([inert])').last();
   const onTop = (screen: string) => page.locator(`[data-screen="${screen}"]:not([inert] *)`).waitFor();
 
   it.each(CASES)(
@@ -60,17 +67,20 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
       await page.evaluate((code) => window.learning.speak(code), language);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
+      // A fresh home, as the language screen leaves: the catalogue comes again, named in the new language.
+      await page.evaluate(() => window.learning.show('home_screen'));
       await onTop('home');
-      await page.locator('[data-screen="home"] [data-package]').first().waitFor(slow);
+      await page.locator('[data-screen="home"]:not([inert] *) [data-package]').first().waitFor(slow);
+      await page.getByText(PICTURE_WORDS_GROUP[language], { exact: true }).waitFor(slow);
       await page.waitForTimeout(500);
       await shot('home');
       expect(await problems(), 'home').toEqual([]);
 
-      await page.locator('[data-open-drawer]').tap();
-      await page.locator('[data-drawer]').waitFor();
+      await top().locator('[data-open-drawer]').tap();
+      await top().locator('[data-drawer]').waitFor();
       await page.waitForTimeout(400);
       expect(await problems(), 'drawer').toEqual([]);
-      await page.locator('[data-drawer-entry="setting"]').tap();
+      await top().locator('[data-drawer-entry="setting"]').tap();
       await onTop('setting');
       await page.waitForTimeout(400);
       await shot('settings');

@@ -28,8 +28,9 @@ export function ItemPackageWidget({ item, onPressed }: { item: PackageModel; onP
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={{ ...FONT_CONST.bold({ fontSize: 17 }), overflowWrap: 'anywhere' }}>{item.name}</span>
-          <span dir="ltr" style={FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey })}>
-            {`${item.total_words} words`}
+          <span style={FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey })}>
+            {/* Isolated, so the English " words" stays after the number on a right-to-left line. */}
+            <bdi dir="ltr">{`${item.total_words} words`}</bdi>
           </span>
         </div>
       </div>
