@@ -1,4 +1,5 @@
 import names from '../content/catalogue_names.json';
+import { preferredLanguage } from '../http/accept_language';
 
 /** Group and package names by id and language code; the catalogue's own names are English. */
 export interface CatalogueNames {
@@ -16,29 +17,11 @@ export function namesIn(languageCode: string | undefined): NameIn {
     (languageCode && CATALOGUE_NAMES[kind][String(id)]?.[languageCode]) || ownName;
 }
 
-/**
- * The first language of an Accept-Language header, by its weights, that the names table speaks; none when the
- * caller sent no header or asks only for languages the table lacks (they get the English names).
- */
+const NAMED_LANGUAGES: ReadonlySet<string> = new Set(
+  Object.values(CATALOGUE_NAMES.groups).flatMap((byLanguage) => Object.keys(byLanguage)),
+);
+
+/** The language of an Accept-Language header that the names table speaks; none for English or no header. */
 export function namesLanguageOf(acceptLanguage: string | undefined): string | undefined {
-  if (!acceptLanguage) return undefined;
-  const known = new Set(
-    Object.values(CATALOGUE_NAMES.groups).flatMap((byLanguage) => Object.keys(byLanguage)),
-  );
-  const asked = acceptLanguage
-    .split(',')
-    .map((part, order) => {
-      const [tag, ...parameters] = part.trim().split(';');
-      const weight = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-      return {
-        code: tag.trim().split('-')[0].toLowerCase(),
-        weight: weight === undefined ? 1 : Number(weight),
-        order,
-      };
-    })
-    .filter(({ code, weight }) => code !== '' && weight > 0)
-    .sort((a, b) => b.weight - a.weight || a.order - b.order);
-  // English, asked before any other, is the catalogue's own.
-  const first = asked.find(({ code }) => code === 'en' || code === '*' || known.has(code));
-  return first && known.has(first.code) ? first.code : undefined;
+  return preferredLanguage(acceptLanguage, NAMED_LANGUAGES);
 }

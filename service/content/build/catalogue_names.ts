@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueNames } from '@service/catalogue/catalogue_names';
 import type { Manifest } from './sources';
@@ -6,13 +6,16 @@ import type { Manifest } from './sources';
 /**
  * The names of the manifest's groups and packages in every interface language but English (the manifest's own);
  * the build stops on one that is missing, so no learner meets an English name among names in their language.
+ * A course without a names table keeps its own names in every language.
  */
 export function catalogueNames(
   sourcesDir: string,
   manifest: Manifest,
   languageCodes: string[],
 ): CatalogueNames {
-  const names = JSON.parse(readFileSync(join(sourcesDir, 'catalogue_names.json'), 'utf8')) as CatalogueNames;
+  const file = join(sourcesDir, 'catalogue_names.json');
+  if (!existsSync(file)) return { groups: {}, packages: {} };
+  const names = JSON.parse(readFileSync(file, 'utf8')) as CatalogueNames;
   const wanted = languageCodes.filter((code) => code !== manifest.language_code);
   const pick = (kind: keyof CatalogueNames, items: { id: number; name: string }[]) =>
     Object.fromEntries(
