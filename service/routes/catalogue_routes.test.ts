@@ -166,7 +166,7 @@ describe('incremental word versions', () => {
 });
 
 describe('languages and configuration', () => {
-  it('offers the five interface languages and the other meaning languages, each with a served flag', async () => {
+  it('offers the nine interface languages, each with a served flag', async () => {
     const answer = await service.call('/quvo/v1/language/');
     const languages = answer.body.data as { language_code: string; field_language: string; image: string }[];
     expect(languages.map((l) => l.language_code)).toEqual([
