@@ -159,6 +159,8 @@ describe('the first run of the built app against the service', () => {
       await stroke(page, shownSlide(), 220);
       await expect.poll(indicator).toBe('2/3');
       await intro.getByRole('heading', { name: texts.title_introduction_2 }).waitFor();
+      // The slide settles before the next tap, as a finger would wait for it.
+      await page.waitForTimeout(400);
     }
     await intro.getByRole('button', { name: texts.skip }).tap();
     const language = topPage(page, 'language_screen');

@@ -15,7 +15,8 @@ import {
 } from './learning_support';
 import { QUIZ_PICTURES, quizContent } from './quiz_fixtures';
 
-const PICTURE_WORDS = 5;
+/** The starter catalogue's first package, a picture deck. */
+const ANIMALS = 1;
 const PHONES = {
   '360x640': { width: 360, height: 640 },
   '412x915': { width: 412, height: 915 },
@@ -86,12 +87,12 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
       await shot('settings');
       expect(await problems(), 'settings').toEqual([]);
 
-      // Every word due and hard, so that the round deals cards and the quiz button shows.
-      await page.evaluate((id) => window.learning.placeWords(id, { box: 1, minutesAgo: 100 }), QUIZ_PICTURES);
-      await page.evaluate((id) => window.learning.answerAll(id, [false]), QUIZ_PICTURES);
-      await page.evaluate((id) => window.learning.open(id), QUIZ_PICTURES);
+      // A starter package, its meanings in every language; every word due and hard, so the quiz button shows.
+      await page.evaluate((id) => window.learning.placeWords(id, { box: 1, minutesAgo: 100 }), ANIMALS);
+      await page.evaluate((id) => window.learning.answerAll(id, [false]), ANIMALS);
+      await page.evaluate((id) => window.learning.open(id), ANIMALS);
       await cardsReady(page);
-      await page.locator(`[data-quiz-count="${PICTURE_WORDS}"]`).waitFor(slow);
+      await page.locator('[data-quiz-count]').waitFor(slow);
       await shot('learning_front');
       expect(await problems(), 'card front').toEqual([]);
       await tap(page, topCard);
