@@ -69,8 +69,9 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'es',
-        // The whole app starts with no network: the SQLite engine, fonts, sounds and animations too.
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3,woff,woff2,json,webmanifest}'],
+        // The whole app starts with no network: the SQLite engine, sounds and animations too. Fonts are not in
+        // it: each learner needs a few of their slices, which the worker keeps once they are first shown.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       devOptions: { enabled: false },

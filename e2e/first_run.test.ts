@@ -1,6 +1,10 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import ar from '@assets/translations/ar.json';
+import hi from '@assets/translations/hi.json';
 import ko from '@assets/translations/ko.json';
+import pt from '@assets/translations/pt.json';
+import zh from '@assets/translations/zh.json';
 import vi from '@assets/translations/vi.json';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { newPhone, preference, stroke, topPage } from './onboarding_support';
@@ -134,5 +138,32 @@ describe('the first run of the built app against the service', () => {
     await language.getByRole('radio').first().waitFor();
     expect(await language.getByRole('radio').first().innerText()).toBe('한국어');
     expect(await language.getByRole('radio', { checked: true }).innerText()).toBe('한국어');
+  });
+
+  it.each([
+    ['ar', ar, 'ar', 'rtl'],
+    ['hi-IN', hi, 'hi', 'ltr'],
+    ['zh-CN', zh, 'zh-Hans', 'ltr'],
+    ['pt-BR', pt, 'pt-BR', 'ltr'],
+  ] as const)('a browser set to %s starts in its language', async (locale, texts, lang, dir) => {
+    page = await newPhone(browser, { locale });
+    await page.goto(server.origin);
+    const intro = topPage(page, 'instroduction_screen');
+    await intro.getByRole('heading', { name: texts.title_introduction_1 }).waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      lang,
+      dir,
+    ]);
+    if (dir === 'rtl') {
+      // Mirrored: the next slide lies to the left, so a swipe to the right turns to it.
+      await stroke(page, shownSlide(), 220);
+      await expect.poll(indicator).toBe('2/3');
+      await intro.getByRole('heading', { name: texts.title_introduction_2 }).waitFor();
+      // The slide settles before the next tap, as a finger would wait for it.
+      await page.waitForTimeout(400);
+    }
+    await intro.getByRole('button', { name: texts.skip }).tap();
+    const language = topPage(page, 'language_screen');
+    await language.getByRole('heading', { name: texts.select_your_language }).waitFor();
   });
 });

@@ -18,7 +18,7 @@ const PHONES: [string, { width: number; height: number }][] = [
   ['360x640', { width: 360, height: 640 }],
   ['412x915', { width: 412, height: 915 }],
 ];
-const LANGUAGES = ['ru', 'ko', 'tr', 'vi', 'en'];
+const LANGUAGES = ['ru', 'ko', 'tr', 'vi', 'en', 'zh', 'pt', 'ar', 'hi'];
 
 /** Every phone in every language, the decks taken in turn so that each card type meets several languages. */
 const CASES = PHONES.flatMap(([phone, size], p) =>
@@ -70,9 +70,10 @@ describe('long content on the learning screen', () => {
         string,
         string
       >;
-      const quizName = texts.label_quiz_button.replace(
-        '{{0}}',
-        await page.locator('[data-quiz-count]').innerText(),
+      const count = Number(await page.locator('[data-quiz-count]').getAttribute('data-quiz-count'));
+      const quizName = texts[`label_quiz_button_${new Intl.PluralRules(language).select(count)}`].replace(
+        '{{count}}',
+        String(count),
       );
       for (const name of [
         'label_back',

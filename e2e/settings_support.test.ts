@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import ar from '@assets/translations/ar.json';
+import en from '@assets/translations/en.json';
 import ko from '@assets/translations/ko.json';
 import {
   answerButton,
@@ -55,6 +57,33 @@ describe('settings, support and the privacy page on a phone', () => {
     await topPage(page, 'home_screen').getByRole('heading', { name: ko.welcome_back }).waitFor(slow);
     expect(await routes()).toEqual(['home_screen']);
     expect(JSON.parse((await preference(page, 'LANGUAGE'))!)).toMatchObject({ language_code: 'ko' });
+  });
+
+  it('settings → language → Arabic turns the whole page right to left at once, and English turns it back', async () => {
+    page = await openPhone(browser, server.origin, { width: 360, height: 640 });
+    const direction = () =>
+      page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+    const menuSide = async () => {
+      const box = (await topPage(page, 'home_screen').locator('[data-open-drawer]').boundingBox())!;
+      return box.x + box.width / 2 < 180 ? 'left' : 'right';
+    };
+    expect(await menuSide()).toBe('right');
+    await openSettings();
+    await settings().getByRole('button', { name: 'Language' }).tap();
+    await topPage(page, 'language_screen').getByRole('radio', { name: 'العربية' }).tap();
+    await topPage(page, 'language_screen').getByRole('button', { name: 'Update' }).tap();
+    await topPage(page, 'home_screen').getByRole('heading', { name: ar.welcome_back }).waitFor(slow);
+    expect(await direction()).toEqual(['rtl', 'ar']);
+    expect(await menuSide()).toBe('left');
+
+    await page.evaluate(() => window.learning.show('setting_screen'));
+    await settings().getByRole('heading', { name: ar.setting }).waitFor();
+    await settings().getByRole('button', { name: ar.setting_language }).tap();
+    await topPage(page, 'language_screen').getByRole('radio', { name: 'English' }).tap();
+    await topPage(page, 'language_screen').getByRole('button', { name: ar.update }).tap();
+    await topPage(page, 'home_screen').getByRole('heading', { name: en.welcome_back }).waitFor(slow);
+    expect(await direction()).toEqual(['ltr', 'en']);
+    expect(await menuSide()).toBe('right');
   });
 
   it('leaving the language screen with back keeps the language and stores nothing', async () => {

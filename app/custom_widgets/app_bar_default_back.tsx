@@ -22,6 +22,7 @@ export function AppBarDefaultBack({ title }: { title: string }) {
         <button
           type="button"
           data-back-button
+          data-mirror-in-rtl
           aria-label={t('label_back')}
           onClick={() => navigator.pop()}
           style={{

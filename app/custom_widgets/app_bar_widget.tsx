@@ -21,7 +21,13 @@ export function AppBarWidget({ title, action }: { title: string; action?: ReactN
         onClick={() => navigator.pop()}
         style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'grid' }}
       >
-        <ArrowLeft size={30} color={AppColors.textGrey} strokeLinecap="round" strokeLinejoin="round" />
+        <ArrowLeft
+          size={30}
+          color={AppColors.textGrey}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          data-mirror-in-rtl
+        />
       </button>
       {/* A long package name takes two lines at most, then an ellipsis. */}
       <h1

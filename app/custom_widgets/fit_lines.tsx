@@ -32,6 +32,7 @@ export function FitLines({ text, fontSize, maxLines, style, lang }: FitLinesProp
     <p
       ref={ref}
       lang={lang}
+      dir="auto"
       style={{ ...style, margin: 0, lineHeight, overflow: 'hidden', overflowWrap: 'break-word', fontSize }}
     >
       {text}

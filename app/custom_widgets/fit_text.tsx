@@ -32,6 +32,7 @@ export function FitText({ text, fontSize, minFontSize, style }: FitTextProps) {
   return (
     <span
       ref={ref}
+      dir="auto"
       style={{
         ...style,
         display: 'block',

@@ -251,9 +251,12 @@ describe('interface language', () => {
     await expect.element(title()).toHaveTextContent('Welcome back!');
     await setAppLocale('vi');
     await expect.element(title()).toHaveTextContent('Chào mừng bạn trở lại!');
+    await setAppLocale('ar');
+    await expect.element(title()).toHaveTextContent('أهلًا بعودتك!');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
     await setAppLocale('ru');
     await expect.element(title()).toHaveTextContent('С возвращением!');
-    expect(document.documentElement.lang).toBe('ru');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ru', 'ltr']);
   });
 
   it('shows the English text for a key the language lacks', async () => {
@@ -274,7 +277,8 @@ describe('interface language', () => {
 
   it.each([
     ['tr', null, 'tr'],
-    ['zh', null, 'en'],
+    ['zh', null, 'zh'],
+    ['ja', null, 'en'],
     ['tr', 'ko', 'ko'],
   ])('a start in %s with %s set before uses %s', async (startLocale, setBefore, expected) => {
     if (setBefore) await setAppLocale(setBefore);

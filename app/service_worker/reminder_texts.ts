@@ -1,10 +1,14 @@
+import ar from '@assets/translations/ar.json';
 import en from '@assets/translations/en.json';
+import hi from '@assets/translations/hi.json';
 import ko from '@assets/translations/ko.json';
+import pt from '@assets/translations/pt.json';
 import ru from '@assets/translations/ru.json';
 import tr from '@assets/translations/tr.json';
 import vi from '@assets/translations/vi.json';
+import zh from '@assets/translations/zh.json';
 
-const byLanguage = { en, ko, ru, tr, vi } as const;
+const byLanguage = { ar, en, hi, ko, pt, ru, tr, vi, zh } as const;
 
 /**
  * The reminder in the browser's language: a service worker cannot read the page's preferences, and a push

@@ -12,9 +12,11 @@ declare const self: ServiceWorkerGlobalScope & {
 
 /** Word pictures seen once stay for offline rounds; audio has its own cache in the app. */
 export const PICTURE_CACHE = 'quvo-word-pictures';
+/** Font slices, kept once a text of their script has been shown; their names change with their content. */
+export const FONT_CACHE = 'quvo-fonts';
 export const SKIP_WAITING = 'SKIP_WAITING';
 
-// The built app itself: every page, script, style, font, sound and the SQLite engine.
+// The built app itself: every page, script, style, sound and the SQLite engine.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every app address opens the one page; the service's API, media and its own privacy page are not the app's.
@@ -28,6 +30,13 @@ registerRoute(
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [new ExpirationPlugin({ maxEntries: 3000, purgeOnQuotaError: true })],
+  }),
+);
+registerRoute(
+  ({ request, url }) => request.destination === 'font' && url.origin === self.location.origin,
+  new CacheFirst({
+    cacheName: FONT_CACHE,
+    plugins: [new ExpirationPlugin({ maxEntries: 300, purgeOnQuotaError: true })],
   }),
 );
 

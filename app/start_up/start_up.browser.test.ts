@@ -59,16 +59,17 @@ describe('start-up', () => {
     expect(run.launch()).toEqual({
       firstScreen: 'instroduction_screen',
       startLocale: 'ko',
-      supportedLocales: ['vi', 'en', 'ko', 'ru', 'tr'],
+      supportedLocales: ['vi', 'en', 'ko', 'ru', 'tr', 'zh', 'pt', 'ar', 'hi'],
       fallbackLocale: 'en',
     });
   });
 
   it.each([
-    ['pt_BR', null, 'en'],
-    ['pt-BR', null, 'en'],
+    ['pt_BR', null, 'pt'],
+    ['zh-CN', null, 'zh'],
+    ['ja_JP', null, 'en'],
     ['vi_VN', 'tr', 'tr'],
-    ['vi_VN', 'zh', 'en'],
+    ['vi_VN', 'ar', 'ar'],
   ])('device %s with saved language %s starts in %s', async (device, saved, locale) => {
     if (saved) await session.saveLanguage(language(saved));
     const run = steps(device);
@@ -147,10 +148,15 @@ describe('start-up', () => {
 });
 
 describe('languages', () => {
-  it('matches a code exactly among the five, English otherwise', () => {
-    expect(['vi', 'tr', 'TR', 'zh', '', null].map((code) => LanguageHelper.getLocaleStart(code))).toEqual([
+  it('matches a code exactly among the nine, English otherwise', () => {
+    const codes = ['vi', 'tr', 'zh', 'pt', 'ar', 'hi', 'TR', 'ja', '', null];
+    expect(codes.map((code) => LanguageHelper.getLocaleStart(code))).toEqual([
       'vi',
       'tr',
+      'zh',
+      'pt',
+      'ar',
+      'hi',
       'en',
       'en',
       'en',

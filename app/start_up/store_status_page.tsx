@@ -99,7 +99,8 @@ export function StoreStatusPage({ status }: { status: StoreStatus }) {
   useBrowserLanguageTexts(blocked);
   const { title, body } = texts(status);
   return (
-    <main style={boxStyle} role={blocked ? 'alert' : 'status'} data-store-status={status.kind}>
+    // Shown before a language is applied: the direction follows the texts, Arabic ones right to left.
+    <main dir="auto" style={boxStyle} role={blocked ? 'alert' : 'status'} data-store-status={status.kind}>
       <h1 style={{ fontSize: 22 }}>{title}</h1>
       <p>{body}</p>
     </main>

@@ -218,7 +218,20 @@ const learning = {
 
   /** What a learner would see amiss on the learning screen as it stands; empty when nothing is. */
   layoutProblems(): string[] {
-    return [...new Set([...cardTextProblems(), ...screenProblems()])];
+    const screen = document.querySelector('[data-screen="detail_package"]');
+    if (!screen) return ['no learning screen'];
+    return [...new Set([...cardTextProblems(), ...screenProblems(screen)])];
+  },
+
+  /**
+   * The same findings on whichever page is on top, with what stayed unturned on a right-to-left page: texts
+   * aligned to the left, arrows pointing the wrong way, the back button, drawer and progress bars on the wrong side.
+   */
+  pageProblems(): string[] {
+    const screen = [...document.querySelectorAll('[data-screen]')].filter(visible).at(-1);
+    if (!screen) return ['no screen'];
+    const turned = document.documentElement.dir === 'rtl' ? mirroringProblems(screen) : [];
+    return [...new Set([...cardTextProblems(), ...screenProblems(screen), ...turned])];
   },
 
   roundOf(packageId: number): Promise<number> {
@@ -310,9 +323,7 @@ function cardTextProblems(): string[] {
 }
 
 /** Controls of the screen outside the cards that cover one another, and texts that leave the screen. */
-function screenProblems(): string[] {
-  const screen = document.querySelector('[data-screen="detail_package"]');
-  if (!screen) return ['no learning screen'];
+function screenProblems(screen: Element): string[] {
   const problems: string[] = [];
   const width = document.documentElement.clientWidth;
   const controls = [...screen.querySelectorAll('button')].filter(
@@ -325,6 +336,8 @@ function screenProblems(): string[] {
     named(button.textContent ?? '');
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
+      // A list scrolls beneath a floating button by design; controls of one scroller must not meet.
+      if (scrollerOf(controls[i]) !== scrollerOf(controls[j])) continue;
       if (overlap(controls[i].getBoundingClientRect(), controls[j].getBoundingClientRect())) {
         problems.push(`${label(controls[i])} covers ${label(controls[j])}`);
       }
@@ -347,6 +360,49 @@ function screenProblems(): string[] {
       problems.push('the title takes more than two lines');
   }
   return problems;
+}
+
+function mirroringProblems(screen: Element): string[] {
+  const problems: string[] = [];
+  const width = document.documentElement.clientWidth;
+  if (getComputedStyle(screen).direction !== 'rtl') problems.push('the page reads left to right');
+  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const element = node.parentElement;
+    if (!node.data.trim() || !element || !visible(element)) continue;
+    // Words, transcriptions and times are kept left to right on purpose.
+    if (element.closest('[dir="ltr"], [dir="auto"]')) continue;
+    const block = [element, ...ancestors(element)].find((e) => getComputedStyle(e).display !== 'inline')!;
+    if (getComputedStyle(block).textAlign === 'left')
+      problems.push(`${named(node.data)} is aligned to the left`);
+  }
+  for (const arrow of [...screen.querySelectorAll('[data-mirror-in-rtl]')].filter(visible)) {
+    if (!getComputedStyle(arrow).transform.startsWith('matrix(-1'))
+      problems.push(`${arrow.getAttribute('aria-label') ?? 'an arrow'} points the left-to-right way`);
+  }
+  for (const back of [...screen.querySelectorAll('[data-back-button]')].filter(visible)) {
+    const rect = back.getBoundingClientRect();
+    if (rect.left + rect.width / 2 < width / 2) problems.push('the back button is on the left');
+  }
+  for (const fill of [...screen.querySelectorAll('[data-process-fill]')].filter(visible)) {
+    const bar = fill.parentElement!.getBoundingClientRect();
+    if (Math.abs(fill.getBoundingClientRect().right - bar.right) > 1)
+      problems.push('a progress bar fills from the left');
+  }
+  const drawer = document.querySelector('[data-drawer]');
+  if (drawer && visible(drawer) && drawer.getBoundingClientRect().left > 1)
+    problems.push('the drawer opens on the right');
+  return problems;
+}
+
+function scrollerOf(element: Element): Element | undefined {
+  return ancestors(element).find((parent) => /auto|scroll/.test(getComputedStyle(parent).overflowY));
+}
+
+function ancestors(element: Element): Element[] {
+  const list: Element[] = [];
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) list.push(parent);
+  return list;
 }
 
 declare global {

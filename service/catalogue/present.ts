@@ -1,21 +1,27 @@
 import type { MediaUrl } from '../http/media_url';
+import { namesIn, type NameIn } from './catalogue_names';
 import type { GroupRow, PackageRow, WordRow } from '../store/catalogue_store';
 import { MEANING_COLUMNS } from '../store/columns';
 
-export function presentGroup(group: GroupRow, packages: PackageRow[], media: MediaUrl) {
+export function presentGroup(
+  group: GroupRow,
+  packages: PackageRow[],
+  media: MediaUrl,
+  nameIn: NameIn = namesIn(undefined),
+) {
   return {
     id: group.id,
-    name: group.name,
+    name: nameIn('groups', group.id, group.name),
     is_deleted: group.is_deleted === 1,
     priority: group.priority,
-    packages: packages.map((row) => presentPackage(row, media)),
+    packages: packages.map((row) => presentPackage(row, media, nameIn)),
   };
 }
 
-export function presentPackage(row: PackageRow, media: MediaUrl) {
+export function presentPackage(row: PackageRow, media: MediaUrl, nameIn: NameIn = namesIn(undefined)) {
   return {
     id: row.id,
-    name: row.name,
+    name: nameIn('packages', row.id, row.name),
     image: media(row.image),
     free_words: row.free_words,
     total_words: row.total_words,

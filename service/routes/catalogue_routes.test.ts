@@ -71,6 +71,26 @@ describe('catalogue', () => {
     }
   });
 
+  it.each([
+    ['ru', 'Слова в картинках', 'Животные'],
+    ['ar, en;q=0.5', 'كلمات بالصور', 'الحيوانات'],
+    ['zh-Hans', '看图识词', '动物'],
+    ['fr-FR, pt-BR;q=0.8, en;q=0.5', 'Palavras com imagens', 'Animais'],
+    ['en-GB, ru;q=0.9', 'Picture words', 'Animals'],
+    ['fr', 'Picture words', 'Animals'],
+    [undefined, 'Picture words', 'Animals'],
+  ])(
+    'names groups and packages in the language asked (%s), English when none it speaks',
+    async (asked, group, pack) => {
+      const answer = await service.call('/quvo/v1/package/', {
+        headers: asked === undefined ? { 'accept-language': '' } : { 'accept-language': asked },
+      });
+      const groups = answer.body.data as { name: string; packages: { id: number; name: string }[] }[];
+      expect(groups[0].name).toBe(group);
+      expect(groups[0].packages.find((p) => p.id === 1)?.name).toBe(pack);
+    },
+  );
+
   it('counts the words of each package and gives covers as full addresses that the service serves', async () => {
     const groups = (await service.call('/quvo/v1/package/')).body.data as WireGroup[];
     const animals = groups.flatMap((group) => group.packages).find((p) => p.id === 1)!;
@@ -146,7 +166,7 @@ describe('incremental word versions', () => {
 });
 
 describe('languages and configuration', () => {
-  it('offers the five interface languages and the other meaning languages, each with a served flag', async () => {
+  it('offers the nine interface languages, each with a served flag', async () => {
     const answer = await service.call('/quvo/v1/language/');
     const languages = answer.body.data as { language_code: string; field_language: string; image: string }[];
     expect(languages.map((l) => l.language_code)).toEqual([

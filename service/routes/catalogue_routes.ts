@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { namesIn, namesLanguageOf } from '../catalogue/catalogue_names';
 import { LANGUAGES } from '../catalogue/languages';
 import { presentGroup } from '../catalogue/present';
 import { preferredEncoding } from '../delivery/encoding';
@@ -22,11 +23,14 @@ export async function catalogueRoutes(
   app: FastifyInstance,
   { store, settings, wordAnswers }: ServiceContext,
 ) {
-  app.get('/quvo/v1/package/', async (request) => {
+  app.get('/quvo/v1/package/', async (request, reply) => {
     parseInput(catalogueQuery, request.query, 'query');
     const media = mediaUrl(mediaBase(request, settings));
+    // Group and package names in the caller's language, English when it sends none the catalogue speaks.
+    const nameIn = namesIn(namesLanguageOf(request.headers['accept-language']));
+    reply.header('vary', 'accept-language');
     return success(
-      (await store.listGroups()).map(({ group, packages }) => presentGroup(group, packages, media)),
+      (await store.listGroups()).map(({ group, packages }) => presentGroup(group, packages, media, nameIn)),
     );
   });
 

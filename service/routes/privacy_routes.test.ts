@@ -42,4 +42,26 @@ describe('the privacy page', () => {
     expect(page).toContain('Device identifier and its key.');
     expect(page).toContain('Deleting your account');
   });
+
+  it.each([
+    [{ lang: 'ar' }, {}, 'ar', 'rtl', 'سياسة الخصوصية'],
+    [{ lang: 'hi' }, { 'accept-language': 'ar' }, 'hi', 'ltr', 'निजता नीति'],
+    [{}, { 'accept-language': 'zh-CN,zh;q=0.9' }, 'zh', 'ltr', '隐私政策'],
+    [{}, { 'accept-language': 'pt-BR' }, 'pt', 'ltr', 'Política de privacidade'],
+    [{}, { 'accept-language': 'ko-KR' }, 'en', 'ltr', 'Privacy policy'],
+    [{}, {}, 'en', 'ltr', 'Privacy policy'],
+  ])(
+    'speaks the language asked (%o, %o), English for any other',
+    async (query, headers, lang, dir, heading) => {
+      const url = new URL(`${service.base}/privacy`);
+      for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+      const response = await fetch(url, { headers });
+      const page = await response.text();
+      expect(page).toContain(`<html lang="${lang}" dir="${dir}">`);
+      expect(page).toContain(`<h1>${heading}</h1>`);
+      expect(page).toMatch(/\d+ /);
+      expect(page).not.toMatch(/\{days\}|\{events\}/);
+      expect(response.headers.get('vary')).toMatch(/accept-language/i);
+    },
+  );
 });

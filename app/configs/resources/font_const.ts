@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import './fonts.css';
+import './script_fonts.css';
 import './text_breaking.css';
+import './writing_direction.css';
 import { AppColors } from './app_colors';
 
 type TextDecoration = CSSProperties['textDecoration'];
@@ -11,8 +13,10 @@ interface TextStyleOptions {
   textDecoration?: TextDecoration;
 }
 
-// Korean comes from a face of its own; the system font is the last resort.
-const fallbackFamilies = '"Quvo-Hangul", system-ui, -apple-system, sans-serif';
+// The scripts Inter lacks come from faces of their own, each fetched when a text of its script is shown; the
+// system font is the last resort.
+const fallbackFamilies =
+  '"Quvo-Hangul", "Quvo-Han", "Quvo-Devanagari", "Quvo-Arabic", system-ui, -apple-system, sans-serif';
 
 function textStyle(
   family: string,

@@ -48,7 +48,8 @@ export function DialogTimePicker({ hour, minute, close }: DialogTimePickerProps)
         {t('msg_select_time')}
       </h2>
       <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      {/* Hours before minutes, as a time is written in every language. */}
+      <div dir="ltr" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <TimePickerWidget
           label={t('hour')}
           highest={23}

@@ -105,7 +105,7 @@ function useReloadWhenOnline(bloc: HomeBloc): void {
 }
 
 function HomeView() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
   const navigator = useAppNavigator();
   const { topInset, bottomInset } = useScreenSize();
@@ -135,7 +135,10 @@ function HomeView() {
         void navigator.pushNamed(RouteName.setting);
         break;
       case 'privacy':
-        void navigator.pushNamed(RouteName.browser, { url: privacyPageUrl(), title: t('privacy') });
+        void navigator.pushNamed(RouteName.browser, {
+          url: privacyPageUrl(i18n.resolvedLanguage),
+          title: t('privacy'),
+        });
         break;
       case 'delete_account': {
         const confirmed = await navigator.showDialog<boolean>((close) => (

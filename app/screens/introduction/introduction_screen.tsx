@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
-import type { TranslationKey } from '@app/services/localization/localization';
+import { useInterfaceDirection, type TranslationKey } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
@@ -34,20 +34,22 @@ export function IntroductionScreen() {
   );
   const [current, setCurrent] = useState(0);
   const x = useMotionValue(0);
+  // The next slide lies on the reading side: to the right in left-to-right languages, so the row moves left.
+  const forward = useInterfaceDirection() === 'rtl' ? 1 : -1;
 
   const showSlide = (index: number, transition: typeof NEXT_SLIDE | typeof SETTLE) => {
     setCurrent(index);
-    void animate(x, -index * width, transition);
+    void animate(x, forward * index * width, transition);
   };
 
   // A frame that changes width keeps the current slide in view.
-  useEffect(() => x.set(-current * width), [width]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => x.set(forward * current * width), [width, forward]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onSkipIntro = () => void navigator.pushNamed(RouteName.language);
 
   const onDragEnd = (_event: unknown, { offset, velocity }: PanInfo) => {
-    const towardsNext = offset.x < -width * TURN_SHARE || velocity.x < -TURN_SPEED;
-    const towardsPrevious = offset.x > width * TURN_SHARE || velocity.x > TURN_SPEED;
+    const towardsNext = offset.x * forward > width * TURN_SHARE || velocity.x * forward > TURN_SPEED;
+    const towardsPrevious = offset.x * forward < -width * TURN_SHARE || velocity.x * forward < -TURN_SPEED;
     const next = towardsNext ? current + 1 : towardsPrevious ? current - 1 : current;
     showSlide(Math.max(0, Math.min(slides.length - 1, next)), SETTLE);
   };
@@ -67,7 +69,11 @@ export function IntroductionScreen() {
           flexShrink: 0,
         }}
       >
-        <span data-page-indicator style={FONT_CONST.bold({ fontSize: 16, color: AppColors.hintGrey })}>
+        <span
+          data-page-indicator
+          dir="ltr"
+          style={FONT_CONST.bold({ fontSize: 16, color: AppColors.hintGrey })}
+        >
           {current + 1}/{slides.length}
         </span>
         <button
@@ -88,7 +94,11 @@ export function IntroductionScreen() {
         <m.div
           data-slides
           drag="x"
-          dragConstraints={{ left: -(slides.length - 1) * width, right: 0 }}
+          dragConstraints={
+            forward < 0
+              ? { left: -(slides.length - 1) * width, right: 0 }
+              : { left: 0, right: (slides.length - 1) * width }
+          }
           dragElastic={0.15}
           dragMomentum={false}
           onDragEnd={onDragEnd}

@@ -124,7 +124,7 @@ function Figures({ figures }: { figures: ProgressFigures }) {
         <BoxesChart figures={figures} width={chartWidth} locale={locale} />
         <ul data-figures="boxes" data-visually-hidden style={visuallyHidden}>
           {figures.boxes.map((count, box) => (
-            <li key={box}>{t('progress_count_words', args(boxName(box), count))}</li>
+            <li key={box}>{t('progress_count_words', { ...args(boxName(box)), count })}</li>
           ))}
         </ul>
       </Section>
@@ -165,7 +165,7 @@ function Figures({ figures }: { figures: ProgressFigures }) {
       <Section title={t('progress_memorized_over_time')} id="progress-memorized">
         <MemorizedChart figures={figures} width={chartWidth} locale={locale} />
         <p data-figures="memorized" data-visually-hidden style={visuallyHidden}>
-          {t('progress_count_words', args(t('progress_memorized'), memorizedNow))}
+          {t('progress_count_words', { ...args(t('progress_memorized')), count: memorizedNow })}
         </p>
       </Section>
     </>

@@ -1,4 +1,5 @@
 import * as m from 'motion/react-m';
+import { useInterfaceDirection } from '@app/services/localization/localization';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
@@ -140,11 +141,13 @@ function QuizPages({
   const { width, bottomInset } = useScreenSize();
   // Once every question is answered the last page stays where it is under the finish dialog.
   const shown = Math.min(index, words.length - 1);
+  // The next page lies on the reading side, so the row moves against it.
+  const forward = useInterfaceDirection() === 'rtl' ? 1 : -1;
   return (
     <div data-question-index={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <m.div
         initial={false}
-        animate={{ x: -shown * width }}
+        animate={{ x: forward * shown * width }}
         transition={{ duration: 0.4, ease: 'easeIn' }}
         style={{ display: 'flex', height: '100%' }}
       >

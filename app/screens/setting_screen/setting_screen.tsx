@@ -71,14 +71,14 @@ function SettingView() {
           label={t('setting_language')}
           onTap={() => void navigator.pushNamed(RouteName.language, true)}
         >
-          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden data-mirror-in-rtl />
         </SettingRow>
         <SettingRow
           icon={Bell}
           label={t('setting_notification')}
           onTap={() => void navigator.pushNamed(RouteName.updateProfile, true)}
         >
-          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden data-mirror-in-rtl />
         </SettingRow>
         {switches.map(([icon, labelKey, key]) => (
           <SettingRow key={key} icon={icon} label={t(labelKey)}>
@@ -91,10 +91,10 @@ function SettingView() {
           </SettingRow>
         ))}
         <SettingRow icon={FileDown} label={t('progress_export')} onTap={progressFile.save}>
-          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden data-mirror-in-rtl />
         </SettingRow>
         <SettingRow icon={ArchiveRestore} label={t('progress_restore')} onTap={progressFile.restore}>
-          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden />
+          <ChevronRight size={30} color={AppColors.textGrey} aria-hidden data-mirror-in-rtl />
         </SettingRow>
         {progressFile.picker}
       </div>
@@ -122,14 +122,14 @@ function SettingRow({
           ...FONT_CONST.regular({ fontSize: 16 }),
           flex: 1,
           minWidth: 0,
-          marginLeft: 16,
+          marginInlineStart: 16,
           overflowWrap: 'anywhere',
-          textAlign: 'left',
+          textAlign: 'start',
         }}
       >
         {label}
       </span>
-      <span style={{ flexShrink: 0, marginLeft: 8, display: 'inline-flex' }}>{children}</span>
+      <span style={{ flexShrink: 0, marginInlineStart: 8, display: 'inline-flex' }}>{children}</span>
     </>
   );
   const row = {

@@ -1,8 +1,8 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
 import en from '@assets/translations/en.json';
 import { SessionManager } from '@app/services/preferences/session_manager';
-import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '@app/data/enum_type/language_type';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES, languageTypeOf } from '@app/data/enum_type/language_type';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -12,6 +12,10 @@ const fetchTexts: Record<string, () => Promise<{ default: Texts }>> = {
   ko: () => import('@assets/translations/ko.json'),
   ru: () => import('@assets/translations/ru.json'),
   tr: () => import('@assets/translations/tr.json'),
+  zh: () => import('@assets/translations/zh.json'),
+  pt: () => import('@assets/translations/pt.json'),
+  ar: () => import('@assets/translations/ar.json'),
+  hi: () => import('@assets/translations/hi.json'),
 };
 const fetching = new Map<string, Promise<Texts>>([[FALLBACK_LOCALE, Promise.resolve(en)]]);
 const fetched = new Map<string, Texts>([[FALLBACK_LOCALE, en]]);
@@ -90,7 +94,10 @@ async function showLocale(locale: string): Promise<void> {
   if (!appI18n.hasResourceBundle(shown, 'translation'))
     appI18n.addResourceBundle(shown, 'translation', await loadTranslations(shown));
   await appI18n.changeLanguage(shown);
-  document.documentElement.lang = appI18n.resolvedLanguage ?? FALLBACK_LOCALE;
+  const language = languageTypeOf(appI18n.resolvedLanguage ?? FALLBACK_LOCALE);
+  document.documentElement.lang = language.htmlLang;
+  // The whole page turns with the language: logical CSS properties follow the root's direction.
+  document.documentElement.dir = language.direction;
 }
 
 /** Positional arguments of a translated text: tr(key, args(a, b)) fills {{0}} and {{1}}. */
@@ -109,4 +116,10 @@ export type TranslationKey = keyof typeof en;
 export function translateKey(key: TranslationKey, ...values: (string | number)[]): string {
   // The key is already checked; i18next's per-key argument types cannot follow a key that is not a literal.
   return (appI18n.t as (key: string, options: object) => string)(key, args(...values));
+}
+
+/** The reading direction of the interface language; re-renders its caller when the language changes. */
+export function useInterfaceDirection(): 'ltr' | 'rtl' {
+  const { i18n } = useTranslation();
+  return languageTypeOf(i18n.resolvedLanguage ?? FALLBACK_LOCALE).direction;
 }

@@ -8,6 +8,8 @@ import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { WordModel } from '@app/data/model/word_model';
 import { BaseListResponse } from '@app/data/response_model/base_list_response';
 import { BaseResponse } from '@app/data/response_model/base_response';
+import { FALLBACK_LOCALE, languageTypeOf } from '@app/data/enum_type/language_type';
+import { appI18n } from '@app/services/localization/localization';
 import { Singleton } from '@app/utils/singleton';
 import type { APIDataStore } from '../api/api_data_store';
 import { ApiURL } from '../api/api_url';
@@ -30,8 +32,11 @@ export class CommonRepository {
   /** Before a profile exists "user_id" goes without a value. */
   async getListGroupPackage(): Promise<BaseListResponse<PackageTypeModel>> {
     const params = { user_id: Singleton.instance.userProfile?.id ?? '' };
+    // Group and package names come in the interface language, not the browser's.
+    const language = languageTypeOf(appI18n.resolvedLanguage ?? FALLBACK_LOCALE).htmlLang;
+    const options = { headers: { 'Accept-Language': language } };
     return BaseListResponse.fromJson(
-      await this.api.requestAPI(ApiURL.getListPackage, { params }),
+      await this.api.requestAPI(ApiURL.getListPackage, { params, options }),
       PackageTypeModel.fromJson,
     );
   }

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildCatalogue, listFiles } from './catalogue_build';
 
 const CONTENT_DIR = resolve(import.meta.dirname, '..');
-const OUTPUTS = ['packages', 'media', 'languages.json', 'voice.json'];
+const OUTPUTS = ['packages', 'media', 'languages.json', 'voice.json', 'catalogue_names.json'];
 const scratch = mkdtempSync(join(tmpdir(), 'quvo-content-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 

@@ -6,6 +6,7 @@ import {
   type WordDocument,
 } from '@service/catalogue/package_document';
 import { MEANING_COLUMNS } from '@service/store/columns';
+import { catalogueNames } from './catalogue_names';
 import { MediaSet, slugOf } from './media_set';
 import { coverage, type Coverage } from './coverage';
 import { cldrName, frequencyOrder, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
@@ -165,7 +166,10 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   report.coverage = coverage(frequencyOrder(), lemmas, taughtForms(decks), COVERAGE_SIZES);
 
   const languages = (
-    JSON.parse(readFileSync(join(options.sourcesDir, 'languages.json'), 'utf8')) as { image: string }[]
+    JSON.parse(readFileSync(join(options.sourcesDir, 'languages.json'), 'utf8')) as {
+      image: string;
+      language_code: string;
+    }[]
   ).map((language) => {
     const flag = readFileSync(join(options.sourcesDir, language.image));
     return {
@@ -175,6 +179,11 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   });
 
   writeOutput(options.outDir, documents, media, languages, voiceIndex);
+  const codes = languages.map((language) => language.language_code);
+  writeJson(
+    join(options.outDir, 'catalogue_names.json'),
+    catalogueNames(options.sourcesDir, manifest, codes),
+  );
   return report;
 }
 

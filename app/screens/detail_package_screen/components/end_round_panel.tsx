@@ -3,7 +3,6 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CardContainer } from '@app/custom_widgets/card_container';
 import { PrimaryButton } from '@app/custom_widgets/primary_button';
-import { args } from '@app/services/localization/localization';
 
 interface EndRoundPanelProps {
   countKnown: number;
@@ -28,7 +27,7 @@ export function EndRoundPanel({ countKnown, countUnknown, onNewRound }: EndRound
       <CardContainer padding={20}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: 0, textAlign: 'center' }}>
-            {t('title_review', args(countKnown + countUnknown))}
+            {t('title_review', { count: countKnown + countUnknown })}
           </h2>
           {line(t('work_known'), countKnown, AppColors.primaryGreen, 'known')}
           {line(t('work_unknown'), countUnknown, AppColors.alertRed, 'unknown')}

@@ -5,7 +5,6 @@ import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
-import { translateKey } from '@app/services/localization/localization';
 
 const quizLabel = 'Quiz';
 
@@ -25,8 +24,7 @@ export function FloatingActionWidget({
   placement,
   onQuiz,
 }: FloatingActionWidgetProps) {
-  // Re-rendered with the interface language, which the accessible name follows.
-  useTranslation();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const dragged = useRef(false);
   return (
@@ -38,7 +36,9 @@ export function FloatingActionWidget({
       dragElastic={0}
       onDragStart={() => (dragged.current = true)}
       style={{
-        ...(placement === 'row' ? { position: 'relative' } : { position: 'absolute', right: 16, bottom: 8 }),
+        ...(placement === 'row'
+          ? { position: 'relative' }
+          : { position: 'absolute', insetInlineEnd: 16, bottom: 8 }),
         zIndex: 20,
         touchAction: 'none',
       }}
@@ -58,7 +58,7 @@ export function FloatingActionWidget({
             style={{
               position: 'absolute',
               bottom: 66,
-              right: 0,
+              insetInlineEnd: 0,
               display: 'flex',
               alignItems: 'center',
               gap: 8,
@@ -79,7 +79,7 @@ export function FloatingActionWidget({
       <button
         type="button"
         data-quiz-count={countHardWord}
-        aria-label={translateKey('label_quiz_button', countHardWord)}
+        aria-label={t('label_quiz_button', { count: countHardWord })}
         aria-expanded={open}
         onPointerDown={() => (dragged.current = false)}
         onClick={() => {

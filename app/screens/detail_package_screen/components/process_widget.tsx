@@ -34,13 +34,14 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
       }}
     >
       <span style={FONT_CONST.bold({ fontSize: 14 })}>{label}</span>
       <span style={{ height: 6, borderRadius: 3, background: AppColors.disabledGrey, overflow: 'hidden' }}>
         <span
+          data-process-fill
           style={{
             display: 'block',
             height: '100%',
@@ -51,8 +52,12 @@ export function ProcessWidget({ label, count, total, onTap }: ProcessWidgetProps
         />
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-        <span style={FONT_CONST.regular({ fontSize: 12 })}>{`${Math.round(fraction * 100)} %`}</span>
-        <span data-process-count style={FONT_CONST.regular({ fontSize: 12 })}>{`${count}/${total}`}</span>
+        <span dir="ltr" style={FONT_CONST.regular({ fontSize: 12 })}>
+          {`${Math.round(fraction * 100)} %`}
+        </span>
+        <span data-process-count dir="ltr" style={FONT_CONST.regular({ fontSize: 12 })}>
+          {`${count}/${total}`}
+        </span>
       </span>
     </button>
   );

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
-import type { TranslationKey } from '@app/services/localization/localization';
+import { useInterfaceDirection, type TranslationKey } from '@app/services/localization/localization';
 import { Singleton } from '@app/utils/singleton';
 import { useScreenSize } from '@app/utils/size_config';
 import { FacebookLogo } from './facebook_logo';
@@ -36,6 +36,8 @@ export function DrawerWidget({ open, onClose, onEntry }: DrawerWidgetProps) {
   const { width, sw, topInset } = useScreenSize();
   const profile = Singleton.instance.userProfile;
   const avatarSize = sw(0.15);
+  // Past the trailing edge, which is the left one in a right-to-left language.
+  const offScreen = useInterfaceDirection() === 'rtl' ? '-100%' : '100%';
   return (
     <AnimatePresence>
       {open && (
@@ -53,9 +55,9 @@ export function DrawerWidget({ open, onClose, onEntry }: DrawerWidgetProps) {
         >
           <m.nav
             data-drawer
-            initial={{ x: '100%' }}
+            initial={{ x: offScreen }}
             animate={{ x: 0 }}
-            exit={{ x: '100%' }}
+            exit={{ x: offScreen }}
             transition={{ duration: 0.25, ease: [0.4, 0, 0.2, 1] }}
             style={{
               position: 'absolute',

@@ -15,7 +15,7 @@ export function EditDeckButton({ name, onPressed }: { name: string; onPressed: (
         ...FONT_CONST.bold({ fontSize: 13, color: AppColors.white }),
         position: 'absolute',
         top: 8,
-        right: 8,
+        insetInlineEnd: 8,
         minHeight: 30,
         padding: '4px 12px',
         border: 'none',

@@ -75,6 +75,7 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
               {/* On a chip of its own: the text stays readable over the filled part and the empty part alike. */}
               <span
                 data-my-package-percent
+                dir="ltr"
                 style={{
                   ...FONT_CONST.bold({ fontSize: 12, color: AppColors.textGrey }),
                   padding: '0 5px',
@@ -86,7 +87,10 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
               </span>
             </span>
           </div>
-          <span style={{ ...FONT_CONST.regular({ fontSize: 12 }), flex: 'none', whiteSpace: 'nowrap' }}>
+          <span
+            dir="ltr"
+            style={{ ...FONT_CONST.regular({ fontSize: 12 }), flex: 'none', whiteSpace: 'nowrap' }}
+          >
             {`${item.total_words} words`}
           </span>
         </div>

@@ -29,7 +29,8 @@ export function ItemPackageWidget({ item, onPressed }: { item: PackageModel; onP
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={{ ...FONT_CONST.bold({ fontSize: 17 }), overflowWrap: 'anywhere' }}>{item.name}</span>
           <span style={FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey })}>
-            {`${item.total_words} words`}
+            {/* Isolated, so the English " words" stays after the number on a right-to-left line. */}
+            <bdi dir="ltr">{`${item.total_words} words`}</bdi>
           </span>
         </div>
       </div>

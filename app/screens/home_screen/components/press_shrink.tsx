@@ -22,7 +22,7 @@ export function PressShrink({ children, onPressed, style, label }: PressShrinkPr
         padding: 0,
         margin: 0,
         background: 'none',
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
         font: 'inherit',
         WebkitTapHighlightColor: 'transparent',

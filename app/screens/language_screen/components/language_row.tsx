@@ -37,7 +37,7 @@ export function LanguageRow({
         border: 'none',
         borderBottom: '1px solid #E6E6E6',
         background: 'none',
-        textAlign: 'left',
+        textAlign: 'start',
         cursor: 'pointer',
       }}
     >
@@ -45,7 +45,12 @@ export function LanguageRow({
         <CacheImageWidget url={language.image} width={sw(0.1)} height={sw(0.1)} fit="cover" />
       </div>
       <span
-        style={{ ...FONT_CONST.regular({ fontSize: 16 }), flex: 1, marginLeft: 10, overflowWrap: 'anywhere' }}
+        style={{
+          ...FONT_CONST.regular({ fontSize: 16 }),
+          flex: 1,
+          marginInlineStart: 10,
+          overflowWrap: 'anywhere',
+        }}
       >
         {language.name}
       </span>

@@ -13,7 +13,13 @@ export function LanguageShimmer() {
         <div key={index} style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
           <div style={{ ...shimmerFill, width: square, height: square, borderRadius: 10, flexShrink: 0 }} />
           <div
-            style={{ ...shimmerFill, flex: 1, marginLeft: 16, height: sw(0.05), borderRadius: sw(0.025) }}
+            style={{
+              ...shimmerFill,
+              flex: 1,
+              marginInlineStart: 16,
+              height: sw(0.05),
+              borderRadius: sw(0.025),
+            }}
           />
         </div>
       ))}

@@ -8,6 +8,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
 import type { WordModel } from '@app/data/model/word_model';
 import { useFinePointer } from '@app/custom_widgets/use_fine_pointer';
+import { useInterfaceDirection } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
 import { FlowerIcon } from './flower_icon';
 import { pronunciationLine } from './pronunciation_line';
@@ -30,8 +31,10 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   const pronunciation = pronunciationLine(word.trans, word.category);
   const finePointer = useFinePointer();
   const x = useMotionValue(0);
+  // The pane lies on the trailing side: the right in left-to-right languages, the left in right-to-left ones.
+  const towardsPane = useInterfaceDirection() === 'rtl' ? 1 : -1;
   // Hidden while the card rests, so that no red shows around its rounded corners.
-  const paneOpacity = useTransform(x, [-1, 0], [1, 0]);
+  const paneOpacity = useTransform(x, (offset) => (offset * towardsPane > 0 ? 1 : 0));
   const [open, setOpen] = useState(false);
   // A stroke that moved the card is not also a tap on it.
   const dragged = useRef(false);
@@ -40,7 +43,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
   const paneWidth = (width - LIST_SIDE_PADDING * 2) / 2;
   const settle = (reveal: boolean) => {
     setOpen(reveal);
-    void animate(x, reveal ? -paneWidth : 0, { type: 'spring', stiffness: 500, damping: 40 });
+    void animate(x, reveal ? towardsPane * paneWidth : 0, { type: 'spring', stiffness: 500, damping: 40 });
   };
 
   return (
@@ -67,11 +70,12 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          right: 0,
+          insetInlineEnd: 0,
           width: '50%',
           opacity: paneOpacity,
           border: 'none',
-          borderRadius: '0 15px 15px 0',
+          borderStartEndRadius: 15,
+          borderEndEndRadius: 15,
           background: AppColors.alertRed,
           display: 'flex',
           flexDirection: 'column',
@@ -89,10 +93,12 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
       <m.div
         drag="x"
         dragDirectionLock
-        dragConstraints={{ left: -paneWidth, right: 0 }}
+        dragConstraints={towardsPane < 0 ? { left: -paneWidth, right: 0 } : { left: 0, right: paneWidth }}
         dragElastic={0.05}
         dragMomentum={false}
-        onDragEnd={(_, info) => settle(x.get() < -paneWidth / 2 || info.velocity.x < -500)}
+        onDragEnd={(_, info) =>
+          settle(x.get() * towardsPane > paneWidth / 2 || info.velocity.x * towardsPane > 500)
+        }
         onPointerDown={() => (dragged.current = false)}
         onDragStart={() => (dragged.current = true)}
         onClick={() => {
@@ -120,6 +126,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span
+            dir="auto"
             style={{
               ...FONT_CONST.bold({ fontSize: 17, color: AppColors.textGrey }),
               overflowWrap: 'anywhere',
@@ -130,6 +137,7 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
           {pronunciation && (
             <span
               data-word-pronunciation
+              dir="ltr"
               style={{
                 ...FONT_CONST.regular({ fontSize: 14, color: AppColors.hintGrey }),
                 overflowWrap: 'anywhere',
@@ -138,7 +146,11 @@ export function WordCard({ word, onTap, onDeleteHistory }: WordCardProps) {
               {pronunciation}
             </span>
           )}
-          <span data-word-mean style={{ ...FONT_CONST.regular({ fontSize: 15 }), overflowWrap: 'anywhere' }}>
+          <span
+            data-word-mean
+            dir="auto"
+            style={{ ...FONT_CONST.regular({ fontSize: 15 }), overflowWrap: 'anywhere' }}
+          >
             {word.getMeanLocal()}
           </span>
         </div>

@@ -25,7 +25,7 @@ export function DeckPreview({ lines }: { lines: readonly DeckLine[] }) {
               padding: '6px 10px',
               borderRadius: 8,
               background: line.ok ? AppColors.white : '#FDECEC',
-              borderLeft: `4px solid ${line.ok ? AppColors.primaryGreen : AppColors.alertRed}`,
+              borderInlineStart: `4px solid ${line.ok ? AppColors.primaryGreen : AppColors.alertRed}`,
               overflowWrap: 'anywhere',
             }}
           >

@@ -5,6 +5,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { FitText } from '@app/custom_widgets/fit_text';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
 import { useScreenSize } from '@app/utils/size_config';
+import { textDirection } from '@app/utils/text_direction';
 import { answerPieces, arrangedCorrectly, arrangesWords } from '../bloc/quiz_questions';
 import { ANSWER_WAIT_MS, type ExerciseProps } from './exercise_props';
 import { ExerciseLayout } from './exercise_layout';
@@ -123,7 +124,11 @@ export function FillWordWidget({ word, learnType, languageCode, active, onSolved
         </div>
       }
     >
-      <div data-tiles style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      <div
+        data-tiles
+        dir={textDirection(answer.join(''))}
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}
+      >
         {progress.tiles.map((tile, index) =>
           tile ? (
             <button
@@ -220,6 +225,7 @@ function AnswerSlots({ answer, placed }: { answer: readonly string[]; placed: nu
   return (
     <div
       data-slots
+      dir={textDirection(answer.join(''))}
       style={{
         maxWidth: perRow * (slot + SLOT_GAP),
         display: 'flex',
@@ -254,6 +260,7 @@ function WordSlots({ answer, placed }: { answer: readonly string[]; placed: numb
   return (
     <div
       data-slots
+      dir={textDirection(answer.join(' '))}
       style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: SLOT_GAP, maxWidth: '100%' }}
     >
       {answer.map((piece, index) => (
@@ -301,6 +308,7 @@ function Transcription({ trans }: { trans: string }) {
   return (
     <p
       data-trans
+      dir="ltr"
       style={{
         ...FONT_CONST.regular({ fontSize: 18 }),
         margin: 0,

@@ -26,6 +26,7 @@ export function FittedLabel({
   return (
     <span
       ref={ref}
+      dir="auto"
       style={{
         ...style,
         fontSize,

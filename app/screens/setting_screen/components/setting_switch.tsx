@@ -34,13 +34,13 @@ export function SettingSwitch({ name, label, checked, onChanged }: SettingSwitch
         style={{
           position: 'absolute',
           top: 4,
-          left: checked ? 24 : 4,
+          insetInlineStart: checked ? 24 : 4,
           width: 24,
           height: 24,
           borderRadius: 12,
           background: AppColors.white,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-          transition: 'left 150ms',
+          transition: 'inset-inline-start 150ms',
         }}
       />
     </button>

@@ -29,6 +29,7 @@ export function CardItemType1Widget(props: CardFaceProps) {
             <SvgAssetIcon path="assets/icons/ic_tranlate.svg" size={22} tint={AppColors.primaryGreen} />
             <span
               lang={learnerLanguage()}
+              dir="auto"
               style={{ ...FONT_CONST.regular(), minWidth: 0, overflowWrap: 'anywhere' }}
             >
               {meaning}
@@ -74,11 +75,18 @@ function Type1Back({ word, languageCode }: CardFaceProps) {
             overflowWrap: 'anywhere',
           }}
         >
-          <span style={word.image ? FONT_CONST.extraBold() : { ...FONT_CONST.extraBold(), fontSize: 26 }}>
+          <span
+            dir="auto"
+            style={word.image ? FONT_CONST.extraBold() : { ...FONT_CONST.extraBold(), fontSize: 26 }}
+          >
             {word.name.toLowerCase()}
           </span>
-          {pronunciation && <span style={FONT_CONST.regular({ fontSize: 14 })}>{pronunciation}</span>}
-          <span lang={learnerLanguage()} style={FONT_CONST.medium()}>
+          {pronunciation && (
+            <span dir="ltr" style={FONT_CONST.regular({ fontSize: 14 })}>
+              {pronunciation}
+            </span>
+          )}
+          <span lang={learnerLanguage()} dir="auto" style={FONT_CONST.medium()}>
             {word.getMeanLocal()}
           </span>
         </div>

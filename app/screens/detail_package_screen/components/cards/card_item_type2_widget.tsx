@@ -13,7 +13,15 @@ import { FaceCard } from './face_card';
 export function CardItemType2Widget(props: CardFaceProps) {
   const { word, position } = props;
   const front = (
-    <FrontFrame word={word} position={position} hint={<span style={FONT_CONST.regular()}>{word.trans}</span>}>
+    <FrontFrame
+      word={word}
+      position={position}
+      hint={
+        <span dir="ltr" style={FONT_CONST.regular()}>
+          {word.trans}
+        </span>
+      }
+    >
       <FitText
         text={word.name}
         fontSize={80}
@@ -33,17 +41,25 @@ function Type2Back({ word }: CardFaceProps) {
   return (
     <BackFrame>
       <LabeledRow label={t('vocabulary:')} labelWidth={labelWidth}>
-        <span style={FONT_CONST.extraBold()}>{word.name.toLowerCase()}</span>
+        <span dir="auto" style={FONT_CONST.extraBold()}>
+          {word.name.toLowerCase()}
+        </span>
       </LabeledRow>
       <LabeledRow label={packageModel.getCustomeField1Name()} labelWidth={labelWidth}>
-        <span style={FONT_CONST.extraBold()}>{word.custom_field_1}</span>
+        <span dir="auto" style={FONT_CONST.extraBold()}>
+          {word.custom_field_1}
+        </span>
       </LabeledRow>
-      <LabeledRow label={t('transcription')} labelWidth={labelWidth}>{`/${word.trans}/`}</LabeledRow>
+      <LabeledRow label={t('transcription')} labelWidth={labelWidth}>
+        <span dir="ltr">{`/${word.trans}/`}</span>
+      </LabeledRow>
       <LabeledRow label={t('mean')} labelWidth={labelWidth}>
-        <span lang={learnerLanguage()}>{word.getMean()}</span>
+        <span lang={learnerLanguage()} dir="auto">
+          {word.getMean()}
+        </span>
       </LabeledRow>
       <LabeledRow label={t('example')} labelWidth={labelWidth}>
-        {word.example}
+        <span dir="auto">{word.example}</span>
       </LabeledRow>
       <NoteRow word={word} labelWidth={labelWidth} />
     </BackFrame>

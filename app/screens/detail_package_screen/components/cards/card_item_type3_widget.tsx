@@ -24,8 +24,12 @@ function Type3Back({ word }: CardFaceProps) {
   return (
     <BackFrame>
       <SmallPicture word={word} />
-      <LabeledRow label={t('spelling')}>{`/ ${word.trans} /`}</LabeledRow>
-      <LabeledRow label={t('example')}>{word.example}</LabeledRow>
+      <LabeledRow label={t('spelling')}>
+        <span dir="ltr">{`/ ${word.trans} /`}</span>
+      </LabeledRow>
+      <LabeledRow label={t('example')}>
+        <span dir="auto">{word.example}</span>
+      </LabeledRow>
       <NoteRow word={word} />
     </BackFrame>
   );

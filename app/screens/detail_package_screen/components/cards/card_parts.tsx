@@ -59,7 +59,7 @@ function GuideLineCorner({ hint }: { hint?: ReactNode }) {
       style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24, minWidth: 0 }}
     >
       {/* A long word's hint wraps beside the icon rather than pushing it off the card. */}
-      <div style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>{hint}</div>
+      <div style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end' }}>{hint}</div>
       <SvgAssetIcon path="assets/icons/ic_three_leaf.svg" size={24} />
     </div>
   );
@@ -123,7 +123,7 @@ export function BackFrame({ children, centred = false }: { children: ReactNode; 
         gap: 14,
         alignItems: centred ? 'center' : 'stretch',
         justifyContent: centred ? 'center' : 'flex-start',
-        textAlign: centred ? 'center' : 'left',
+        textAlign: centred ? 'center' : 'start',
       }}
     >
       {children}

@@ -42,6 +42,7 @@ export function TranslatableText({
     <>
       <span
         data-translatable={column}
+        dir="auto"
         role="button"
         tabIndex={0}
         onClick={open}
