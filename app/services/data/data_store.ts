@@ -30,6 +30,40 @@ export function boxMinimumMinutes(box: number): number {
   return BOX_MINIMUM_MINUTES[box] ?? 0;
 }
 
+/** A started package's words that a round would take again now, and when the next of the others will be. */
+export interface PackageDue {
+  packageId: number;
+  due: number;
+  /** Seconds since the epoch; null when every started word is due or memorized. */
+  nextDueAt: number | null;
+}
+
+/** Answers in one quarter hour: every time zone's day starts on a quarter hour. */
+export interface AnswerSlot {
+  at: number;
+  count: number;
+}
+
+const ANSWER_SLOT_SECONDS = 15 * 60;
+
+const FIRST_LEARNING_BOX = 1;
+const LAST_LEARNING_BOX = 6;
+/** When a started word's rest in its box ends: the same ages a round applies, inlined as numbers. */
+const RESTED_AT =
+  'last_show + CASE box ' +
+  BOX_MINIMUM_MINUTES.slice(FIRST_LEARNING_BOX, LAST_LEARNING_BOX + 1)
+    .map((minutes, i) => `WHEN ${i + FIRST_LEARNING_BOX} THEN ${minutes * 60}`)
+    .join(' ') +
+  ' END';
+/**
+ * One pass over the (package, box, last_show) index of the learner's packages. A round deals a word whose
+ * rest ended strictly before now, so the same comparison counts it here; new words are not counted as due.
+ */
+export const DUE_WORDS_SQL =
+  `SELECT package, SUM(${RESTED_AT} < ?) as due, MIN(CASE WHEN ${RESTED_AT} >= ? THEN ${RESTED_AT} END) as next_due` +
+  ` FROM ${TABLE_WORDS} WHERE package IN (SELECT id FROM ${TABLE_PACKAGES} WHERE is_my_group = 1)` +
+  ` and box >= ${FIRST_LEARNING_BOX} and box <= ${LAST_LEARNING_BOX} GROUP BY package`;
+
 const HARD_WORD_CONDITION =
   `package = ? and box > ? and box < ? and EXISTS (SELECT 1  FROM ${TABLE_WORDS_HISTORY}` +
   ` WHERE ${TABLE_WORDS_HISTORY}.word_id = ${TABLE_WORDS}.id and is_known = 0)`;
@@ -104,6 +138,16 @@ export class DataStore {
       word.sentences = this.sentencesOf(word.id);
       return word;
     });
+  }
+
+  /** Per learner's package with a started word: how many are due now and when the next comes due. */
+  async getDueWords(): Promise<PackageDue[]> {
+    const now = Utils.getCurrentTime();
+    return this.db.rawQuery(DUE_WORDS_SQL, [now, now]).map((row) => ({
+      packageId: readInt(row.package),
+      due: readInt(row.due),
+      nextDueAt: row.next_due === null || row.next_due === undefined ? null : readInt(row.next_due),
+    }));
   }
 
   /** The package's words in this box and every box above it (memorized ones included), not only this box. */
@@ -227,9 +271,21 @@ export class DataStore {
     const answeredAt = Utils.getCurrentTime();
     const batch = this.db.batch();
     batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
-    batch.insert(TABLE_WORDS_HISTORY, history.toJson());
+    // The quiz's answers count for the day's goal like any other, so they are dated too.
+    batch.insert(TABLE_WORDS_HISTORY, { ...history.toJson(), answered_at: history.answered_at ?? answeredAt });
     batch.commit();
     word.last_show = answeredAt;
+  }
+
+  /** Dated answers from `since` on, counted per quarter hour (`at` is the slot's start), so any zone can read days from them. */
+  async getAnswerCounts(since: number): Promise<AnswerSlot[]> {
+    return this.db
+      .rawQuery(
+        `SELECT answered_at / ${ANSWER_SLOT_SECONDS} as slot, COUNT(*) as count FROM ${TABLE_WORDS_HISTORY}` +
+          ' WHERE answered_at >= ? GROUP BY slot ORDER BY slot',
+        [since],
+      )
+      .map((row) => ({ at: readInt(row.slot) * ANSWER_SLOT_SECONDS, count: readInt(row.count) }));
   }
 
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {
