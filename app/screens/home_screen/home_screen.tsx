@@ -19,12 +19,16 @@ import { RouteName } from '../app_router/route_names';
 import { HomeBloc } from './bloc/home_bloc';
 import {
   DeleteAccountEvent,
+  GoalCelebratedEvent,
   InitDataEvent,
+  LoadHabitEvent,
   ReloadMyPackageEvent,
   ReloadOwnDecksEvent,
 } from './bloc/home_event';
+import { AnimationWidget } from '../detail_package_screen/components/animation_widget';
 import { DeleteAccountWidget } from './components/delete_account_widget';
 import { DrawerWidget, type DrawerEntry } from './components/drawer_widget';
+import { HabitWidget } from './components/habit_widget';
 import { HeaderWidget } from './components/header_widget';
 import { ListGroupPackageWidget } from './components/list_group_package_widget';
 import { MyGroupWidget } from './components/my_group_widget';
@@ -100,6 +104,7 @@ function HomeView() {
   const [refreshSignal, setRefreshSignal] = useState(0);
   useUpdateCheck(bloc);
   useDeleteAccountFeedback(bloc);
+  const celebrateGoal = useBlocSelector(bloc, (s) => s.celebrateGoal);
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
@@ -109,7 +114,8 @@ function HomeView() {
       return;
     }
     const closed = navigator.pushNamed(RouteName.detailGroup, item);
-    if (fromCatalogue) void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
+    // Every round changes what is due and the day's count; a catalogue package may also join the strip.
+    void closed.then(() => bloc.add(fromCatalogue ? new ReloadMyPackageEvent() : new LoadHabitEvent()));
   };
 
   const editOwnDeck = (item: PackageModel | null) =>
@@ -118,7 +124,8 @@ function HomeView() {
   const onDrawerEntry = async (entry: DrawerEntry) => {
     switch (entry) {
       case 'setting':
-        void navigator.pushNamed(RouteName.setting);
+        // The day's goal may have changed there.
+        void navigator.pushNamed(RouteName.setting).then(() => bloc.add(new LoadHabitEvent()));
         break;
       case 'privacy':
         void navigator.pushNamed(RouteName.browser, { url: privacyPageUrl(), title: t('privacy') });
@@ -159,6 +166,7 @@ function HomeView() {
         />
         <PullToRefresh onRefresh={refresh} refreshSignal={refreshSignal}>
           <ProfileWidget bloc={bloc} />
+          <HabitWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
             {t('package_learning')}
           </h2>
@@ -181,6 +189,7 @@ function HomeView() {
           <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />
         </div>
       </div>
+      {celebrateGoal && <AnimationWidget onClose={() => void bloc.add(new GoalCelebratedEvent())} />}
       <DrawerWidget
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}

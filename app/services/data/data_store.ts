@@ -140,10 +140,9 @@ export class DataStore {
     });
   }
 
-  /** Per learner's package with a started word: how many are due now and when the next comes due. */
-  async getDueWords(): Promise<PackageDue[]> {
-    const now = Utils.getCurrentTime();
-    return this.db.rawQuery(DUE_WORDS_SQL, [now, now]).map((row) => ({
+  /** Per learner's package with a started word: how many are due at `at` (now) and when the next comes due after. */
+  async getDueWords(at: number = Utils.getCurrentTime()): Promise<PackageDue[]> {
+    return this.db.rawQuery(DUE_WORDS_SQL, [at, at]).map((row) => ({
       packageId: readInt(row.package),
       due: readInt(row.due),
       nextDueAt: row.next_due === null || row.next_due === undefined ? null : readInt(row.next_due),

@@ -9,7 +9,9 @@ import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { habitSummary, localZone, readGoal, type ZoneOffset } from '@app/services/habit/daily_goal';
 import { SessionManager } from '@app/services/preferences/session_manager';
+import { Utils } from '@app/utils/utils';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import { Singleton } from '@app/utils/singleton';
@@ -20,10 +22,12 @@ import { notificationPermission, type NotificationPermission } from '@platform/n
 import { pushToken, type PushToken } from '@platform/push_token';
 import {
   DeleteAccountEvent,
+  GoalCelebratedEvent,
   type HomeEvent,
   InitConfigEvent,
   InitDataEvent,
   InitUserProfileEvent,
+  LoadHabitEvent,
   ReloadOwnDecksEvent,
   ReloadMyPackageEvent,
 } from './home_event';
@@ -39,6 +43,7 @@ export interface HomeServices {
   deviceId: () => Promise<string | null>;
   pushToken: PushToken;
   notificationPermission: NotificationPermission;
+  zone: ZoneOffset;
 }
 
 type Emitter = Emit<HomeState>;
@@ -56,15 +61,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.services = withAppServices(services);
     this.on(InitDataEvent, (_, emit) => this.initData(emit));
     this.on(InitConfigEvent, (_, emit) => this.initConfig(emit));
-    this.on(ReloadMyPackageEvent, async (_, emit) =>
-      emit({ myPackage: await this.services.store.getListMyPackage() }),
-    );
+    this.on(ReloadMyPackageEvent, async (_, emit) => {
+      void this.add(new LoadHabitEvent());
+      emit({ myPackage: await this.services.store.getListMyPackage() });
+    });
     this.on(ReloadOwnDecksEvent, async (_, emit) => {
       const groupPackages = await this.withOwnDecks(this.state.groupPackages ?? []);
       emit({ groupPackages, myPackage: await this.services.store.getListMyPackage() });
     });
     this.on(InitUserProfileEvent, (_, emit) => this.initUserProfile(emit));
     this.on(DeleteAccountEvent, (_, emit) => this.deleteAccount(emit));
+    this.on(LoadHabitEvent, (_, emit) => this.loadHabit(emit));
+    this.on(GoalCelebratedEvent, async (_, emit) => {
+      emit({ celebrateGoal: false });
+      if (this.state.habit) await this.services.session.saveGoalCelebratedDay(this.state.habit.today);
+    });
   }
 
   override async close(): Promise<void> {
@@ -110,8 +121,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
   }
 
+  /** Only the local store: due counts, the goal ring and the streak show offline as well. */
+  private async loadHabit(emit: Emitter): Promise<void> {
+    const { store, session, zone } = this.services;
+    const now = Utils.getCurrentTime();
+    const [dueWords, slots, storedGoal, celebrated] = await Promise.all([
+      store.getDueWords(now),
+      store.getAnswerCounts(0),
+      session.getDailyGoal(),
+      session.getGoalCelebratedDay(),
+    ]);
+    const habit = habitSummary(slots, readGoal(storedGoal), now, zone);
+    const celebrateGoal = habit.answeredToday >= habit.goal && celebrated !== habit.today;
+    emit({ dueWords, habit, celebrateGoal });
+  }
+
   private async initData(emit: Emitter): Promise<void> {
     const { store } = this.services;
+    void this.add(new LoadHabitEvent());
     void this.add(new InitConfigEvent());
     void this.add(new InitUserProfileEvent());
     emit({ statusLoadingPackage: RequestStatus.inProgress });
@@ -226,5 +253,6 @@ function withAppServices(given: Partial<HomeServices>): HomeServices {
     deviceId: given.deviceId ?? (() => deviceInfo.getId()),
     pushToken: given.pushToken ?? pushToken,
     notificationPermission: given.notificationPermission ?? notificationPermission,
+    zone: given.zone ?? localZone,
   };
 }
