@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerSlot } from '@app/services/data/data_store';
-import { habitSummary, nextDueAt, packageToContinue, readGoal, type ZoneOffset } from './daily_goal';
+import {
+  habitSummary,
+  nextDueAt,
+  nextReminderAt,
+  packageToContinue,
+  readGoal,
+  reminderFacts,
+  type ZoneOffset,
+} from './daily_goal';
 
 const HOUR = 3600;
 /** 2027-03-10 00:00 UTC. */
@@ -122,5 +130,46 @@ describe('the package to continue', () => {
       ]),
     ).toBe(500);
     expect(nextDueAt([])).toBeNull();
+  });
+});
+
+describe('what the service is told for the reminder', () => {
+  const plus9: ZoneOffset = () => 540;
+  it("the next reminder is today's until it has rung, then tomorrow's, in local time", () => {
+    // 10th 09:00 in Seoul: 20:00 local is 11:00 UTC.
+    expect(nextReminderAt('20:00', MARCH_10, plus9)).toBe(MARCH_10 + 11 * HOUR);
+    expect(nextReminderAt('08:30', MARCH_10, plus9)).toBe(MARCH_10 + 23.5 * HOUR);
+  });
+
+  it('a met goal lasts to local midnight; due words now make the next due time now', () => {
+    const now = MARCH_10 + 3 * HOUR; // 12:00 in Seoul
+    const habit = habitSummary([slot(now - HOUR)], 20, now, plus9);
+    const dueNow = [{ packageId: 4, due: 2, nextDueAt: null }];
+    const dueLater = [
+      { packageId: 4, due: 2, nextDueAt: null },
+      { packageId: 5, due: 6, nextDueAt: null },
+    ];
+    expect(reminderFacts(habit, [{ id: 4 }, { id: 5 }], dueNow, dueLater, now, plus9)).toEqual({
+      daily_goal: 20,
+      goal_met_until: MARCH_10 + 15 * HOUR,
+      next_due_at: now,
+      due_at_reminder: 8,
+      streak: 1,
+      continue_package: 5,
+    });
+    const idle = reminderFacts(
+      habitSummary([], 20, now, plus9),
+      [],
+      [{ packageId: 4, due: 0, nextDueAt: now + 600 }],
+      [],
+      now,
+      plus9,
+    );
+    expect(idle).toMatchObject({
+      goal_met_until: 0,
+      next_due_at: now + 600,
+      due_at_reminder: 0,
+      continue_package: 0,
+    });
   });
 });

@@ -109,3 +109,53 @@ export function nextDueAt(due: readonly PackageDue[]): number | null {
   const times = due.map((d) => d.nextDueAt).filter((at): at is number => at !== null);
   return times.length ? Math.min(...times) : null;
 }
+
+/** The instant a local day ("YYYY-MM-DD") starts, read with the offset in effect at `near`. */
+function localMidnight(day: DayKey, offsetAt: ZoneOffset, near: number): number {
+  return (
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 1000 -
+    offsetAt(near) * 60
+  );
+}
+
+/** The next time the local reminder ("HH:mm") rings after `now`: today's, or tomorrow's once it has passed. */
+export function nextReminderAt(time: string, now: number, offsetAt: ZoneOffset = localZone): number {
+  const [hours, minutes] = time.split(':').map(Number);
+  const today =
+    localMidnight(dayKey(now, offsetAt), offsetAt, now) + ((hours || 0) * 60 + (minutes || 0)) * 60;
+  return today > now ? today : today + 24 * 60 * 60;
+}
+
+/** What the service is told with the profile so a reminder can say something, or be left out. */
+export interface ReminderFacts {
+  daily_goal: number;
+  /** When the local day whose goal is met ends; 0 when today's is not met. */
+  goal_met_until: number;
+  /** When the next word comes due (now when some already are); 0 when none waits to. */
+  next_due_at: number;
+  due_at_reminder: number;
+  streak: number;
+  continue_package: number;
+}
+
+export function reminderFacts(
+  habit: HabitSummary,
+  strip: readonly { id: number }[],
+  dueNow: readonly PackageDue[],
+  dueAtReminder: readonly PackageDue[],
+  now: number,
+  offsetAt: ZoneOffset = localZone,
+): ReminderFacts {
+  const met = habit.answeredToday >= habit.goal;
+  const tomorrow = new Date(`${habit.today}T00:00:00Z`);
+  tomorrow.setUTCDate(tomorrow.getUTCDate() + 1);
+  const someDue = dueNow.some((d) => d.due > 0);
+  return {
+    daily_goal: habit.goal,
+    goal_met_until: met ? localMidnight(tomorrow.toISOString().slice(0, 10), offsetAt, now) : 0,
+    next_due_at: someDue ? now : (nextDueAt(dueNow) ?? 0),
+    due_at_reminder: dueAtReminder.reduce((sum, d) => sum + d.due, 0),
+    streak: habit.streak,
+    continue_package: packageToContinue(strip, dueAtReminder)?.packageId ?? 0,
+  };
+}

@@ -1,4 +1,8 @@
-import type { NotificationPermission, PermissionAnswer, ReminderSupport } from '@platform/notification_permission';
+import type {
+  NotificationPermission,
+  PermissionAnswer,
+  ReminderSupport,
+} from '@platform/notification_permission';
 import type { SessionManager } from '@app/services/preferences/session_manager';
 
 /** Why reminders are off where the learner cannot turn them on here: refused by the browser, or not possible. */

@@ -9,7 +9,14 @@ import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { DataStore } from '@app/services/data/data_store';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
-import { habitSummary, localZone, readGoal, type ZoneOffset } from '@app/services/habit/daily_goal';
+import {
+  habitSummary,
+  localZone,
+  nextReminderAt,
+  readGoal,
+  reminderFacts,
+  type ZoneOffset,
+} from '@app/services/habit/daily_goal';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { Utils } from '@app/utils/utils';
 import { CommonRepository } from '@app/services/repository/common_repository';
@@ -55,6 +62,9 @@ type Emitter = Emit<HomeState>;
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly services: HomeServices;
   private stopTokenRefreshes: (() => void) | null = null;
+  /** The profile last registered, and whether it told the service today's goal was met. */
+  private registered: UserProfileModel | null = null;
+  private toldGoalMet = false;
 
   constructor(services: Partial<HomeServices> = {}) {
     super(new HomeState());
@@ -132,8 +142,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       session.getGoalCelebratedDay(),
     ]);
     const habit = habitSummary(slots, readGoal(storedGoal), now, zone);
-    const celebrateGoal = habit.answeredToday >= habit.goal && celebrated !== habit.today;
+    const goalMet = habit.answeredToday >= habit.goal;
+    const celebrateGoal = goalMet && celebrated !== habit.today;
     emit({ dueWords, habit, celebrateGoal });
+    // A goal met since the last registration would still let tonight's reminder go out: tell the service now.
+    if (goalMet && !this.toldGoalMet && this.registered) {
+      const profile = this.registered;
+      await this.tellReminderFacts(profile);
+      await this.updateUserInfo(profile, profile.fcm_device);
+    }
   }
 
   private async initData(emit: Emitter): Promise<void> {
@@ -149,12 +166,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         ? await this.withOwnDecks(stored)
         : await this.getListPackageFromServer(false);
       const myPackage = fromStore ? await store.getListMyPackage() : undefined;
+      // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
-      if (Singleton.instance.userProfile?.is_enable_notification) {
-        void this.services.notificationPermission
-          .request()
-          .catch((error: unknown) => console.debug('notification permission not asked:', error));
-      }
       if (fromStore) {
         const fresh = await this.withOwnDecks(await this.getListPackageFromServer(true));
         emit({ statusLoadingPackage: RequestStatus.success, groupPackages: fresh });
@@ -198,12 +211,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     profile.device_id = deviceId ?? '';
     profile.device_type = details.deviceType;
 
+    await this.tellReminderFacts(profile);
+
     let token = await session.getFcmToken();
     if (!token) {
       token = await push.getToken();
       if (token) await session.saveFcmToken(token);
     }
     const registered = await this.updateUserInfo(profile, token);
+    this.registered = profile;
     emit({ statusLoadingProfile: RequestStatus.success, userProfile: registered });
 
     // One listener per controller, for the profile of the latest registration.
@@ -213,6 +229,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         console.debug('token refresh not registered:', error),
       );
     });
+  }
+
+  /**
+   * The service keeps no learning data: the profile carries what a reminder needs to say something or be left
+   * out, and says reminders are off while the browser does not allow them.
+   */
+  private async tellReminderFacts(profile: UserProfileModel): Promise<void> {
+    const { store, session, zone, notificationPermission: permission } = this.services;
+    const now = Utils.getCurrentTime();
+    const reminderAt = nextReminderAt(profile.time_notification ?? '20:00', now, zone);
+    const [dueNow, dueAtReminder, slots, goal, strip, answer] = await Promise.all([
+      store.getDueWords(now),
+      store.getDueWords(reminderAt),
+      store.getAnswerCounts(0),
+      session.getDailyGoal(),
+      store.getListMyPackage(),
+      permission.support() === 'available' ? permission.current() : Promise.resolve('denied' as const),
+    ]);
+    const habit = habitSummary(slots, readGoal(goal ?? profile.daily_goal), now, zone);
+    Object.assign(profile, reminderFacts(habit, strip, dueNow, dueAtReminder, now, zone));
+    if (answer !== 'granted') profile.is_enable_notification = false;
+    this.toldGoalMet = profile.goal_met_until > 0;
   }
 
   private async deleteAccount(emit: Emitter): Promise<void> {
