@@ -2,10 +2,17 @@ import type { Agent } from 'node:https';
 import webpush, { WebPushError } from 'web-push';
 import { z } from 'zod';
 import { TemporaryPushError, type SendReminder } from '../reminders/push';
+import type { ReminderMessage } from '../reminders/reminder_rule';
 import type { VapidKeys } from './vapid_keys';
 
-/** What the service worker turns into the notification; its texts live in the app's translations. */
-export const REMINDER_PAYLOAD = JSON.stringify({ kind: 'daily_reminder', url: '/' });
+/**
+ * What the service worker turns into the notification; its texts live in the app's translations. The tap opens
+ * the package to continue.
+ */
+export function reminderPayload(message: ReminderMessage): string {
+  const url = message.packageId ? `/?continue=${message.packageId}` : '/';
+  return JSON.stringify({ kind: 'daily_reminder', url, due: message.due, streak: message.streak });
+}
 
 const REMINDER_TTL_SECONDS = 12 * 3600;
 const PUSH_TIMEOUT_MS = 10_000;
@@ -28,11 +35,11 @@ const webSubscription = z.object({
  * subscription's keys, which push services require of any message with a payload.
  */
 export function webPushReminder(delivery: PushDelivery): SendReminder {
-  return async (token) => {
+  return async (token, message) => {
     const subscription = parseSubscription(token);
     if (!subscription) return 'refused';
     try {
-      await webpush.sendNotification(subscription, REMINDER_PAYLOAD, {
+      await webpush.sendNotification(subscription, reminderPayload(message), {
         vapidDetails: { subject: delivery.subject, ...delivery.keys },
         contentEncoding: 'aes128gcm',
         TTL: REMINDER_TTL_SECONDS,

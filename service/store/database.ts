@@ -126,6 +126,15 @@ const MIGRATIONS = [
   );
   CREATE INDEX profile_by_reminder ON user_profile(time_notification_utc) WHERE is_enable_notification = 1;
   `,
+  // What the app tells with its profile so that a reminder can say something, or be left out.
+  `
+  ALTER TABLE user_profile ADD COLUMN daily_goal INTEGER NOT NULL DEFAULT 20;
+  ALTER TABLE user_profile ADD COLUMN goal_met_until INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN next_due_at INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN due_at_reminder INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN streak INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN continue_package INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
@@ -95,6 +95,28 @@ function useDeleteAccountFeedback(bloc: HomeBloc): void {
   }, [status, navigator, t]);
 }
 
+const CONTINUE_PARAMETER = 'continue';
+
+/** A reminder's tap opens the app at "?continue=<package>": that package opens once the strip knows it. */
+function useContinueFromReminder(bloc: HomeBloc, open: (item: PackageModel) => void): void {
+  const [asked] = useState(() => {
+    const id = Number(new URLSearchParams(location.search).get(CONTINUE_PARAMETER));
+    return Number.isInteger(id) && id !== 0 ? id : null;
+  });
+  const pending = useRef(asked);
+  const packages = useBlocSelector(bloc, (s) => s.myPackage);
+  useEffect(() => {
+    const wanted = pending.current;
+    if (wanted === null || !packages) return;
+    pending.current = null;
+    const url = new URL(location.href);
+    url.searchParams.delete(CONTINUE_PARAMETER);
+    history.replaceState(history.state, '', url);
+    const item = packages.find((p) => p.id === wanted);
+    if (item) open(item);
+  }, [packages, open]);
+}
+
 function HomeView() {
   const { t } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
@@ -117,6 +139,8 @@ function HomeView() {
     // Every round changes what is due and the day's count; a catalogue package may also join the strip.
     void closed.then(() => bloc.add(fromCatalogue ? new ReloadMyPackageEvent() : new LoadHabitEvent()));
   };
+
+  useContinueFromReminder(bloc, (item) => openPackage(item, false));
 
   const editOwnDeck = (item: PackageModel | null) =>
     void navigator.pushNamed(RouteName.ownDeck, item).then(() => bloc.add(new ReloadOwnDecksEvent()));
