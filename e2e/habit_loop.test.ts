@@ -146,7 +146,7 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
     expect(await page.locator('[data-goal-ring]').getAttribute('data-goal-ring')).toBe('20/20');
     expect(await page.locator('[data-streak]').getAttribute('data-streak')).toBe('1');
     // Known new words rest 5 minutes in box 2: nothing is due yet, and home says when.
-    await expect(page.locator('[data-next-due]')).toHaveText('Next words in 5 min');
+    await expect.poll(() => page.locator('[data-next-due]').textContent(), slow).toBe('Next words in 5 min');
 
     // Six minutes on, the 20 words are due: on the strip and on the card to continue.
     await travelTo(page, start + 6 * MINUTE - Date.now());
@@ -156,11 +156,15 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
         slow,
       )
       .toBe('20');
-    await expect(page.locator(`[data-continue="${DECK}"]`)).toContainText('20 words due');
+    await expect
+      .poll(() => page.locator(`[data-continue="${DECK}"]`).textContent(), slow)
+      .toContain('20 words due');
     expect(await page.locator(`[data-my-package-due]`).getAttribute('data-my-package-due')).toBe('20');
     await page.locator(`[data-continue="${DECK}"]`).tap();
     await onTop(page, 'detail_group_screen').waitFor(slow);
-    await expect(onTop(page, 'detail_group_screen')).toContainText('Kitchen words');
+    await expect
+      .poll(() => onTop(page, 'detail_group_screen').textContent(), slow)
+      .toContain('Kitchen words');
     await backHome(page);
 
     // The next morning: yesterday's goal holds the streak at 1 until today's is met.
@@ -174,7 +178,7 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
     await backHome(page);
     await celebrated(page);
     await expect.poll(() => page.locator('[data-streak]').getAttribute('data-streak'), slow).toBe('2');
-    await expect(page.locator('[data-streak]')).toHaveText('2-day streak');
+    await expect.poll(() => page.locator('[data-streak]').textContent(), slow).toBe('2-day streak');
 
     // The service was told: the goal met until the day ends, the streak, reminders on.
     await expect
@@ -196,7 +200,7 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
         await page.evaluate(() => localStorage.setItem('CapacitorStorage.INTERFACE_LOCALE', 'ru'));
         await page.reload();
         await page.locator('[data-continue]').waitFor(slow);
-        await expect(page.locator('[data-streak]')).toHaveText('2 дня подряд');
+        await expect.poll(() => page.locator('[data-streak]').textContent(), slow).toBe('2 дня подряд');
       }
       for (const size of [PHONE, SMALL_PHONE]) {
         await page.setViewportSize(size);
@@ -225,15 +229,19 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
         await onboardTo(page, language);
         const profile = onTop(page, 'update_profile_screen');
         // Not allowed yet: the form does not claim reminders are on.
-        await expect(profile.getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
+        await expect
+          .poll(() => profile.getByRole('radio', { name: 'No' }).getAttribute('aria-checked'), slow)
+          .toBe('true');
         await profile.getByRole('radio', { name: 'Yes' }).tap();
         const explanation = page.locator('[data-reminder-explanation]');
         await explanation.waitFor(slow);
-        await expect(explanation).toContainText('20:00');
+        await expect.poll(() => explanation.textContent(), slow).toContain('20:00');
         await keepScreenshot(page, `reminder_explanation_${name}`);
         await explanation.getByRole('button').first().tap();
         await page.locator('[data-reminders-notice="blocked"]').waitFor(slow);
-        await expect(profile.getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
+        await expect
+          .poll(() => profile.getByRole('radio', { name: 'No' }).getAttribute('aria-checked'), slow)
+          .toBe('true');
         await keepScreenshot(page, `reminders_blocked_profile_${name}`);
         await context.close();
       }
