@@ -13,6 +13,7 @@ import { useScreenSize } from '@app/utils/size_config';
 import { LoadProgressEvent, ProgressBloc } from './bloc/progress_bloc';
 import type { ProgressFigures } from './bloc/progress_figures';
 import { AnswersChart, BoxesChart, MemorizedChart } from './components/progress_charts';
+import { StreakCalendar } from './components/streak_calendar';
 
 const ProgressBlocContext = createBlocContext<ProgressBloc>('ProgressBloc');
 
@@ -35,9 +36,10 @@ function ProgressView() {
   const { t } = useTranslation();
   const bloc = ProgressBlocContext.useBloc();
   const { bottomInset } = useScreenSize();
-  const { status, figures, name } = useBlocSelector(bloc, (s) => ({
+  const { status, figures, habit, name } = useBlocSelector(bloc, (s) => ({
     status: s.status,
     figures: s.figures,
+    habit: s.habit,
     name: s.packageModel.name,
   }));
   return (
@@ -51,7 +53,14 @@ function ProgressView() {
           {name}
         </p>
         {status === RequestStatus.success && figures ? (
-          <Figures figures={figures} />
+          <>
+            {habit && (
+              <Section title={t('streak_calendar')} id="progress-streak">
+                <StreakCalendar habit={habit} />
+              </Section>
+            )}
+            <Figures figures={figures} />
+          </>
         ) : (
           <p role="status" style={FONT_CONST.regular({ fontSize: 14 })}>
             {t('progress_chart_loading')}
