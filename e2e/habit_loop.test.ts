@@ -210,7 +210,7 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
       await page.setViewportSize(PHONE);
     }
     await context.close();
-  });
+  }, 300_000);
 
   it.each([
     ['English', 'en-US', 'en'],

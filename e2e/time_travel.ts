@@ -34,14 +34,17 @@ export async function installTimeTravel(context: BrowserContext, startOffsetMs: 
     window.Worker = class extends RealWorker {
       constructor(url, options) {
         const target = new URL(url, location.href).href;
-        // The worker's own copy of the patch, and a listener that takes clock moves before the app sees them.
-        const prelude =
+        // Static imports run in order: first the worker's own copy of the patch, with a listener that takes
+        // clock moves before the app sees them, then the app's worker, whose listeners are then in place before
+        // any message is handled.
+        const patch =
           'const setOffset = (' + ${JSON.stringify(PATCH)} + ')(' + current + ');' +
           "self.addEventListener('message', (event) => {" +
           "  if (event.data && typeof event.data.quvoTravel === 'number') {" +
           '    setOffset(event.data.quvoTravel); event.stopImmediatePropagation(); }' +
-          '});' +
-          'await import(' + JSON.stringify(target) + ');';
+          '});';
+        const patchUrl = URL.createObjectURL(new Blob([patch], { type: 'text/javascript' }));
+        const prelude = 'import ' + JSON.stringify(patchUrl) + '; import ' + JSON.stringify(target) + ';';
         super(URL.createObjectURL(new Blob([prelude], { type: 'text/javascript' })), { ...options, type: 'module' });
         workers.push(this);
       }

@@ -56,9 +56,10 @@ export function ConfirmCard({ title, titleSize, children, onAnswer, mark, labels
           decoration={{
             borderRadius: 30,
             background: AppColors.white,
-            border: `1.5px solid ${AppColors.primaryGreen}`,
+            border: `1.5px solid ${AppColors.goalGreen}`,
           }}
-          labelStyle={FONT_CONST.bold({ color: AppColors.primaryGreen })}
+          // The brand green is too light for text on white.
+          labelStyle={FONT_CONST.bold({ color: AppColors.goalGreen })}
         />
       </div>
     </div>

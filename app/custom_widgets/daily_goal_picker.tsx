@@ -7,31 +7,43 @@ import { GOAL_CHOICES } from '../services/habit/daily_goal';
 export function DailyGoalPicker({ value, onChanged }: { value: number; onChanged: (goal: number) => void }) {
   const { t } = useTranslation();
   return (
-    <div role="radiogroup" aria-label={t('daily_goal_hint')} style={{ display: 'flex', gap: 8 }}>
-      {GOAL_CHOICES.map((goal) => {
-        const chosen = goal === value;
-        return (
-          <button
-            key={goal}
-            type="button"
-            role="radio"
-            aria-checked={chosen}
-            data-goal-choice={goal}
-            onClick={() => onChanged(goal)}
-            style={{
-              flex: 1,
-              height: 44,
-              borderRadius: 22,
-              border: `2px solid ${AppColors.goalGreen}`,
-              background: chosen ? AppColors.goalGreen : AppColors.white,
-              cursor: 'pointer',
-              ...FONT_CONST.bold({ fontSize: 16, color: chosen ? AppColors.white : AppColors.textGrey }),
-            }}
-          >
-            {goal}
-          </button>
-        );
-      })}
+    <div>
+      <div role="radiogroup" aria-label={t('daily_goal_hint')} style={{ display: 'flex', gap: 8 }}>
+        {GOAL_CHOICES.map((goal) => {
+          const chosen = goal === value;
+          return (
+            <button
+              key={goal}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              data-goal-choice={goal}
+              onClick={() => onChanged(goal)}
+              style={{
+                flex: 1,
+                height: 44,
+                borderRadius: 22,
+                border: `2px solid ${AppColors.goalGreen}`,
+                background: chosen ? AppColors.goalGreen : AppColors.white,
+                cursor: 'pointer',
+                ...FONT_CONST.bold({ fontSize: 16, color: chosen ? AppColors.white : AppColors.textGrey }),
+              }}
+            >
+              {goal}
+            </button>
+          );
+        })}
+      </div>
+      <p
+        aria-hidden
+        style={{
+          ...FONT_CONST.regular({ fontSize: 13, color: AppColors.hintGrey }),
+          margin: '6px 0 0',
+          textAlign: 'center',
+        }}
+      >
+        {t('daily_goal_hint')}
+      </p>
     </div>
   );
 }

@@ -62,9 +62,9 @@ type Emitter = Emit<HomeState>;
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly services: HomeServices;
   private stopTokenRefreshes: (() => void) | null = null;
-  /** The profile last registered, and whether it told the service today's goal was met. */
+  /** The profile last registered, and the local day whose met goal it told the service of. */
   private registered: UserProfileModel | null = null;
-  private toldGoalMet = false;
+  private toldGoalMetOn: string | null = null;
 
   constructor(services: Partial<HomeServices> = {}) {
     super(new HomeState());
@@ -146,7 +146,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const celebrateGoal = goalMet && celebrated !== habit.today;
     emit({ dueWords, habit, celebrateGoal });
     // A goal met since the last registration would still let tonight's reminder go out: tell the service now.
-    if (goalMet && !this.toldGoalMet && this.registered) {
+    if (goalMet && this.toldGoalMetOn !== habit.today && this.registered) {
       const profile = this.registered;
       await this.tellReminderFacts(profile);
       await this.updateUserInfo(profile, profile.fcm_device);
@@ -250,7 +250,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const habit = habitSummary(slots, readGoal(goal ?? profile.daily_goal), now, zone);
     Object.assign(profile, reminderFacts(habit, strip, dueNow, dueAtReminder, now, zone));
     if (answer !== 'granted') profile.is_enable_notification = false;
-    this.toldGoalMet = profile.goal_met_until > 0;
+    this.toldGoalMetOn = profile.goal_met_until > 0 ? habit.today : null;
   }
 
   private async deleteAccount(emit: Emitter): Promise<void> {
