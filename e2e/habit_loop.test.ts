@@ -243,6 +243,15 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
           .poll(() => profile.getByRole('radio', { name: 'No' }).getAttribute('aria-checked'), slow)
           .toBe('true');
         await keepScreenshot(page, `reminders_blocked_profile_${name}`);
+        // Settings say so too.
+        await profile.getByRole('textbox').fill('Mia');
+        await profile.getByRole('button', { name: /^(Next|Далее)$/ }).tap();
+        await onTop(page, 'home_screen').waitFor(slow);
+        await page.locator('[data-open-drawer]').tap();
+        await page.locator('[data-drawer-entry="setting"]').tap();
+        await page.locator('[data-screen="setting"] [data-reminders-notice="blocked"]').waitFor(slow);
+        await page.waitForTimeout(300);
+        await keepScreenshot(page, `reminders_blocked_settings_${name}`);
         await context.close();
       }
     },

@@ -130,17 +130,17 @@ function HomeView() {
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
-  const openPackage = (item: PackageModel, fromCatalogue: boolean) => {
+  const openPackage = (item: PackageModel) => {
     if (item.learn_type > HIGHEST_LEARN_TYPE) {
       ToastShowAble.show(t('error_not_support'), ToastMessageType.ERROR);
       return;
     }
     const closed = navigator.pushNamed(RouteName.detailGroup, item);
-    // Every round changes what is due and the day's count; a catalogue package may also join the strip.
-    void closed.then(() => bloc.add(fromCatalogue ? new ReloadMyPackageEvent() : new LoadHabitEvent()));
+    // Every round changes the strip's progress, what is due and the day's count, whichever card opened it.
+    void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
   };
 
-  useContinueFromReminder(bloc, (item) => openPackage(item, false));
+  useContinueFromReminder(bloc, (item) => openPackage(item));
 
   const editOwnDeck = (item: PackageModel | null) =>
     void navigator.pushNamed(RouteName.ownDeck, item).then(() => bloc.add(new ReloadOwnDecksEvent()));
@@ -190,14 +190,14 @@ function HomeView() {
         />
         <PullToRefresh onRefresh={refresh} refreshSignal={refreshSignal}>
           <ProfileWidget bloc={bloc} />
-          <HabitWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
+          <HabitWidget bloc={bloc} onOpen={(item) => openPackage(item)} />
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
             {t('package_learning')}
           </h2>
-          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item, false)} />
+          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item)} />
           <ListGroupPackageWidget
             bloc={bloc}
-            onOpen={(item) => openPackage(item, true)}
+            onOpen={(item) => openPackage(item)}
             onEdit={editOwnDeck}
           />
           <div style={{ height: 20 }} />

@@ -348,7 +348,10 @@ describe('answers taken back and counted', () => {
       WordHistoryModel.create({ package: 1, word_id: 1, is_known: true, answered_at: NOW }),
     );
     await store.updateWord(makeWord({ id: 1, box: 4, count_show: 3 }));
+    expect(await store.getAnswerCounts(0)).toEqual([{ at: NOW, count: 1 }]);
     await store.undoAnswer({ wordId: 1, box: 3, last_show: 40, count_show: 2, historyId: taken });
+    // The answer taken back no longer counts for the day's goal.
+    expect(await store.getAnswerCounts(0)).toEqual([]);
     const [word] = await store.getWordsFromBox(0, 1);
     expect([word.box, word.last_show, word.count_show]).toEqual([3, 40, 2]);
     expect((await store.getWordsHistory(1)).map((h) => h.id)).toEqual([kept]);
