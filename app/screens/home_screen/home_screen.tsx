@@ -195,11 +195,7 @@ function HomeView() {
             {t('package_learning')}
           </h2>
           <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item)} />
-          <ListGroupPackageWidget
-            bloc={bloc}
-            onOpen={(item) => openPackage(item)}
-            onEdit={editOwnDeck}
-          />
+          <ListGroupPackageWidget bloc={bloc} onOpen={(item) => openPackage(item)} onEdit={editOwnDeck} />
           <div style={{ height: 20 }} />
         </PullToRefresh>
         <div
