@@ -211,7 +211,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     profile.device_id = deviceId ?? '';
     profile.device_type = details.deviceType;
 
-    await this.tellReminderFacts(profile);
+    // A store that cannot be read must not keep the profile from being registered; it then goes without them.
+    await this.tellReminderFacts(profile).catch((error: unknown) =>
+      console.debug('reminder facts not read:', error),
+    );
 
     let token = await session.getFcmToken();
     if (!token) {
@@ -237,19 +240,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   private async tellReminderFacts(profile: UserProfileModel): Promise<void> {
     const { store, session, zone, notificationPermission: permission } = this.services;
+    const answer = permission.support() === 'available' ? await permission.current() : 'denied';
+    if (answer !== 'granted') profile.is_enable_notification = false;
     const now = Utils.getCurrentTime();
     const reminderAt = nextReminderAt(profile.time_notification ?? '20:00', now, zone);
-    const [dueNow, dueAtReminder, slots, goal, strip, answer] = await Promise.all([
+    const [dueNow, dueAtReminder, slots, goal, strip] = await Promise.all([
       store.getDueWords(now),
       store.getDueWords(reminderAt),
       store.getAnswerCounts(0),
       session.getDailyGoal(),
       store.getListMyPackage(),
-      permission.support() === 'available' ? permission.current() : Promise.resolve('denied' as const),
     ]);
     const habit = habitSummary(slots, readGoal(goal ?? profile.daily_goal), now, zone);
     Object.assign(profile, reminderFacts(habit, strip, dueNow, dueAtReminder, now, zone));
-    if (answer !== 'granted') profile.is_enable_notification = false;
     this.toldGoalMetOn = profile.goal_met_until > 0 ? habit.today : null;
   }
 
