@@ -11,7 +11,6 @@ const INTERFACE_LOCALE = 'INTERFACE_LOCALE';
 const DAILY_GOAL = 'DAILY_GOAL';
 const GOAL_CELEBRATED_DAY = 'GOAL_CELEBRATED_DAY';
 const REMINDERS_REFUSED = 'REMINDERS_REFUSED';
-const HABIT_SENT_DAY = 'HABIT_SENT_DAY';
 
 /** The learning settings the settings screen writes. */
 export const SETTING_FLIP_BEFORE_SWIPE = 'isFlipBeforeSwipe';
@@ -128,16 +127,6 @@ export class SessionManager {
 
   async getRemindersRefused(): Promise<boolean> {
     return decodeBool(await this.store.get(REMINDERS_REFUSED)) ?? false;
-  }
-
-  /** The local day on which the learning facts last went to the service with the profile. */
-  async saveHabitSentDay(day: string): Promise<boolean> {
-    await this.store.set(HABIT_SENT_DAY, day);
-    return true;
-  }
-
-  getHabitSentDay(): Promise<string | null> {
-    return this.store.get(HABIT_SENT_DAY);
   }
 
   async removeAll(): Promise<boolean> {
