@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
+import { visuallyHidden } from '@app/custom_widgets/visually_hidden';
 import type { HabitSummary } from '@app/services/habit/daily_goal';
 
 /** The current month, Monday first, the days the goal was met filled and today outlined. */
@@ -19,6 +20,7 @@ export function StreakCalendar({ habit }: { habit: HabitSummary }) {
     year: 'numeric',
     timeZone: 'UTC',
   }).format(first);
+  const spoken = new Intl.DateTimeFormat(i18n.language, { day: 'numeric', month: 'long', timeZone: 'UTC' });
   const cell = { display: 'grid', placeItems: 'center', height: 34 } as const;
   const key = (day: number) => `${habit.today.slice(0, 8)}${String(day).padStart(2, '0')}`;
   return (
@@ -31,7 +33,15 @@ export function StreakCalendar({ habit }: { habit: HabitSummary }) {
       >
         {title}
       </p>
-      <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2 }}>
+      <ul data-visually-hidden style={visuallyHidden}>
+        {habit.metDays
+          .filter((day) => day.startsWith(habit.today.slice(0, 8)))
+          .map((day) => (
+            <li key={day}>{spoken.format(new Date(`${day}T00:00:00Z`))}</li>
+          ))}
+      </ul>
+      {/* The list above says it to a screen reader; the grid is for the eye. */}
+      <div aria-hidden style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2 }}>
         {weekdays.map((name, i) => (
           <span
             key={`w${i}`}
