@@ -48,7 +48,13 @@ function ProgressView() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageTint }}
     >
       <AppBarDefaultBack title={t('progress_title')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px 20px ${bottomInset + 20}px` }}>
+      {/* Nothing in the view takes focus, so the scrolled region itself does: keys can scroll it. */}
+      <div
+        tabIndex={0}
+        aria-label={t('progress_title')}
+        role="region"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px 20px ${bottomInset + 20}px` }}
+      >
         <p style={{ ...FONT_CONST.bold({ fontSize: 18 }), margin: '0 0 8px', overflowWrap: 'anywhere' }}>
           {name}
         </p>
