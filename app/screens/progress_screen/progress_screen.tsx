@@ -60,12 +60,13 @@ function ProgressView() {
         </p>
         {status === RequestStatus.success && figures ? (
           <>
+            <Figures figures={figures} />
+            {/* Across every package: after this package's own figures. */}
             {habit && (
               <Section title={t('streak_calendar')} id="progress-streak">
                 <StreakCalendar habit={habit} />
               </Section>
             )}
-            <Figures figures={figures} />
           </>
         ) : (
           <p role="status" style={FONT_CONST.regular({ fontSize: 14 })}>
