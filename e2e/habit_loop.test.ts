@@ -209,6 +209,16 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
       }
       await page.setViewportSize(PHONE);
     }
+
+    // With the service out of reach the counts still come from the device's own store.
+    await page.route(
+      (url) => url.pathname.startsWith('/quvo/'),
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.reload();
+    await page.locator('[data-continue]').waitFor(slow);
+    expect(await page.locator('[data-streak]').getAttribute('data-streak')).toBe('2');
+    expect(await page.locator('[data-goal-ring]').getAttribute('data-goal-ring')).toBe('20/20');
     await context.close();
   }, 300_000);
 
