@@ -494,6 +494,8 @@ describe("a screen reader's way through", () => {
       'instroduction_screen',
     ] as const) {
       await onScreen(page, 'home_screen').waitFor(slow);
+      // The reminder's time shows only where the browser allows notifications.
+      if (route === 'update_profile_screen') await page.context().grantPermissions(['notifications']);
       await page.evaluate((name) => window.home.show(name), route);
       await onScreen(page, route).waitFor(slow);
       await check(route);

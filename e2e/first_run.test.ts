@@ -34,6 +34,8 @@ describe('the first run of the built app against the service', () => {
 
   it('goes intro → language → profile → home, in the chosen language, and the next start goes straight home', async () => {
     page = await newPhone(browser);
+    // A browser that already allows notifications: the form opens on "Yes" with no explanation to answer first.
+    await page.context().grantPermissions(['notifications']);
     await page.goto(server.origin);
     const intro = topPage(page, 'instroduction_screen');
     await intro.getByRole('heading', { name: 'Word packages by topic' }).waitFor();
@@ -91,7 +93,7 @@ describe('the first run of the built app against the service', () => {
 
     // Nothing the service knows of this device: empty name, "Yes", 20:00.
     expect(await profile.getByRole('textbox').inputValue()).toBe('');
-    expect(await profile.getByRole('radio', { checked: true }).innerText()).toBe('Yes');
+    expect(await profile.getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
     expect(await profile.locator('[data-select-time]').innerText()).toBe('20:00');
 
     await profile.getByRole('button', { name: vi.next }).tap();

@@ -85,6 +85,8 @@ describe.each([
     expect(await overflowingTexts(page), 'language').toEqual([]);
     await shot('language');
 
+    // A browser that allows notifications: "Yes" turns the reminder on without an explanation first.
+    await page.context().grantPermissions(['notifications']);
     await show('update_profile_screen');
     const profile = topPage(page, 'update_profile_screen');
     await profile.getByRole('textbox').fill('Maximilian Alexander Konstantinopolous-Wetherington');

@@ -72,6 +72,8 @@ describe('the reminder time picker on a phone', () => {
         ),
       [await savedProfile(), time ?? '20:00'] as const,
     );
+    // Reminders are on only where the browser allows them, and the picker shows only then.
+    await page.context().grantPermissions(['notifications']);
     await page.evaluate(() => window.learning.show('update_profile_screen'));
     if (time) await expect.poll(timeShown).toBe(time);
     await topPage(page, 'update_profile_screen').locator('[data-select-time]').tap();

@@ -15,10 +15,12 @@ interface ConfirmCardProps {
   onAnswer: (confirmed: boolean) => void;
   /** Marks the card for tests, e.g. { 'data-delete-deck-dialog': '' }. */
   mark: Record<`data-${string}`, string>;
+  /** The two answers' labels, "ok" and "cancel" unless given. */
+  labels?: { yes: string; no: string };
 }
 
 /** A white card asking before something is removed, with "ok" and an outlined "cancel". */
-export function ConfirmCard({ title, titleSize, children, onAnswer, mark }: ConfirmCardProps) {
+export function ConfirmCard({ title, titleSize, children, onAnswer, mark, labels }: ConfirmCardProps) {
   const { t } = useTranslation();
   const { width } = useScreenSize();
   const boxWidth = width - 60;
@@ -28,18 +30,24 @@ export function ConfirmCard({ title, titleSize, children, onAnswer, mark }: Conf
       <h2 style={{ ...FONT_CONST.bold({ fontSize: titleSize }), margin: 0, textAlign: 'center' }}>{title}</h2>
       {children}
       <div style={{ display: 'flex', gap: 12 }}>
-        <PrimaryButton label={t('ok')} width={buttonWidth} height={44} onPressed={() => onAnswer(true)} />
         <PrimaryButton
-          label={t('cancel')}
+          label={labels?.yes ?? t('ok')}
+          width={buttonWidth}
+          height={44}
+          onPressed={() => onAnswer(true)}
+        />
+        <PrimaryButton
+          label={labels?.no ?? t('cancel')}
           width={buttonWidth}
           height={44}
           onPressed={() => onAnswer(false)}
           decoration={{
             borderRadius: 30,
             background: AppColors.white,
-            border: `1.5px solid ${AppColors.primaryGreen}`,
+            border: `1.5px solid ${AppColors.goalGreen}`,
           }}
-          labelStyle={FONT_CONST.bold({ color: AppColors.primaryGreen })}
+          // The brand green is too light for text on white.
+          labelStyle={FONT_CONST.bold({ color: AppColors.goalGreen })}
         />
       </div>
     </div>

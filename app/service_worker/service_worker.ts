@@ -49,11 +49,16 @@ clientsClaim();
 interface ReminderMessage {
   kind?: string;
   url?: string;
+  due?: number;
+  streak?: number;
 }
 
 self.addEventListener('push', (event) => {
   const message = readMessage(event.data);
-  const { title, body } = reminderTexts(self.navigator.language);
+  const { title, body } = reminderTexts(self.navigator.language, {
+    due: Number(message.due) || 0,
+    streak: Number(message.streak) || 0,
+  });
   event.waitUntil(
     self.registration.showNotification(title, {
       body,
@@ -76,8 +81,13 @@ self.addEventListener('notificationclick', (event) => {
 async function openApp(url: string): Promise<void> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
-  if (open) await open.focus();
-  else await self.clients.openWindow(url);
+  if (!open) {
+    await self.clients.openWindow(url);
+    return;
+  }
+  const focused = await open.focus();
+  // A reminder that names a package opens it, also in the window already open.
+  if (new URL(url).search) await focused.navigate(url);
 }
 
 function readMessage(data: PushMessageData | null): ReminderMessage {

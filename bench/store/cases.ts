@@ -3,9 +3,11 @@ import { Utils } from '@app/utils/utils';
 import {
   INSERT_COUNT,
   INSERT_PACKAGE_ID,
+  LEARNERS_PACKAGE_SQL,
   PACKAGE_ID,
   TEN_PASS_SQL,
   benchWords,
+  learnersPackageArgs,
   tenPassArgs,
   type Scale,
 } from './fixture';
@@ -40,6 +42,7 @@ export async function browserFigures(
   };
   const now = Utils.getCurrentTime();
   await setup.seed(scale);
+  await setup.execute(LEARNERS_PACKAGE_SQL, learnersPackageArgs());
   log(`  browser: seeded ${scale.words} words and ${scale.answers} answers`);
   const round = () => store.scheduler.composeRound(PACKAGE_ID);
 
@@ -53,6 +56,7 @@ export async function browserFigures(
   await measure('getCountHardWords', () => store.getCountHardWords(PACKAGE_ID), 31);
   await measure('getHardWords', () => store.getHardWords(PACKAGE_ID), 31);
   await measure('getLastVersionWord', () => store.getLastVersionWord(PACKAGE_ID), 31);
+  await measure('getDueWords', () => store.getDueWords(), 31);
   if (scale.words <= 10_000) {
     const inserted = benchWords(INSERT_PACKAGE_ID, 1_000_001, now, INSERT_COUNT);
     await measure(`insertWords of ${INSERT_COUNT}`, () => store.insertWords(inserted), 7);

@@ -72,3 +72,8 @@ export function benchHistories(words: WordModel[], count: number): HistoryRow[] 
 export const TEN_PASS_SQL = 'UPDATE words SET last_show = ? WHERE package = ? AND box <> 6';
 /** A time ahead keeps box 0, which has no resting time, from being due a second later. */
 export const tenPassArgs = (now: number) => [now + 86_400, PACKAGE_ID];
+
+/** Makes the measured package one of the learner's, so the due count covers it. */
+export const LEARNERS_PACKAGE_SQL =
+  'INSERT OR REPLACE INTO quvo_packages (id, name, is_my_group) VALUES (?, ?, 1)';
+export const learnersPackageArgs = () => [PACKAGE_ID, 'bench'];

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { Database } from '@platform/sqlite';
 import { nodeSqlite } from '@platform/sqlite/node';
+import { DUE_WORDS_SQL } from '@app/services/data/data_store';
 import { quvoSchema } from '@app/services/data/schema';
 import { BOX_QUOTAS, boxMinimumMinutes, HARD_WORD_BOXES } from '@app/services/learning/leitner_boxes';
 import { PASS_LIMIT, ROUND_CAP } from '@app/services/learning/leitner_scheduler';
@@ -9,10 +10,12 @@ import { Utils } from '@app/utils/utils';
 import {
   INSERT_COUNT,
   INSERT_PACKAGE_ID,
+  LEARNERS_PACKAGE_SQL,
   PACKAGE_ID,
   TEN_PASS_SQL,
   benchHistories,
   benchWords,
+  learnersPackageArgs,
   tenPassArgs,
   type Scale,
 } from './fixture';
@@ -52,6 +55,7 @@ export async function nativeFigures(
       insertHistory.run(row.package, row.word_id, row.is_known ? 1 : 0);
   })();
   insertWords(words);
+  db.prepare(LEARNERS_PACKAGE_SQL).run(...learnersPackageArgs());
   log(`  native: seeded ${scale.words} words and ${scale.answers} answers`);
 
   const due = db.prepare(
@@ -92,6 +96,7 @@ export async function nativeFigures(
     for (const word of hardPick.all(PACKAGE_ID) as { id: number; group_id: number }[])
       inGroup.all(PACKAGE_ID, word.group_id, word.id);
   };
+  const dueWords = db.prepare(DUE_WORDS_SQL);
   const lastVersion = db.prepare('SELECT MAX(version) AS v FROM words WHERE package = ?');
 
   const figures: Figure[] = [];
@@ -107,6 +112,7 @@ export async function nativeFigures(
     await measure('getCountHardWords', () => hardCount.get(PACKAGE_ID), 31);
     await measure('getHardWords', hardWords, 31);
     await measure('getLastVersionWord', () => lastVersion.get(PACKAGE_ID), 31);
+    await measure('getDueWords', () => dueWords.all(Utils.getCurrentTime(), Utils.getCurrentTime()), 31);
     if (scale.words <= 10_000) {
       const inserted = benchWords(INSERT_PACKAGE_ID, 1_000_001, now, INSERT_COUNT);
       await measure(`insertWords of ${INSERT_COUNT}`, () => insertWords(inserted), 7);

@@ -28,7 +28,13 @@ const withinThreeTimesNative: Target = {
   met: (browser, native) => browser <= 3 * native,
 };
 
+const withinTwiceNative: Target = {
+  text: '≤ 2× native',
+  met: (browser, native) => browser <= 2 * native,
+};
+
 const TARGETS: Record<string, Target> = {
+  getDueWords: withinTwiceNative,
   'round, ten passes': { text: '≤ 8 ms', met: (browser) => browser <= 8 },
   'round, one pass': { text: '≤ 2 ms', met: (browser) => browser <= 2 },
   getCountHardWords: withinThreeTimesNative,

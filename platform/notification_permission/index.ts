@@ -3,7 +3,7 @@ import { capacitorNotificationPermission } from './capacitor';
 import type { NotificationPermission } from './types';
 import { webNotificationPermission } from './web';
 
-export type { NotificationPermission, PermissionAnswer } from './types';
+export type { NotificationPermission, PermissionAnswer, ReminderSupport } from './types';
 
 export const notificationPermission: NotificationPermission = Capacitor.isNativePlatform()
   ? capacitorNotificationPermission

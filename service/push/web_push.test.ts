@@ -87,7 +87,12 @@ describe('daily reminders', () => {
     const [push] = sentTo(anaPath);
     expect(push.headers['content-encoding']).toBe('aes128gcm');
     expect(push.headers.authorization).toContain(`k=${publicKey}`);
-    expect(JSON.parse(ana.decrypt(push.body))).toEqual({ kind: 'daily_reminder', url: '/' });
+    expect(JSON.parse(ana.decrypt(push.body))).toEqual({
+      kind: 'daily_reminder',
+      url: '/',
+      due: 0,
+      streak: 0,
+    });
 
     await run.clock.advanceTo(at('12:00:00'));
     await run.service.close();
@@ -103,6 +108,41 @@ describe('daily reminders', () => {
     expect(sentTo(anaPath)).toHaveLength(2);
     expect(sentTo('/push/ben')).toEqual([]);
     expect(statSync(join(dataDir, VAPID_KEYS_FILE)).mode & 0o777).toBe(0o600);
+    await run.service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('say how many words wait and the streak, and leave out a learner done for the day', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quvo-push-'));
+    const run = await startReminders(dataDir, at('07:00:00'));
+    const reminderAt = at('07:30:00').getTime() / 1000;
+    const endOfDay = at('23:59:59').getTime() / 1000;
+    const eda = new TestSubscriber();
+    const fay = new TestSubscriber();
+    // Eda met her goal and has nothing due before the reminder; Fay met it too, but words come due by then.
+    await register(run.service, device('eda'), {
+      fcm_device: JSON.stringify(eda.subscription(endpoint.origin + '/push/eda')),
+      goal_met_until: endOfDay,
+      next_due_at: reminderAt + 3600,
+      streak: 4,
+    });
+    await register(run.service, device('fay'), {
+      fcm_device: JSON.stringify(fay.subscription(endpoint.origin + '/push/fay')),
+      goal_met_until: endOfDay,
+      next_due_at: reminderAt - 600,
+      due_at_reminder: 12,
+      streak: 6,
+      continue_package: 41,
+    });
+    await run.clock.advanceTo(at('07:31:00'));
+    expect(sentTo('/push/eda')).toEqual([]);
+    const [push] = sentTo('/push/fay');
+    expect(JSON.parse(fay.decrypt(push.body))).toEqual({
+      kind: 'daily_reminder',
+      url: '/?continue=41',
+      due: 12,
+      streak: 6,
+    });
     await run.service.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
@@ -162,6 +202,12 @@ describe('daily reminders', () => {
       is_enable_notification: true,
       fcm_device: JSON.stringify(new TestSubscriber().subscription(endpoint.origin + path)),
       subscription_expired_time: 0,
+      daily_goal: 20,
+      goal_met_until: 0,
+      next_due_at: 0,
+      due_at_reminder: 0,
+      streak: 0,
+      continue_package: 0,
     });
     await run.clock.advanceTo(at('07:40:00'));
     expect(sentTo(path)).toEqual([]);

@@ -3,10 +3,17 @@ import webpush, { WebPushError } from 'web-push';
 import { z } from 'zod';
 import { TemporaryPushError, type SendReminder } from '../reminders/push';
 import { checkPushEndpoint, PushEndpointRefused, publicOnlyAgent } from './public_endpoint';
+import type { ReminderMessage } from '../reminders/reminder_rule';
 import type { VapidKeys } from './vapid_keys';
 
-/** What the service worker turns into the notification; its texts live in the app's translations. */
-export const REMINDER_PAYLOAD = JSON.stringify({ kind: 'daily_reminder', url: '/' });
+/**
+ * What the service worker turns into the notification; its texts live in the app's translations. The tap opens
+ * the package to continue.
+ */
+export function reminderPayload(message: ReminderMessage): string {
+  const url = message.packageId ? `/?continue=${message.packageId}` : '/';
+  return JSON.stringify({ kind: 'daily_reminder', url, due: message.due, streak: message.streak });
+}
 
 const REMINDER_TTL_SECONDS = 12 * 3600;
 const PUSH_TIMEOUT_MS = 10_000;
@@ -33,7 +40,7 @@ const webSubscription = z.object({
 export function webPushReminder(delivery: PushDelivery): SendReminder {
   const allowedOrigins = delivery.allowedOrigins ?? [];
   const agent = delivery.agent ?? publicOnlyAgent(allowedOrigins);
-  return async (token) => {
+  return async (token, message) => {
     const subscription = parseSubscription(token);
     if (!subscription) return 'refused';
     // Checked again at every push: the name may point elsewhere now than when it was registered.
@@ -44,7 +51,7 @@ export function webPushReminder(delivery: PushDelivery): SendReminder {
       throw error;
     }
     try {
-      await webpush.sendNotification(subscription, REMINDER_PAYLOAD, {
+      await webpush.sendNotification(subscription, reminderPayload(message), {
         vapidDetails: { subject: delivery.subject, ...delivery.keys },
         contentEncoding: 'aes128gcm',
         TTL: REMINDER_TTL_SECONDS,

@@ -17,7 +17,7 @@ export async function deliverReminder(
   if (!(await store.claimReminder(due.profileId, due.day))) return 'taken';
   let outcome: PushOutcome;
   try {
-    outcome = await send(due.subscription);
+    outcome = await send(due.subscription, due.message);
   } catch (error) {
     if (error instanceof TemporaryPushError) await store.releaseReminder(due.profileId, due.day);
     throw error;

@@ -6,6 +6,7 @@ import type { ServiceStore } from '../store/types';
 import type { Clock } from './clock';
 import { deliverReminder } from './deliver';
 import type { SendReminder } from './push';
+import { reminderMessage, skipsReminder } from './reminder_rule';
 import { scanEvery } from './scans';
 import type { ReminderSender } from './sender';
 
@@ -61,11 +62,12 @@ export async function jobQueueSender(
   await boss.createQueue(QUEUE, queueOptions);
   await boss.updateQueue(QUEUE, queueOptions);
   // A job names the learner and the day only; the subscription is read when it is sent, so the queue's tables
-  // hold no push address, and a learner who turned the reminder off meanwhile gets none.
+  // hold no push address, and a learner who turned the reminder off or met the goal meanwhile gets none.
   const current = async ({ profileId, day }: ReminderJob): Promise<DueReminder | undefined> => {
     const profile = await store.findProfileById(profileId);
     if (!profile || profile.is_enable_notification !== 1 || profile.fcm_device === '') return undefined;
-    return { profileId, day, subscription: profile.fcm_device };
+    if (skipsReminder(profile, clock.now())) return undefined;
+    return { profileId, day, subscription: profile.fcm_device, message: reminderMessage(profile) };
   };
   await boss.work<ReminderJob>(
     QUEUE,

@@ -29,6 +29,16 @@ const profileName = z
   .nullish()
   .transform((value) => value ?? '');
 
+/** A whole number the app may leave out (older apps do), read as 0. */
+const wholeNumber = (max: number) =>
+  z
+    .number()
+    .int()
+    .min(0)
+    .max(max)
+    .nullish()
+    .transform((value) => value ?? 0);
+
 const profileBody = z.object({
   id: z.number().int().min(0).nullish(),
   device_id: deviceId,
@@ -56,6 +66,19 @@ const profileBody = z.object({
     .min(0)
     .nullish()
     .transform((value) => value ?? 0),
+  daily_goal: wholeNumber(1000).transform((value) => value || 20),
+  goal_met_until: wholeNumber(2 ** 40),
+  next_due_at: wholeNumber(2 ** 40),
+  due_at_reminder: wholeNumber(1_000_000),
+  streak: wholeNumber(1_000_000),
+  // Own decks have negative ids: a reminder opens them as well.
+  continue_package: z
+    .number()
+    .int()
+    .min(-(2 ** 40))
+    .max(2 ** 40)
+    .nullish()
+    .transform((value) => value ?? 0),
 });
 
 const profileQuery = z.object({ device_id: deviceId });
@@ -81,6 +104,12 @@ function presentProfile(row: ProfileRow) {
     is_enable_notification: row.is_enable_notification === 1,
     fcm_device: row.fcm_device,
     subscription_expired_time: row.subscription_expired_time,
+    daily_goal: Number(row.daily_goal),
+    goal_met_until: Number(row.goal_met_until),
+    next_due_at: Number(row.next_due_at),
+    due_at_reminder: Number(row.due_at_reminder),
+    streak: Number(row.streak),
+    continue_package: Number(row.continue_package),
   };
 }
 

@@ -155,6 +155,15 @@ const MIGRATIONS = [
   `
   ALTER TABLE write_count ADD COLUMN previous_count INTEGER NOT NULL DEFAULT 0;
   `,
+  // What the app tells with its profile so that a reminder can say something, or be left out.
+  `
+  ALTER TABLE user_profile ADD COLUMN daily_goal INTEGER NOT NULL DEFAULT 20;
+  ALTER TABLE user_profile ADD COLUMN goal_met_until INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN next_due_at INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN due_at_reminder INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN streak INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE user_profile ADD COLUMN continue_package INTEGER NOT NULL DEFAULT 0;
+  `,
   // Turkish learners get meanings of their own instead of the English ones.
   `
   ALTER TABLE word ADD COLUMN mean_tr TEXT NOT NULL DEFAULT '';

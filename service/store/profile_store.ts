@@ -13,6 +13,12 @@ export interface ProfileFields {
   is_enable_notification: boolean;
   fcm_device: string;
   subscription_expired_time: number;
+  daily_goal: number;
+  goal_met_until: number;
+  next_due_at: number;
+  due_at_reminder: number;
+  streak: number;
+  continue_package: number;
 }
 
 export type ProfileRow = Omit<ProfileFields, 'is_enable_notification'> & {
@@ -34,6 +40,12 @@ const PROFILE_COLUMNS = [
   'is_enable_notification',
   'fcm_device',
   'subscription_expired_time',
+  'daily_goal',
+  'goal_met_until',
+  'next_due_at',
+  'due_at_reminder',
+  'streak',
+  'continue_package',
   'updated_at',
 ] as const;
 

@@ -1,3 +1,9 @@
+import {
+  reminderMessage,
+  skipsReminder,
+  type LearnerFacts,
+  type ReminderMessage,
+} from '../reminders/reminder_rule';
 import { nowSeconds, type SqlRunner } from './sql';
 
 /** A learner whose daily reminder is due, with the day (UTC, "YYYY-MM-DD") it is due for. */
@@ -6,11 +12,15 @@ export interface DueReminder {
   day: string;
   /** The push subscription the app registered, as it sent it. */
   subscription: string;
+  message: ReminderMessage;
 }
 
+const FACT_COLUMNS = 'goal_met_until, next_due_at, due_at_reminder, streak, continue_package';
+
 /**
- * Learners whose reminder time (UTC, "HH:mm") lies in the last `catchUpMinutes` minutes up to `now` and who
- * have not been reminded for that day. Looking back a few minutes keeps a reminder that fell in a restart.
+ * Learners whose reminder time (UTC, "HH:mm") lies in the last `catchUpMinutes` minutes up to `now`, who have
+ * not been reminded for that day, and whom the reminder has something to tell. Looking back a few minutes keeps
+ * a reminder that fell in a restart.
  */
 export async function dueReminders(db: SqlRunner, now: Date, catchUpMinutes: number): Promise<DueReminder[]> {
   const minutes = new Map<string, string>();
@@ -18,8 +28,10 @@ export async function dueReminders(db: SqlRunner, now: Date, catchUpMinutes: num
     const at = new Date(now.getTime() - back * 60_000).toISOString();
     minutes.set(at.slice(11, 16), at.slice(0, 10));
   }
-  const profiles = await db.all<{ id: number; time_notification_utc: string; fcm_device: string }>(
-    `SELECT id, time_notification_utc, fcm_device FROM user_profile
+  const profiles = await db.all<
+    { id: number; time_notification_utc: string; fcm_device: string } & LearnerFacts
+  >(
+    `SELECT id, time_notification_utc, fcm_device, ${FACT_COLUMNS} FROM user_profile
      WHERE is_enable_notification = 1 AND fcm_device <> ''
        AND time_notification_utc IN (${[...minutes.keys()].map(() => '?').join(', ')})`,
     [...minutes.keys()],
@@ -32,7 +44,13 @@ export async function dueReminders(db: SqlRunner, now: Date, catchUpMinutes: num
   );
   const done = new Set(sent.map((row) => `${row.profile_id} ${row.day}`));
   return profiles
-    .map((p) => ({ profileId: p.id, day: minutes.get(p.time_notification_utc)!, subscription: p.fcm_device }))
+    .filter((p) => !skipsReminder(p, now))
+    .map((p) => ({
+      profileId: p.id,
+      day: minutes.get(p.time_notification_utc)!,
+      subscription: p.fcm_device,
+      message: reminderMessage(p),
+    }))
     .filter((due) => !done.has(`${due.profileId} ${due.day}`));
 }
 

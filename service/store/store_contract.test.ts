@@ -39,6 +39,12 @@ const profile = (overrides: Partial<ProfileFields> = {}): ProfileFields => ({
   is_enable_notification: true,
   fcm_device: '{"endpoint":"https://push.example/1"}',
   subscription_expired_time: 1_900_000_000_000,
+  daily_goal: 20,
+  goal_met_until: 0,
+  next_due_at: 0,
+  due_at_reminder: 0,
+  streak: 0,
+  continue_package: 0,
   ...overrides,
 });
 
@@ -192,6 +198,35 @@ describe.each([
     expect(await store.dueReminders(now, 5)).toHaveLength(2);
     await store.forgetSubscription(late.id, late.fcm_device);
     expect((await store.dueReminders(now, 5)).map((d) => d.profileId)).toEqual([early.id]);
+  });
+
+  it('leaves out a learner whose goal is met and whose next word comes due after the reminder, and words the others', async () => {
+    const now = new Date('2030-05-02T13:00:20Z');
+    const seconds = Math.floor(now.getTime() / 1000);
+    const metUntil = seconds + 3600;
+    await store.saveProfile('key-done', profile({ goal_met_until: metUntil, next_due_at: seconds + 600 }));
+    await store.saveProfile('key-done-idle', profile({ goal_met_until: metUntil, next_due_at: 0 }));
+    const dueNow = await store.saveProfile(
+      'key-due',
+      profile({
+        goal_met_until: metUntil,
+        next_due_at: seconds - 60,
+        due_at_reminder: 7,
+        streak: 6,
+        continue_package: -3,
+      }),
+    );
+    const yesterday = await store.saveProfile(
+      'key-yesterday',
+      profile({ goal_met_until: seconds - 60, streak: 2 }),
+    );
+    const due = await store.dueReminders(now, 5);
+    expect(due.map((d) => [d.profileId, d.message]).sort()).toEqual(
+      [
+        [dueNow.id, { due: 7, streak: 6, packageId: -3 }],
+        [yesterday.id, { due: 0, streak: 2, packageId: 0 }],
+      ].sort(),
+    );
   });
 
   it('counts requests per key over a sliding window, so no second burst fits just after a boundary', async () => {

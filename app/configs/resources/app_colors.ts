@@ -13,6 +13,10 @@ export const AppColors = {
   hintGrey: '#5E6987',
   pageTint: '#FDF7FD',
   white: '#FFFFFF',
+  /** The day's goal ring: dark enough to read against white as a graphic. */
+  goalGreen: '#1E7F46',
+  /** The streak and the due badge: white text reads on it at AA. */
+  streakAmber: '#A34A00',
 } as const;
 
 /** A gradient as its two colours and its direction, so CSS and SVG fills can both be drawn from it. */

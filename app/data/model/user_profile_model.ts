@@ -24,6 +24,18 @@ export class UserProfileModel {
   /** The push-message token; none when the device gives none. */
   fcm_device: string | null = '';
   subscription_expired_time = 0;
+  /** Answers a day the learner aims for. */
+  daily_goal = 20;
+  /**
+   * What the service needs to word and skip a reminder, as the app last knew it (the service keeps no learning
+   * data): the end of the local day whose goal is met (0 when today's is not), the next word's due time (0 when
+   * none waits to come due), the words due by the next reminder, the streak, and the package to continue.
+   */
+  goal_met_until = 0;
+  next_due_at = 0;
+  due_at_reminder = 0;
+  streak = 0;
+  continue_package = 0;
 
   static create(values: Partial<Omit<UserProfileModel, 'toJson'>>): UserProfileModel {
     return Object.assign(new UserProfileModel(), values);
@@ -44,6 +56,12 @@ export class UserProfileModel {
       is_enable_notification: readBool(field(o, 'is_enable_notification')),
       fcm_device: readText(field(o, 'fcm_device')),
       subscription_expired_time: readInt(field(o, 'subscription_expired_time')),
+      daily_goal: readInt(field(o, 'daily_goal')) || 20,
+      goal_met_until: readInt(field(o, 'goal_met_until')),
+      next_due_at: readInt(field(o, 'next_due_at')),
+      due_at_reminder: readInt(field(o, 'due_at_reminder')),
+      streak: readInt(field(o, 'streak')),
+      continue_package: readInt(field(o, 'continue_package')),
     });
   }
 
@@ -62,6 +80,12 @@ export class UserProfileModel {
       is_enable_notification: this.is_enable_notification,
       fcm_device: this.fcm_device,
       subscription_expired_time: this.subscription_expired_time,
+      daily_goal: this.daily_goal,
+      goal_met_until: this.goal_met_until,
+      next_due_at: this.next_due_at,
+      due_at_reminder: this.due_at_reminder,
+      streak: this.streak,
+      continue_package: this.continue_package,
     };
   }
 }

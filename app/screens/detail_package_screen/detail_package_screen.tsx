@@ -22,7 +22,7 @@ import {
   UpdateWordEvent,
   UserFlipCardEvent,
 } from './bloc/detail_package_event';
-import { AnimationWidget } from './components/animation_widget';
+import { AnimationWidget } from '@app/custom_widgets/animation_widget';
 import { AnswerButtons } from './components/answer_buttons';
 import { ButtonActionWidget } from './components/button_action_widget';
 import { CardAnnouncer } from './components/card_announcer';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBlocContext } from '@app/bloc/bloc_provider';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
@@ -21,12 +21,16 @@ import { RouteName } from '../app_router/route_names';
 import { HomeBloc } from './bloc/home_bloc';
 import {
   DeleteAccountEvent,
+  GoalCelebratedEvent,
   InitDataEvent,
+  LoadHabitEvent,
   ReloadMyPackageEvent,
   ReloadOwnDecksEvent,
 } from './bloc/home_event';
+import { AnimationWidget } from '@app/custom_widgets/animation_widget';
 import { DeleteAccountWidget } from './components/delete_account_widget';
 import { DrawerWidget, type DrawerEntry } from './components/drawer_widget';
+import { HabitWidget } from './components/habit_widget';
 import { HeaderWidget } from './components/header_widget';
 import { ListGroupPackageWidget } from './components/list_group_package_widget';
 import { MyGroupWidget } from './components/my_group_widget';
@@ -104,6 +108,28 @@ function useReloadWhenOnline(bloc: HomeBloc): void {
   );
 }
 
+const CONTINUE_PARAMETER = 'continue';
+
+/** A reminder's tap opens the app at "?continue=<package>": that package opens once the strip knows it. */
+function useContinueFromReminder(bloc: HomeBloc, open: (item: PackageModel) => void): void {
+  const [asked] = useState(() => {
+    const id = Number(new URLSearchParams(location.search).get(CONTINUE_PARAMETER));
+    return Number.isInteger(id) && id !== 0 ? id : null;
+  });
+  const pending = useRef(asked);
+  const packages = useBlocSelector(bloc, (s) => s.myPackage);
+  useEffect(() => {
+    const wanted = pending.current;
+    if (wanted === null || !packages) return;
+    pending.current = null;
+    const url = new URL(location.href);
+    url.searchParams.delete(CONTINUE_PARAMETER);
+    history.replaceState(history.state, '', url);
+    const item = packages.find((p) => p.id === wanted);
+    if (item) open(item);
+  }, [packages, open]);
+}
+
 function HomeView() {
   const { t, i18n } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
@@ -114,17 +140,21 @@ function HomeView() {
   useUpdateCheck(bloc);
   useDeleteAccountFeedback(bloc);
   useReloadWhenOnline(bloc);
+  const celebrateGoal = useBlocSelector(bloc, (s) => s.celebrateGoal);
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
-  // Whether opened from the catalogue or from the strip, what was learned shows in the strip on the way back.
   const openPackage = (item: PackageModel) => {
     if (item.learn_type > HIGHEST_LEARN_TYPE) {
       ToastShowAble.show(t('error_not_support'), ToastMessageType.ERROR);
       return;
     }
-    void navigator.pushNamed(RouteName.detailGroup, item).then(() => bloc.add(new ReloadMyPackageEvent()));
+    const closed = navigator.pushNamed(RouteName.detailGroup, item);
+    // Every round changes the strip's progress, what is due and the day's count, whichever card opened it.
+    void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
   };
+
+  useContinueFromReminder(bloc, (item) => openPackage(item));
 
   const editOwnDeck = (item: PackageModel | null) =>
     void navigator.pushNamed(RouteName.ownDeck, item).then(() => bloc.add(new ReloadOwnDecksEvent()));
@@ -132,7 +162,8 @@ function HomeView() {
   const onDrawerEntry = async (entry: DrawerEntry) => {
     switch (entry) {
       case 'setting':
-        void navigator.pushNamed(RouteName.setting);
+        // The day's goal may have changed there.
+        void navigator.pushNamed(RouteName.setting).then(() => bloc.add(new LoadHabitEvent()));
         break;
       case 'privacy':
         void navigator.pushNamed(RouteName.browser, {
@@ -176,11 +207,17 @@ function HomeView() {
         />
         <PullToRefresh onRefresh={refresh} refreshSignal={refreshSignal}>
           <ProfileWidget bloc={bloc} />
+          <HabitWidget bloc={bloc} onOpen={(item) => openPackage(item)} />
           <h2 style={{ ...FONT_CONST.bold({ fontSize: 20 }), margin: '14px 20px 10px' }}>
             {t('package_learning')}
           </h2>
-          <MyGroupWidget bloc={bloc} onOpen={openPackage} />
-          <ListGroupPackageWidget bloc={bloc} onOpen={openPackage} onEdit={editOwnDeck} onRetry={refresh} />
+          <MyGroupWidget bloc={bloc} onOpen={(item) => openPackage(item)} />
+          <ListGroupPackageWidget
+            bloc={bloc}
+            onOpen={(item) => openPackage(item)}
+            onEdit={editOwnDeck}
+            onRetry={refresh}
+          />
           <div style={{ height: 20 }} />
         </PullToRefresh>
         {/* An opaque bar: a card scrolled half under it shows as under it, and the bar's whole band is its own. */}
@@ -200,6 +237,7 @@ function HomeView() {
           <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />
         </div>
       </div>
+      {celebrateGoal && <AnimationWidget onClose={() => void bloc.add(new GoalCelebratedEvent())} />}
       <DrawerWidget
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}

@@ -14,6 +14,7 @@ import { ProgressBloc } from './bloc/progress_bloc';
 import { LoadProgressEvent } from './bloc/progress_event';
 import type { ProgressFigures } from './bloc/progress_figures';
 import { AnswersChart, BoxesChart, MemorizedChart } from './components/progress_charts';
+import { StreakCalendar } from './components/streak_calendar';
 
 const ProgressBlocContext = createBlocContext<ProgressBloc>('ProgressBloc');
 
@@ -36,9 +37,10 @@ function ProgressView() {
   const { t } = useTranslation();
   const bloc = ProgressBlocContext.useBloc();
   const { bottomInset } = useScreenSize();
-  const { status, figures, name } = useBlocSelector(bloc, (s) => ({
+  const { status, figures, habit, name } = useBlocSelector(bloc, (s) => ({
     status: s.status,
     figures: s.figures,
+    habit: s.habit,
     name: s.packageModel.name,
   }));
   return (
@@ -47,12 +49,26 @@ function ProgressView() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageTint }}
     >
       <AppBarDefaultBack title={t('progress_title')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px 20px ${bottomInset + 20}px` }}>
+      {/* Nothing in the view takes focus, so the scrolled region itself does: keys can scroll it. */}
+      <div
+        tabIndex={0}
+        aria-label={t('progress_title')}
+        role="region"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px 20px ${bottomInset + 20}px` }}
+      >
         <p style={{ ...FONT_CONST.bold({ fontSize: 18 }), margin: '0 0 8px', overflowWrap: 'anywhere' }}>
           {name}
         </p>
         {status === RequestStatus.success && figures ? (
-          <Figures figures={figures} />
+          <>
+            <Figures figures={figures} />
+            {/* Across every package: after this package's own figures. */}
+            {habit && (
+              <Section title={t('streak_calendar')} id="progress-streak">
+                <StreakCalendar habit={habit} />
+              </Section>
+            )}
+          </>
         ) : (
           <p role="status" style={FONT_CONST.regular({ fontSize: 14 })}>
             {t('progress_chart_loading')}

@@ -2,6 +2,7 @@ import {
   ArchiveRestore,
   Bell,
   ChevronRight,
+  Target,
   FileAudio,
   FileDown,
   Hand,
@@ -15,13 +16,15 @@ import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { AppBarDefaultBack } from '@app/custom_widgets/app_bar_default_back';
+import { DailyGoalPicker } from '@app/custom_widgets/daily_goal_picker';
 import { IconG } from '@app/custom_widgets/icon_g';
+import { RemindersNotice } from '@app/custom_widgets/reminders_notice';
 import type { TranslationKey } from '@app/services/localization/localization';
 import { useScreenSize } from '@app/utils/size_config';
 import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
 import { SettingBloc } from './bloc/setting_bloc';
-import { InitDataSettingEvent, UpdateSettingEvent } from './bloc/setting_event';
+import { InitDataSettingEvent, UpdateGoalEvent, UpdateSettingEvent } from './bloc/setting_event';
 import type { SettingValues } from './bloc/setting_state';
 import { SettingSwitch } from './components/setting_switch';
 import { useProgressFile } from './components/use_progress_file';
@@ -57,6 +60,8 @@ function SettingView() {
     isReadBeforeSwipe: s.isReadBeforeSwipe,
     isEnableSystemSound: s.isEnableSystemSound,
   }));
+  const dailyGoal = useBlocSelector(bloc, (s) => s.dailyGoal);
+  const unavailable = useBlocSelector(bloc, (s) => s.remindersUnavailable);
   const { bottomInset } = useScreenSize();
   const progressFile = useProgressFile();
   return (
@@ -76,10 +81,31 @@ function SettingView() {
         <SettingRow
           icon={Bell}
           label={t('setting_notification')}
-          onTap={() => void navigator.pushNamed(RouteName.updateProfile, true)}
+          // The reminder may have been allowed or refused there.
+          onTap={() =>
+            void navigator
+              .pushNamed(RouteName.updateProfile, true)
+              .then(() => bloc.add(new InitDataSettingEvent()))
+          }
         >
           <ChevronRight size={30} color={AppColors.textGrey} aria-hidden data-mirror-in-rtl />
         </SettingRow>
+        {unavailable && (
+          <div style={{ padding: '10px 16px', borderBottom: '1px solid #E6E6E6' }}>
+            <RemindersNotice reason={unavailable} />
+          </div>
+        )}
+        <div data-setting-goal style={{ padding: 16, borderBottom: '1px solid #E6E6E6' }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+            <IconG icon={Target} size={24} />
+            <span
+              style={{ ...FONT_CONST.regular({ fontSize: 16 }), marginLeft: 16, overflowWrap: 'anywhere' }}
+            >
+              {t('daily_goal')}
+            </span>
+          </div>
+          <DailyGoalPicker value={dailyGoal} onChanged={(goal) => void bloc.add(new UpdateGoalEvent(goal))} />
+        </div>
         {switches.map(([icon, labelKey, key]) => (
           <SettingRow key={key} icon={icon} label={t(labelKey)}>
             <SettingSwitch

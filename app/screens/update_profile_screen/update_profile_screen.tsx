@@ -17,7 +17,16 @@ import { useAppNavigator } from '../app_router/navigation_context';
 import { RouteName } from '../app_router/route_names';
 import { UpdateProfileBloc } from './bloc/update_profile_bloc';
 import { UpdateProfileBlocContext } from './bloc/update_profile_bloc_context';
-import { InitProfileEvent, SubmitProfileEvent, UpdateDataProfileEvent } from './bloc/update_profile_event';
+import { DailyGoalPicker } from '@app/custom_widgets/daily_goal_picker';
+import { RemindersNotice } from '@app/custom_widgets/reminders_notice';
+import {
+  AnswerReminderExplanationEvent,
+  ChooseRemindersEvent,
+  InitProfileEvent,
+  SubmitProfileEvent,
+  UpdateDataProfileEvent,
+} from './bloc/update_profile_event';
+import { ReminderExplanationWidget } from './components/reminder_explanation_widget';
 import { SelectTimeWidget } from './components/select_time_widget';
 import { YesNoWidget } from './components/yes_no_widget';
 
@@ -60,6 +69,23 @@ function useSubmitReactions(bloc: UpdateProfileBloc): void {
   );
 }
 
+/** "Yes" opens the explanation; the browser is asked only from its "Allow". */
+function useReminderExplanation(bloc: UpdateProfileBloc): void {
+  const navigator = useAppNavigator();
+  useBlocListener(
+    bloc,
+    (s) => s.explainReminders,
+    (explain, state) => {
+      if (!explain) return;
+      void navigator
+        .showDialog<boolean>((close) => (
+          <ReminderExplanationWidget time={state.selectedTime} onAnswer={close} />
+        ))
+        .then((allow) => bloc.add(new AnswerReminderExplanationEvent(allow === true)));
+    },
+  );
+}
+
 const label = { ...FONT_CONST.regular({ fontSize: 18 }), margin: '0 0 10px' } as const;
 
 function UpdateProfileView() {
@@ -69,7 +95,10 @@ function UpdateProfileView() {
   const [name, setName] = useState('');
   const fullname = useBlocSelector(bloc, (s) => s.fullname);
   const isEnableNotification = useBlocSelector(bloc, (s) => s.isEnableNotification);
+  const dailyGoal = useBlocSelector(bloc, (s) => s.dailyGoal);
+  const unavailable = useBlocSelector(bloc, (s) => s.remindersUnavailable);
   useSubmitReactions(bloc);
+  useReminderExplanation(bloc);
 
   // The name found when the screen opened fills the field; typing afterwards is the learner's own.
   const [shownFullname, setShownFullname] = useState(fullname);
@@ -109,11 +138,23 @@ function UpdateProfileView() {
             onChanged={setName}
             maxLength={PROFILE_NAME_MAX_CHARACTERS}
           />
-          <p style={{ ...label, marginTop: 20, textAlign: 'center' }}>{t('title_notification')}</p>
-          <YesNoWidget
-            value={isEnableNotification}
-            onChanged={(value) => void bloc.add(new UpdateDataProfileEvent({ isEnableNotification: value }))}
+          <p style={{ ...label, marginTop: 20, textAlign: 'center' }}>{t('daily_goal')}</p>
+          <DailyGoalPicker
+            value={dailyGoal}
+            onChanged={(goal) => void bloc.add(new UpdateDataProfileEvent({ dailyGoal: goal }))}
           />
+          <p style={{ ...label, marginTop: 20, textAlign: 'center' }}>{t('title_notification')}</p>
+          {unavailable === null || unavailable === 'blocked' ? (
+            <YesNoWidget
+              value={isEnableNotification}
+              onChanged={(value) => void bloc.add(new ChooseRemindersEvent(value))}
+            />
+          ) : null}
+          {unavailable !== null && (
+            <div style={{ marginTop: 10 }}>
+              <RemindersNotice reason={unavailable} />
+            </div>
+          )}
           {isEnableNotification && (
             <>
               <p style={{ ...label, marginTop: 20, textAlign: 'center' }}>{t('input_time')}</p>

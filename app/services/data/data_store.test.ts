@@ -5,7 +5,7 @@ import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { Utils } from '@app/utils/utils';
-import type { DataStore } from './data_store';
+import { DUE_WORDS_SQL, type DataStore } from './data_store';
 import { makeWord, openNodeStore } from './testing/node_store';
 
 const NOW = 1_800_000_000;
@@ -187,6 +187,72 @@ describe('due words', () => {
   });
 });
 
+describe('due counts per package', () => {
+  const learnersPackage = (id: number) =>
+    store.updatePackage(PackageModel.fromJson({ id, name: `P${id}`, package_type: 1, is_my_group: 1 }));
+
+  it('counts per box what a round would deal now, and says when the next rested word comes due', async () => {
+    await learnersPackage(1);
+    const rests = [0, 3, 5, 10, 15, 20, 25].map((minutes) => minutes * 60);
+    // Per learning box: one word exactly at its rest (not due yet), one a second past it (due).
+    const words = rests.slice(1).flatMap((rest, i) => [
+      makeWord({ id: 10 * (i + 1), box: i + 1, last_show: NOW - rest }),
+      makeWord({ id: 10 * (i + 1) + 1, box: i + 1, last_show: NOW - rest - 1 }),
+    ]);
+    // New and memorized words are not reviews waiting for the learner.
+    words.push(makeWord({ id: 90, box: 0, last_show: 0 }), makeWord({ id: 91, box: 7, last_show: 0 }));
+    words.push(makeWord({ id: 92, box: 2, last_show: NOW - 60 }));
+    await store.insertWords(words);
+    expect(await store.getDueWords()).toEqual([{ packageId: 1, due: 6, nextDueAt: NOW }]);
+    let dealt = 0;
+    for (let box = 1; box <= 6; box++) dealt += (await store.getWords(box, 20, 1)).length;
+    expect(dealt).toBe(6);
+  });
+
+  it('counts only the learner\'s packages; one with nothing due gives its next time, one fully due none', async () => {
+    await learnersPackage(1);
+    await learnersPackage(2);
+    await store.updatePackage(PackageModel.fromJson({ id: 3, name: 'P3', package_type: 1 }));
+    await store.insertWords([
+      makeWord({ id: 1, package: 1, box: 6, last_show: NOW - 60 }),
+      makeWord({ id: 2, package: 1, box: 1, last_show: NOW - 100 }),
+      makeWord({ id: 3, package: 2, box: 1, last_show: NOW - 9999 }),
+      makeWord({ id: 4, package: 3, box: 1, last_show: NOW - 9999 }),
+    ]);
+    expect(await store.getDueWords()).toEqual([
+      { packageId: 1, due: 0, nextDueAt: NOW - 100 + 180 },
+      { packageId: 2, due: 1, nextDueAt: null },
+    ]);
+  });
+
+  it('reads the learning boxes from the (package, box, last_show) index', () => {
+    const db = raw();
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${DUE_WORDS_SQL}`).all(NOW, NOW) as { detail: string }[])
+      .map((r) => r.detail)
+      .join('\n');
+    expect(plan).toContain('USING COVERING INDEX words_package_box_last_show (package=? AND box>? AND box<?)');
+    db.close();
+  });
+});
+
+describe('answers per quarter hour', () => {
+  it('counts dated answers from a time on, quiz answers included; undated ones count for no time', async () => {
+    await store.insertWords([makeWord({ id: 1 })]);
+    const dated = (answered_at: number) =>
+      store.insertWordHistory(WordHistoryModel.create({ package: 1, word_id: 1, is_known: true, answered_at }));
+    await dated(NOW - 900 * 4 - 1);
+    await dated(NOW - 900 * 4 + 10);
+    await dated(NOW - 900 * 4 + 20);
+    await answer(1, true);
+    await store.updateWordWithHistory(makeWord({ id: 1, box: 3 }), WordHistoryModel.create({ package: 1, word_id: 1, is_known: true }));
+    const slot = Math.floor(NOW / 900) * 900;
+    expect(await store.getAnswerCounts(NOW - 900 * 4)).toEqual([
+      { at: slot - 900 * 4, count: 2 },
+      { at: slot, count: 1 },
+    ]);
+  });
+});
+
 describe('hard words', () => {
   it.each([
     ['box 3 with a not-known answer', 3, [false], 0],
@@ -304,7 +370,10 @@ describe('answers taken back and counted', () => {
       WordHistoryModel.create({ package: 1, word_id: 1, is_known: true, answered_at: NOW }),
     );
     await store.updateWord(makeWord({ id: 1, box: 4, count_show: 3 }));
+    expect(await store.getAnswerCounts(0)).toEqual([{ at: NOW, count: 1 }]);
     await store.undoAnswer({ wordId: 1, box: 3, last_show: 40, count_show: 2, historyId: taken });
+    // The answer taken back no longer counts for the day's goal.
+    expect(await store.getAnswerCounts(0)).toEqual([]);
     const [word] = await store.getWordsFromBox(0, 1);
     expect([word.box, word.last_show, word.count_show]).toEqual([3, 40, 2]);
     expect((await store.getWordsHistory(1)).map((h) => h.id)).toEqual([kept]);

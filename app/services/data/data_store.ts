@@ -8,7 +8,12 @@ import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { Utils } from '@app/utils/utils';
-import { boxMinimumMinutes, HARD_WORD_BOXES, MEMORIZED_BOX } from '@app/services/learning/leitner_boxes';
+import {
+  boxMinimumMinutes,
+  HARD_WORD_BOXES,
+  LAST_LEARNING_BOX,
+  MEMORIZED_BOX,
+} from '@app/services/learning/leitner_boxes';
 import type { DataStoreApi } from './data_store_api';
 import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
 
@@ -20,6 +25,41 @@ export interface AnsweredWord {
   count_show: number;
   historyId: number;
 }
+
+/** A started package's words that a round would take again now, and when the next of the others will be. */
+export interface PackageDue {
+  packageId: number;
+  due: number;
+  /** Seconds since the epoch; null when every started word is due or memorized. */
+  nextDueAt: number | null;
+}
+
+/** Answers in one quarter hour: every time zone's day starts on a quarter hour. */
+export interface AnswerSlot {
+  at: number;
+  count: number;
+}
+
+const ANSWER_SLOT_SECONDS = 15 * 60;
+
+const FIRST_LEARNING_BOX = 1;
+const LEARNING_BOXES = Array.from(
+  { length: LAST_LEARNING_BOX - FIRST_LEARNING_BOX + 1 },
+  (_, i) => i + FIRST_LEARNING_BOX,
+);
+/** When a started word's rest in its box ends: the same ages a round applies, inlined as numbers. */
+const RESTED_AT =
+  'last_show + CASE box ' +
+  LEARNING_BOXES.map((box) => `WHEN ${box} THEN ${boxMinimumMinutes(box) * 60}`).join(' ') +
+  ' END';
+/**
+ * One pass over the (package, box, last_show) index of the learner's packages. A round deals a word whose
+ * rest ended strictly before now, so the same comparison counts it here; new words are not counted as due.
+ */
+export const DUE_WORDS_SQL =
+  `SELECT package, SUM(${RESTED_AT} < ?) as due, MIN(CASE WHEN ${RESTED_AT} >= ? THEN ${RESTED_AT} END) as next_due` +
+  ` FROM ${TABLE_WORDS} WHERE package IN (SELECT id FROM ${TABLE_PACKAGES} WHERE is_my_group = 1)` +
+  ` and box >= ${FIRST_LEARNING_BOX} and box <= ${LAST_LEARNING_BOX} GROUP BY package`;
 
 const HARD_WORD_CONDITION =
   `package = ? and box > ? and box < ? and EXISTS (SELECT 1  FROM ${TABLE_WORDS_HISTORY}` +
@@ -95,6 +135,15 @@ export class DataStore {
       word.sentences = this.sentencesOf(word.id);
       return word;
     });
+  }
+
+  /** Per learner's package with a started word: how many are due at `at` (now) and when the next comes due after. */
+  async getDueWords(at: number = Utils.getCurrentTime()): Promise<PackageDue[]> {
+    return this.db.rawQuery(DUE_WORDS_SQL, [at, at]).map((row) => ({
+      packageId: readInt(row.package),
+      due: readInt(row.due),
+      nextDueAt: row.next_due === null || row.next_due === undefined ? null : readInt(row.next_due),
+    }));
   }
 
   /** The package's words in this box and every box above it (memorized ones included), not only this box. */
@@ -218,10 +267,22 @@ export class DataStore {
     const answeredAt = Utils.getCurrentTime();
     const batch = this.db.batch();
     batch.update(TABLE_WORDS, { ...word.toJson(), last_show: answeredAt }, 'id = ?', [word.id]);
-    batch.insert(TABLE_WORDS_HISTORY, { ...history.toJson(), answered_at: answeredAt });
+    // The quiz's answers count for the day's goal like any other, so they are dated too.
+    batch.insert(TABLE_WORDS_HISTORY, { ...history.toJson(), answered_at: history.answered_at ?? answeredAt });
     batch.commit();
     word.last_show = answeredAt;
     history.answered_at = answeredAt;
+  }
+
+  /** Dated answers from `since` on, counted per quarter hour (`at` is the slot's start), so any zone can read days from them. */
+  async getAnswerCounts(since: number): Promise<AnswerSlot[]> {
+    return this.db
+      .rawQuery(
+        `SELECT answered_at / ${ANSWER_SLOT_SECONDS} as slot, COUNT(*) as count FROM ${TABLE_WORDS_HISTORY}` +
+          ' WHERE answered_at >= ? GROUP BY slot ORDER BY slot',
+        [since],
+      )
+      .map((row) => ({ at: readInt(row.slot) * ANSWER_SLOT_SECONDS, count: readInt(row.count) }));
   }
 
   async getWordsHistory(wordId: number): Promise<WordHistoryModel[]> {

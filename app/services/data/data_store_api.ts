@@ -4,6 +4,7 @@ import type { DataStore } from './data_store';
 export const DATA_STORE_METHODS = [
   'initDatabase',
   'getWords',
+  'getDueWords',
   'getWordsFromBox',
   'countWordsLearning',
   'getCountHardWords',
@@ -19,6 +20,7 @@ export const DATA_STORE_METHODS = [
   'countWordsByBox',
   'getPackageAnswers',
   'updateWordWithHistory',
+  'getAnswerCounts',
   'getWordsHistory',
   'insertWordSentence',
   'deleteWordsSentence',

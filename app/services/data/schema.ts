@@ -68,6 +68,8 @@ const INDEXES = [
   `CREATE INDEX IF NOT EXISTS words_package_group_id ON ${TABLE_WORDS} (package, group_id)`,
   // Whether a word was ever not known, answered from the index alone, without reading answer rows.
   `CREATE INDEX IF NOT EXISTS words_history_word_id_is_known ON ${TABLE_WORDS_HISTORY} (word_id, is_known)`,
+  // The day's goal and the streak count dated answers by time.
+  `CREATE INDEX IF NOT EXISTS words_history_answered_at ON ${TABLE_WORDS_HISTORY} (answered_at)`,
 ];
 
 function runBatch(db: Database, statements: string[]): void {

@@ -8,6 +8,9 @@ const FCM_TOKEN = 'FCM_TOKEN';
 const IS_FIRST_OPEN_APP = 'IS_FIRST_OPEN_APP';
 const IS_SHOW_GUIDE_LINE = 'isShowGuideLine';
 const INTERFACE_LOCALE = 'INTERFACE_LOCALE';
+const DAILY_GOAL = 'DAILY_GOAL';
+const GOAL_CELEBRATED_DAY = 'GOAL_CELEBRATED_DAY';
+const REMINDERS_REFUSED = 'REMINDERS_REFUSED';
 
 /** The learning settings the settings screen writes. */
 export const SETTING_FLIP_BEFORE_SWIPE = 'isFlipBeforeSwipe';
@@ -93,6 +96,37 @@ export class SessionManager {
 
   getInterfaceLocale(): Promise<string | null> {
     return this.store.get(INTERFACE_LOCALE);
+  }
+
+  /** Answers a day the learner aims for; the caller reads an absent or odd value as its default. */
+  async saveDailyGoal(goal: number): Promise<boolean> {
+    await this.store.set(DAILY_GOAL, String(goal));
+    return true;
+  }
+
+  async getDailyGoal(): Promise<number | null> {
+    const text = await this.store.get(DAILY_GOAL);
+    return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+  }
+
+  /** The local day ("YYYY-MM-DD") whose met goal was last celebrated, so it plays once that day. */
+  async saveGoalCelebratedDay(day: string): Promise<boolean> {
+    await this.store.set(GOAL_CELEBRATED_DAY, day);
+    return true;
+  }
+
+  getGoalCelebratedDay(): Promise<string | null> {
+    return this.store.get(GOAL_CELEBRATED_DAY);
+  }
+
+  /** The browser refused or dismissed the notification prompt; reminders stay off until it allows them. */
+  async saveRemindersRefused(refused: boolean): Promise<boolean> {
+    await this.store.set(REMINDERS_REFUSED, encodeBool(refused));
+    return true;
+  }
+
+  async getRemindersRefused(): Promise<boolean> {
+    return decodeBool(await this.store.get(REMINDERS_REFUSED)) ?? false;
   }
 
   async removeAll(): Promise<boolean> {

@@ -10,7 +10,16 @@ import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { DataStore } from '@app/services/data/data_store';
 import { translateKey } from '@app/services/localization/localization';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
+import {
+  habitSummary,
+  localZone,
+  nextReminderAt,
+  readGoal,
+  reminderFacts,
+  type ZoneOffset,
+} from '@app/services/habit/daily_goal';
 import { SessionManager } from '@app/services/preferences/session_manager';
+import { Utils } from '@app/utils/utils';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import { Singleton } from '@app/utils/singleton';
@@ -21,10 +30,12 @@ import { notificationPermission, type NotificationPermission } from '@platform/n
 import { pushToken, type PushToken } from '@platform/push_token';
 import {
   DeleteAccountEvent,
+  GoalCelebratedEvent,
   type HomeEvent,
   InitConfigEvent,
   InitDataEvent,
   InitUserProfileEvent,
+  LoadHabitEvent,
   ReloadOwnDecksEvent,
   ReloadMyPackageEvent,
 } from './home_event';
@@ -40,6 +51,7 @@ export interface HomeServices {
   deviceId: () => Promise<string | null>;
   pushToken: PushToken;
   notificationPermission: NotificationPermission;
+  zone: ZoneOffset;
 }
 
 type Emitter = Emit<HomeState>;
@@ -51,21 +63,30 @@ type Emitter = Emit<HomeState>;
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly services: HomeServices;
   private stopTokenRefreshes: (() => void) | null = null;
+  /** The profile last registered, and the local day whose met goal it told the service of. */
+  private registered: UserProfileModel | null = null;
+  private toldGoalMetOn: string | null = null;
 
   constructor(services: Partial<HomeServices> = {}) {
     super(new HomeState());
     this.services = withAppServices(services);
     this.on(InitDataEvent, (_, emit) => this.initData(emit));
     this.on(InitConfigEvent, (_, emit) => this.initConfig(emit));
-    this.on(ReloadMyPackageEvent, async (_, emit) =>
-      emit({ myPackage: await this.services.store.getListMyPackage() }),
-    );
+    this.on(ReloadMyPackageEvent, async (_, emit) => {
+      void this.add(new LoadHabitEvent());
+      emit({ myPackage: await this.services.store.getListMyPackage() });
+    });
     this.on(ReloadOwnDecksEvent, async (_, emit) => {
       const groupPackages = await this.withOwnDecks(this.state.groupPackages ?? []);
       emit({ groupPackages, myPackage: await this.services.store.getListMyPackage() });
     });
     this.on(InitUserProfileEvent, (_, emit) => this.initUserProfile(emit));
     this.on(DeleteAccountEvent, (_, emit) => this.deleteAccount(emit));
+    this.on(LoadHabitEvent, (_, emit) => this.loadHabit(emit));
+    this.on(GoalCelebratedEvent, async (_, emit) => {
+      emit({ celebrateGoal: false });
+      if (this.state.habit) await this.services.session.saveGoalCelebratedDay(this.state.habit.today);
+    });
   }
 
   override async close(): Promise<void> {
@@ -113,8 +134,31 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
   }
 
+  /** Only the local store: due counts, the goal ring and the streak show offline as well. */
+  private async loadHabit(emit: Emitter): Promise<void> {
+    const { store, session, zone } = this.services;
+    const now = Utils.getCurrentTime();
+    const [dueWords, slots, storedGoal, celebrated] = await Promise.all([
+      store.getDueWords(now),
+      store.getAnswerCounts(0),
+      session.getDailyGoal(),
+      session.getGoalCelebratedDay(),
+    ]);
+    const habit = habitSummary(slots, readGoal(storedGoal), now, zone);
+    const goalMet = habit.answeredToday >= habit.goal;
+    const celebrateGoal = goalMet && celebrated !== habit.today;
+    emit({ dueWords, habit, celebrateGoal });
+    // A goal met since the last registration would still let tonight's reminder go out: tell the service now.
+    if (goalMet && this.toldGoalMetOn !== habit.today && this.registered) {
+      const profile = this.registered;
+      await this.tellReminderFacts(profile);
+      await this.updateUserInfo(profile, profile.fcm_device);
+    }
+  }
+
   private async initData(emit: Emitter): Promise<void> {
     const { store } = this.services;
+    void this.add(new LoadHabitEvent());
     void this.add(new InitConfigEvent());
     void this.add(new InitUserProfileEvent());
     emit({ statusLoadingPackage: RequestStatus.inProgress });
@@ -125,12 +169,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         ? await this.withOwnDecks(stored)
         : await this.getListPackageFromServer(false);
       const myPackage = fromStore ? await store.getListMyPackage() : undefined;
+      // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
-      if (Singleton.instance.userProfile?.is_enable_notification) {
-        void this.services.notificationPermission
-          .request()
-          .catch((error: unknown) => console.debug('notification permission not asked:', error));
-      }
       if (fromStore) {
         const fresh = await this.withOwnDecks(await this.getListPackageFromServer(true));
         emit({ statusLoadingPackage: RequestStatus.success, groupPackages: fresh });
@@ -174,12 +214,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     profile.device_id = deviceId ?? '';
     profile.device_type = details.deviceType;
 
+    // A store that cannot be read must not keep the profile from being registered; it then goes without them.
+    await this.tellReminderFacts(profile).catch((error: unknown) =>
+      console.debug('reminder facts not read:', error),
+    );
+
     let token = await session.getFcmToken();
     if (!token) {
       token = await push.getToken();
       if (token) await session.saveFcmToken(token);
     }
     const registered = await this.updateUserInfo(profile, token);
+    this.registered = profile;
     emit({ statusLoadingProfile: RequestStatus.success, userProfile: registered });
 
     // One listener per controller, for the profile of the latest registration.
@@ -189,6 +235,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         console.debug('token refresh not registered:', error),
       );
     });
+  }
+
+  /**
+   * The service keeps no learning data: the profile carries what a reminder needs to say something or be left
+   * out, and says reminders are off while the browser does not allow them.
+   */
+  private async tellReminderFacts(profile: UserProfileModel): Promise<void> {
+    const { store, session, zone, notificationPermission: permission } = this.services;
+    const answer = permission.support() === 'available' ? await permission.current() : 'denied';
+    if (answer !== 'granted') profile.is_enable_notification = false;
+    const now = Utils.getCurrentTime();
+    const reminderAt = nextReminderAt(profile.time_notification ?? '20:00', now, zone);
+    const [dueNow, dueAtReminder, slots, goal, strip] = await Promise.all([
+      store.getDueWords(now),
+      store.getDueWords(reminderAt),
+      store.getAnswerCounts(0),
+      session.getDailyGoal(),
+      store.getListMyPackage(),
+    ]);
+    const habit = habitSummary(slots, readGoal(goal ?? profile.daily_goal), now, zone);
+    Object.assign(profile, reminderFacts(habit, strip, dueNow, dueAtReminder, now, zone));
+    this.toldGoalMetOn = profile.goal_met_until > 0 ? habit.today : null;
   }
 
   private async deleteAccount(emit: Emitter): Promise<void> {
@@ -229,5 +297,6 @@ function withAppServices(given: Partial<HomeServices>): HomeServices {
     deviceId: given.deviceId ?? (() => deviceInfo.getId()),
     pushToken: given.pushToken ?? pushToken,
     notificationPermission: given.notificationPermission ?? notificationPermission,
+    zone: given.zone ?? localZone,
   };
 }

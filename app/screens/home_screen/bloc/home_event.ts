@@ -15,3 +15,9 @@ export class InitUserProfileEvent extends HomeEvent {}
 
 /** The learner has confirmed the deletion. */
 export class DeleteAccountEvent extends HomeEvent {}
+
+/** Reads the due counts, the day's goal and the streak from the store: sent at every load and every return. */
+export class LoadHabitEvent extends HomeEvent {}
+
+/** The day's met goal has been celebrated. */
+export class GoalCelebratedEvent extends HomeEvent {}

@@ -4,6 +4,8 @@ import type { ConfigModel } from '@app/data/model/config_model';
 import type { PackageModel } from '@app/data/model/package_model';
 import type { PackageTypeModel } from '@app/data/model/package_type_model';
 import type { UserProfileModel } from '@app/data/model/user_profile_model';
+import type { PackageDue } from '@app/services/data/data_store';
+import type { HabitSummary } from '@app/services/habit/daily_goal';
 
 export class HomeState extends BlocState {
   /** The last configuration received, with the app's build number in `currentVersion`. */
@@ -18,4 +20,9 @@ export class HomeState extends BlocState {
   /** Why the last catalogue load stopped. */
   readonly errorMessage: string | null = null;
   readonly userProfile: UserProfileModel | null = null;
+  /** Per learner's package with started words: due now, and the next due time. */
+  readonly dueWords: readonly PackageDue[] | null = null;
+  readonly habit: HabitSummary | null = null;
+  /** Today's goal is met and has not been celebrated yet today. */
+  readonly celebrateGoal: boolean = false;
 }

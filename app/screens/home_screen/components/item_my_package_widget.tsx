@@ -1,12 +1,22 @@
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
+import { useTranslation } from 'react-i18next';
 import { CacheImageWidget } from '@app/custom_widgets/cache_image_widget';
 import type { PackageModel } from '@app/data/model/package_model';
 import { useScreenSize } from '@app/utils/size_config';
 import { PressShrink } from './press_shrink';
 
-/** A started package in the strip: picture, name, and how much of it is under way. */
-export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; onPressed: () => void }) {
+/** A started package in the strip: picture, name, its words due now, and how much of it is under way. */
+export function ItemMyPackageWidget({
+  item,
+  due,
+  onPressed,
+}: {
+  item: PackageModel;
+  due: number;
+  onPressed: () => void;
+}) {
+  const { t } = useTranslation();
   const { sw } = useScreenSize();
   const height = sw(0.3);
   const imageSize = height * 0.42;
@@ -31,8 +41,27 @@ export function ItemMyPackageWidget({ item, onPressed }: { item: PackageModel; o
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 0 }}>
-          <div style={{ flex: 'none', borderRadius: 10, overflow: 'hidden', background: AppColors.pageTint }}>
-            <CacheImageWidget url={item.image} fit="contain" width={imageSize} height={imageSize} />
+          <div style={{ position: 'relative', flex: 'none' }}>
+            <div style={{ borderRadius: 10, overflow: 'hidden', background: AppColors.pageTint }}>
+              <CacheImageWidget url={item.image} fit="contain" width={imageSize} height={imageSize} />
+            </div>
+            {due > 0 ? (
+              <span
+                data-my-package-due={due}
+                style={{
+                  ...FONT_CONST.bold({ fontSize: 10, color: AppColors.white }),
+                  position: 'absolute',
+                  left: -4,
+                  bottom: -4,
+                  padding: '1px 5px',
+                  borderRadius: 8,
+                  background: AppColors.streakAmber,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {t('due_count', { count: due })}
+              </span>
+            ) : null}
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             {/* Shrinking a long name left it unreadable; it keeps its size and ends with an ellipsis instead. */}

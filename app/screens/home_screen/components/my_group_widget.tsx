@@ -13,9 +13,10 @@ import { Shimmer } from './shimmer';
 export function MyGroupWidget({ bloc, onOpen }: { bloc: HomeBloc; onOpen: (item: PackageModel) => void }) {
   const { t } = useTranslation();
   const { sw } = useScreenSize();
-  const { status, packages } = useBlocSelector(bloc, (s) => ({
+  const { status, packages, dueWords } = useBlocSelector(bloc, (s) => ({
     status: s.statusLoadingPackage,
     packages: s.myPackage,
+    dueWords: s.dueWords,
   }));
   const height = sw(0.3);
   const strip = useRef<HTMLDivElement>(null);
@@ -53,7 +54,12 @@ export function MyGroupWidget({ bloc, onOpen }: { bloc: HomeBloc; onOpen: (item:
       }}
     >
       {packages.map((item) => (
-        <ItemMyPackageWidget key={item.id} item={item} onPressed={() => onOpen(item)} />
+        <ItemMyPackageWidget
+          key={item.id}
+          item={item}
+          due={dueWords?.find((entry) => entry.packageId === item.id)?.due ?? 0}
+          onPressed={() => onOpen(item)}
+        />
       ))}
     </div>
   );

@@ -1,4 +1,8 @@
+import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
 import { Bloc } from '@app/bloc/bloc';
+import { readGoal } from '@app/services/habit/daily_goal';
+import { readReminderOffer } from '@app/services/habit/reminder_offer';
+import { Singleton } from '@app/utils/singleton';
 import {
   SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
@@ -6,7 +10,12 @@ import {
   SETTING_READ_BEFORE_SWIPE,
   type SettingKey,
 } from '@app/services/preferences/session_manager';
-import { InitDataSettingEvent, type SettingEvent, UpdateSettingEvent } from './setting_event';
+import {
+  InitDataSettingEvent,
+  type SettingEvent,
+  UpdateGoalEvent,
+  UpdateSettingEvent,
+} from './setting_event';
 import { SettingState, type SettingValues } from './setting_state';
 
 const defaults = new SettingState();
@@ -17,15 +26,30 @@ const keys = [
   SETTING_ENABLE_SYSTEM_SOUND,
 ] as const satisfies readonly (SettingKey & keyof SettingValues)[];
 
-/** The three learning switches, each change saving all three. */
+/** The three learning switches, each change saving all three; the daily goal; whether reminders can be on. */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  constructor(private readonly session: SessionManager = SessionManager.share) {
+  constructor(
+    private readonly session: SessionManager = SessionManager.share,
+    private readonly permission: NotificationPermission = notificationPermission,
+  ) {
     super(new SettingState());
     this.on(InitDataSettingEvent, async (_event, emit) => {
       const values: { -readonly [K in keyof SettingValues]?: boolean } = {};
       for (const key of keys)
         values[key] = await this.session.getSetting(key, { defaultValue: defaults[key] });
-      emit(values);
+      const offer = await readReminderOffer(this.permission, this.session);
+      emit({
+        ...values,
+        dailyGoal: readGoal(await this.session.getDailyGoal()),
+        remindersUnavailable: offer.unavailable,
+      });
+    });
+    this.on(UpdateGoalEvent, async ({ goal }, emit) => {
+      emit({ dailyGoal: goal });
+      await this.session.saveDailyGoal(goal);
+      // The profile sent next (home registers it on every load) carries the goal to the service.
+      const profile = Singleton.instance.userProfile;
+      if (profile) profile.daily_goal = goal;
     });
     this.on(UpdateSettingEvent, (event, emit) => {
       emit(event.changes);

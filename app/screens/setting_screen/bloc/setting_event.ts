@@ -10,3 +10,9 @@ export class UpdateSettingEvent extends SettingEvent {
     super();
   }
 }
+
+export class UpdateGoalEvent extends SettingEvent {
+  constructor(readonly goal: number) {
+    super();
+  }
+}

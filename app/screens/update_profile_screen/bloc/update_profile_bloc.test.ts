@@ -6,11 +6,18 @@ import { DioProvider } from '@app/services/api/dio_provider';
 import { envelope, LoopbackServer } from '@app/services/api/testing/loopback_server';
 import { initLocalization } from '@app/services/localization/localization';
 import { SessionManager } from '@app/services/preferences/session_manager';
+import { MemoryNotificationPermission } from '@platform/notification_permission/testing/memory';
 import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { UpdateProfileBloc } from './update_profile_bloc';
-import { InitProfileEvent, SubmitProfileEvent, UpdateDataProfileEvent } from './update_profile_event';
+import {
+  AnswerReminderExplanationEvent,
+  ChooseRemindersEvent,
+  InitProfileEvent,
+  SubmitProfileEvent,
+  UpdateDataProfileEvent,
+} from './update_profile_event';
 
 const THIS_DEVICE = 'device-7f3a';
 
@@ -28,11 +35,14 @@ describe('UpdateProfileBloc against a server on loopback', () => {
     Singleton.instance.userProfile = null;
   });
 
-  async function opened(deviceId: string | null = THIS_DEVICE): Promise<UpdateProfileBloc> {
+  async function opened(
+    deviceId: string | null = THIS_DEVICE,
+    permission = new MemoryNotificationPermission('granted', 'available', 'granted'),
+  ): Promise<UpdateProfileBloc> {
     const repository = new CommonRepository(
       new APIDataStore(DioProvider.instance({ baseURL: server.baseURL, log: () => {} })),
     );
-    const bloc = new UpdateProfileBloc(repository, session, { getId: async () => deviceId });
+    const bloc = new UpdateProfileBloc(repository, session, { getId: async () => deviceId }, permission);
     await bloc.add(new InitProfileEvent());
     return bloc;
   }
@@ -107,5 +117,62 @@ describe('UpdateProfileBloc against a server on loopback', () => {
     });
     expect(await session.isFirstOpenApp()).toBe(false);
     expect(Singleton.instance.userProfile?.name).toBe('   ');
+  });
+
+  describe('reminders asked for honestly', () => {
+    const saved = () =>
+      session.saveUserProfile(UserProfileModel.create({ name: 'Ana', is_enable_notification: true }));
+
+    it('"Yes" explains first; only "Allow" asks the browser, and an allowed reminder is on', async () => {
+      await saved();
+      const permission = new MemoryNotificationPermission('granted');
+      const bloc = await opened(THIS_DEVICE, permission);
+      expect(bloc.state.isEnableNotification).toBe(false);
+      await bloc.add(new ChooseRemindersEvent(true));
+      expect([bloc.state.explainReminders, permission.requests]).toEqual([true, 0]);
+      await bloc.add(new AnswerReminderExplanationEvent(true));
+      expect([bloc.state.isEnableNotification, bloc.state.remindersUnavailable, permission.requests]).toEqual(
+        [true, null, 1],
+      );
+    });
+
+    it.each([
+      ['a refusal', 'denied' as const],
+      ['a dismissed prompt', 'prompt' as const],
+    ])('%s is stored: reminders stay off and read as blocked, also the next time', async (_case, answer) => {
+      await saved();
+      const bloc = await opened(THIS_DEVICE, new MemoryNotificationPermission(answer));
+      await bloc.add(new ChooseRemindersEvent(true));
+      await bloc.add(new AnswerReminderExplanationEvent(true));
+      expect([bloc.state.isEnableNotification, bloc.state.remindersUnavailable]).toEqual([false, 'blocked']);
+      await bloc.add(new SubmitProfileEvent('Ana'));
+      expect((await session.getUserProfile())?.is_enable_notification).toBe(false);
+      const again = await opened(THIS_DEVICE, new MemoryNotificationPermission(answer, 'available', answer));
+      expect(again.state.remindersUnavailable).toBe('blocked');
+    });
+
+    it('"Not now" asks nothing and leaves reminders off', async () => {
+      const permission = new MemoryNotificationPermission('granted');
+      const bloc = await opened(null, permission);
+      await bloc.add(new ChooseRemindersEvent(true));
+      await bloc.add(new AnswerReminderExplanationEvent(false));
+      expect([bloc.state.isEnableNotification, permission.requests]).toEqual([false, 0]);
+    });
+
+    it.each(['no_push', 'not_secure'] as const)(
+      'where the browser gives %s, reminders are not offered',
+      async (support) => {
+        const bloc = await opened(null, new MemoryNotificationPermission('granted', support));
+        expect([bloc.state.isEnableNotification, bloc.state.remindersUnavailable]).toEqual([false, support]);
+      },
+    );
+  });
+
+  it('the daily goal is kept as a preference and on the profile', async () => {
+    const bloc = await opened(null);
+    expect(bloc.state.dailyGoal).toBe(20);
+    await bloc.add(new UpdateDataProfileEvent({ dailyGoal: 50 }));
+    await bloc.add(new SubmitProfileEvent('Ana'));
+    expect([await session.getDailyGoal(), (await session.getUserProfile())?.daily_goal]).toEqual([50, 50]);
   });
 });

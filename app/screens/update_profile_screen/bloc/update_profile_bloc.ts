@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '@platform/device';
+import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PROFILE_NAME_MAX_CHARACTERS, UserProfileModel } from '@app/data/model/user_profile_model';
@@ -6,11 +7,15 @@ import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { translateKey } from '@app/services/localization/localization';
+import { readGoal } from '@app/services/habit/daily_goal';
+import { readReminderOffer } from '@app/services/habit/reminder_offer';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { characters } from '@app/utils/text_utils';
 import {
+  AnswerReminderExplanationEvent,
+  ChooseRemindersEvent,
   InitProfileEvent,
   SubmitProfileEvent,
   UpdateDataProfileEvent,
@@ -27,18 +32,39 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
     private readonly session: SessionManager = SessionManager.share,
     /** By default the platform's; loaded when first needed, as the request key loads it. */
     private readonly device?: DeviceInfo,
+    private readonly permission: NotificationPermission = notificationPermission,
   ) {
     super(new UpdateProfileState());
     this.on(InitProfileEvent, async (_event, emit) => {
+      const [offer, goal] = await Promise.all([
+        readReminderOffer(this.permission, this.session),
+        this.session.getDailyGoal(),
+      ]);
       const profile = (await this.session.getUserProfile()) ?? (await this.profileOfThisDevice());
-      if (!profile) return;
+      // Reminders read as on only when the browser will show them: the form never claims what cannot happen.
+      const wanted = profile?.is_enable_notification ?? true;
       emit({
-        fullname: profile.name ?? undefined,
-        isEnableNotification: profile.is_enable_notification ?? undefined,
-        selectedTime: profile.time_notification ?? undefined,
+        fullname: profile?.name ?? undefined,
+        isEnableNotification: wanted && offer.granted,
+        selectedTime: profile?.time_notification ?? undefined,
+        dailyGoal: readGoal(goal ?? profile?.daily_goal),
+        remindersUnavailable: offer.unavailable,
       });
     });
     this.on(UpdateDataProfileEvent, (event, emit) => emit(event.changes));
+    this.on(ChooseRemindersEvent, async ({ wanted }, emit) => {
+      if (!wanted) return emit({ isEnableNotification: false });
+      if ((await this.permission.current()) === 'granted') return emit({ isEnableNotification: true });
+      emit({ explainReminders: true });
+    });
+    this.on(AnswerReminderExplanationEvent, async ({ allow }, emit) => {
+      emit({ explainReminders: false });
+      if (!allow) return emit({ isEnableNotification: false });
+      const answer = await this.permission.request().catch(() => 'denied' as const);
+      const granted = answer === 'granted';
+      await this.session.saveRemindersRefused(!granted);
+      emit({ isEnableNotification: granted, remindersUnavailable: granted ? null : 'blocked' });
+    });
     this.on(SubmitProfileEvent, async ({ name }, emit) => {
       emit({ statusLoading: RequestStatus.inProgress });
       if (name.length === 0) {
@@ -57,7 +83,9 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
       profile.name = name;
       profile.is_enable_notification = this.state.isEnableNotification;
       profile.time_notification = this.state.selectedTime;
+      profile.daily_goal = this.state.dailyGoal;
       Singleton.instance.userProfile = profile;
+      await this.session.saveDailyGoal(this.state.dailyGoal);
       await this.session.saveUserProfile(profile);
       await this.session.saveIsFirstOpenApp();
       emit({ statusLoading: RequestStatus.success });

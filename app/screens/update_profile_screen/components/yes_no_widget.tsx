@@ -1,17 +1,13 @@
-import { useState } from 'react';
 import { AppColors, AppGradients, cssGradient } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { GradientFrame } from '@app/custom_widgets/gradient_frame';
 
-/** A two-part pill, "Yes" on the left and "No" on the right, the chosen half filled. */
+/**
+ * A two-part pill, "Yes" on the left and "No" on the right, the chosen half filled. It shows its holder's value
+ * only: a "Yes" that the browser then refuses must not stay filled.
+ */
 export function YesNoWidget({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
-  const [current, setCurrent] = useState(value);
-  const [seen, setSeen] = useState(value);
-  // A new value from the holder (a profile that arrived late) replaces the control's own copy.
-  if (value !== seen) {
-    setSeen(value);
-    setCurrent(value);
-  }
+  const current = value;
   const half = (answer: boolean, label: string) => {
     const chosen = current === answer;
     return (
@@ -19,10 +15,7 @@ export function YesNoWidget({ value, onChanged }: { value: boolean; onChanged: (
         type="button"
         role="radio"
         aria-checked={chosen}
-        onClick={() => {
-          setCurrent(answer);
-          onChanged(answer);
-        }}
+        onClick={() => onChanged(answer)}
         style={{
           flex: 1,
           height: '100%',

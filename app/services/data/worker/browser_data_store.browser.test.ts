@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PackageModel } from '@app/data/model/package_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
 import { openBrowserDataStore, StoreLostError, type BrowserDataStore } from './browser_data_store';
@@ -47,6 +48,17 @@ describe('the store in its worker, called from the page', () => {
     const [stored] = await store.getWordsFromBox(1, 42);
     expect([stored.box, stored.last_show]).toEqual([1, dealt.last_show]);
     expect(await store.scheduler.loadProgress(42)).toMatchObject({ countWordLearning: 1, countHardWord: 1 });
+  });
+
+  it('counts the due words of the learner\'s packages beside the database, plain values back', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await store.updatePackage(PackageModel.fromJson({ id: 43, name: 'Due', package_type: 1, is_my_group: 1 }));
+    await store.insertWords([
+      word(30, { package: 43, box: 2, last_show: now - 3600 }),
+      word(31, { package: 43, box: 3, last_show: now + 60 }),
+      word(32, { package: 43, box: 0, last_show: 0 }),
+    ]);
+    expect(await store.getDueWords()).toEqual([{ packageId: 43, due: 1, nextDueAt: now + 60 + 600 }]);
   });
 
   it('a store failure reaches the caller with its message', async () => {
