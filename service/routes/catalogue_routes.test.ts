@@ -85,9 +85,14 @@ describe('catalogue', () => {
       const answer = await service.call('/quvo/v1/package/', {
         headers: asked === undefined ? { 'accept-language': '' } : { 'accept-language': asked },
       });
-      const groups = answer.body.data as { name: string; packages: { id: number; name: string }[] }[];
-      expect(groups[0].name).toBe(group);
-      expect(groups[0].packages.find((p) => p.id === 1)?.name).toBe(pack);
+      const groups = answer.body.data as {
+        id: number;
+        name: string;
+        packages: { id: number; name: string }[];
+      }[];
+      const pictureWords = groups.find((candidate) => candidate.id === 1)!;
+      expect(pictureWords.name).toBe(group);
+      expect(pictureWords.packages.find((p) => p.id === 1)?.name).toBe(pack);
     },
   );
 
