@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { buildLearningHarness, cardsReady, launchBrowser } from '@e2e/learning_support';
 import { pageMemory, swipeCards, type PageMemory } from '@e2e/page_memory';
+import { heapShare, type HeapShare } from './heap_snapshot';
 import {
   BIG_PACKAGE_ID,
   BIG_PACKAGE_WORDS,
@@ -59,20 +60,24 @@ async function reportMemory(browser: Browser, origin: string): Promise<void> {
   await page.evaluate(() => window.learning.tapLookedUp());
   await cardsReady(page);
   await swipeCards(page, 20);
-  const after20 = await pageMemory(cdp);
+  const after20 = { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
   await swipeCards(page, 180);
-  const after200 = await pageMemory(cdp);
+  const after200 = { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
   await page.context().close();
-  const line = (label: string, figures: PageMemory) =>
+  const line = (label: string, figures: PageMemory & HeapShare) =>
     `  after ${label} swipes: ${figures.domNodes} DOM nodes, ${figures.listeners} listeners, ` +
-    `${figures.heapMb} MB heap, ${figures.leavingCards} answered cards alive`;
+    `${figures.heapMb} MB heap (snapshot ${figures.totalMb} MB, of it ${figures.codeMb} MB compiled code), ` +
+    `${figures.leavingCards} answered cards alive`;
   const within = (before: number, after: number) => after <= before * (1 + MEMORY_GROWTH_LIMIT);
+  const withoutCode = (figures: HeapShare) => figures.totalMb - figures.codeMb;
   console.log(`\nMemory, a package of ${BIG_PACKAGE_WORDS} words (id ${BIG_PACKAGE_ID}), CPU 1x:`);
   console.log(line('20', after20));
   console.log(line('200', after200));
   console.log(
-    `  DOM nodes within ${MEMORY_GROWTH_LIMIT * 100} % of the figure after 20: ` +
-      `${verdict(within(after20.domNodes, after200.domNodes))}; heap: ${verdict(within(after20.heapMb, after200.heapMb))}`,
+    `  within ${MEMORY_GROWTH_LIMIT * 100} % of the figures after 20: ` +
+      `DOM nodes ${verdict(within(after20.domNodes, after200.domNodes))}, ` +
+      `heap ${verdict(within(after20.heapMb, after200.heapMb))}, ` +
+      `heap without compiled code ${verdict(within(withoutCode(after20), withoutCode(after200)))}`,
   );
 }
 
