@@ -2,7 +2,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHomeHarness, onScreen, openPhone, startHomeServer, type HomeServer } from './home_support';
 import { launchBrowser } from './learning_support';
-import { tapsTaken } from './support';
 
 const word = (id: number, name: string) => ({ id, name, group_id: 1, mean_en: `the ${name}` });
 /** Enough packages that every button of the first run and the support form has a package tile beneath it. */
@@ -14,15 +13,13 @@ const decks = Array.from({ length: 12 }, (_, index) => ({
 
 /** Two finger taps on the middle of the element, `gapMs` apart, at the same spot: the second one must do nothing. */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
   // The first tap is the learner's deliberate one, on a screen that has settled.
-  await tapsTaken(page);
-  await page.touchscreen.tap(x, y);
+  await target.tap();
   await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const supportMessages = (server: HomeServer) =>
