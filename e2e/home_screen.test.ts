@@ -18,6 +18,7 @@ import {
   type Phone,
 } from './home_support';
 import { answerButton, cardsReady, launchBrowser, tapAt, topCard } from './learning_support';
+import { tapsTaken } from './support';
 
 const GROUP = 90;
 const GARDEN = 901;
@@ -458,6 +459,7 @@ describe('the home screen on a phone', () => {
     async function swipeOpen(page: Page, wordId: number): Promise<void> {
       const box = await page.locator(`[data-word="${wordId}"]`).boundingBox();
       if (!box) throw new Error(`No card for word ${wordId}`);
+      await tapsTaken(page);
       const client = await page.context().newCDPSession(page);
       const y = box.y + box.height / 2;
       const x = box.x + box.width * 0.8;

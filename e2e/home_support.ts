@@ -11,6 +11,7 @@ import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
 import { openStore } from '@service/store/open_store';
 import { isStale } from './build_freshness';
+import { tapsTaken } from './support';
 
 const HARNESS_OUT = 'test-results/home-harness';
 const HARNESS_PAGE = '/home/e2e/home_harness/index.html';
@@ -146,6 +147,7 @@ export async function serviceUp(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.locator('[data-home-scroll]').boundingBox();
   if (!box) throw new Error('No home page to pull');
+  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 40;

@@ -599,13 +599,16 @@ describe('the learning screen on a phone', () => {
       ]);
   });
 
-  it('a package the service no longer has shows why, with empty tiles and answer buttons that do nothing', async () => {
+  it('a package the service no longer has shows why, with empty tiles, no answer buttons and a retry that asks again', async () => {
     page = await openPhone(browser, server.origin);
     await page.evaluate(() => window.learning.openWithdrawn(999, 'Withdrawn', 12));
-    await page.locator('[data-opening-failure]').waitFor();
-    expect(await page.locator('[data-opening-failure]').innerText()).toBe('Package not found');
+    const failure = page.locator('[data-opening-failure]');
+    await failure.waitFor();
+    expect(await failure.locator('[data-opening-failure-message]').innerText()).toBe('Package not found');
     expect(await page.locator('[data-process="Learning"] [data-process-count]').innerText()).toBe('0/12');
-    await answerButton(page, 'Known').tap();
+    expect(await answerButton(page, 'Known').count()).toBe(0);
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await page.locator('[data-opening-failure]').waitFor();
     expect(await page.locator('[data-opening-failure]').count()).toBe(1);
     // The overlay fades out after the failure; it must go, not stay.
     await expect.poll(() => page.locator('[data-loading-overlay]').count()).toBe(0);

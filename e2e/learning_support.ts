@@ -6,6 +6,7 @@ import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { isStale } from './build_freshness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { tapsTaken } from './support';
 
 export const HARNESS_OUT = 'test-results/learning-harness';
 export const HARNESS_PAGE = '/learning/e2e/learning_harness/index.html';
@@ -89,6 +90,7 @@ export async function drag(
 ): Promise<() => Promise<void>> {
   const box = await page.locator(topCard).boundingBox();
   if (!box) throw new Error('No card on top to swipe');
+  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -125,6 +127,7 @@ export async function tap(page: Page, selector: string): Promise<void> {
 
 /** Taps the page at a point, such as a dialog's barrier beside its box. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await tapsTaken(page);
   await page.touchscreen.tap(x, y);
 }
 

@@ -8,6 +8,7 @@ import {
   type LearningServer,
 } from './learning_support';
 import { keepScreenshot, PHONE, SMALL_PHONE, topPage } from './onboarding_support';
+import { tapsTaken } from './support';
 
 /** Texts that overflow their box or the screen, on the page on top (covered pages and hidden slides aside). */
 function overflowingTexts(page: Page): Promise<string[]> {
@@ -99,6 +100,7 @@ describe.each([
     await page.waitForTimeout(300);
     expect(await overflowingTexts(page), 'time picker').toEqual([]);
     await shot('time_picker');
+    await tapsTaken(page);
     await page.touchscreen.tap(viewport.width / 2, 20);
     await page.locator('[data-time-picker]').waitFor({ state: 'detached' });
 

@@ -1,3 +1,4 @@
+import { tapsTaken } from './support';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
@@ -38,6 +39,7 @@ export async function stroke(
 ): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to stroke');
+  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

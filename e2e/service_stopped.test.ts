@@ -68,6 +68,6 @@ describe('the service stopped in the middle of a session', () => {
     await page.evaluate((id) => window.learning.openWithdrawn(id, 'Food', 8), FOOD);
     await page.locator('[data-opening-failure]').waitFor();
     // A refused connection is the HTTP client's own connection error, which the learner sees as an unknown one.
-    expect(await page.locator('[data-opening-failure]').innerText()).toBe('An error has occurred');
+    expect(await page.locator('[data-opening-failure-message]').innerText()).toBe('An error has occurred');
   });
 });

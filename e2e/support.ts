@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { startService, type ServiceOptions } from '@service/testing/service_harness';
 
 /** Built test pages, served beside the app on its origin so they reach the same storage. */
@@ -30,4 +31,14 @@ export function newProfileDir(): string {
 
 export function removeProfileDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * For touches sent straight to a point: waits, as a learner's finger would, until the app takes taps again after
+ * a page or dialog came or went (a tap within that moment is swallowed on purpose).
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-tap-guard]:not([hidden])'), undefined, {
+    timeout: 5000,
+  });
 }

@@ -8,6 +8,7 @@ import {
   type LearningServer,
 } from './learning_support';
 import { stroke, topPage } from './onboarding_support';
+import { tapsTaken } from './support';
 
 describe('the reminder time picker on a phone', () => {
   let server: LearningServer;
@@ -150,6 +151,7 @@ describe('the reminder time picker on a phone', () => {
   it('the mouse wheel and the arrow keys step the minutes; "cancel" and a tap outside keep the time', async () => {
     await openPicker();
     const box = (await wheel('Minute').boundingBox())!;
+    await tapsTaken(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Two notches of a mouse wheel, two rows on.
     await page.mouse.wheel(0, 100);
@@ -169,6 +171,7 @@ describe('the reminder time picker on a phone', () => {
     await wheel('Hour').focus();
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => settled('Hour')).toBe(21);
+    await tapsTaken(page);
     await page.touchscreen.tap(200, 40);
     await wheel('Hour').waitFor({ state: 'detached' });
     expect(await timeShown()).toBe('20:00');

@@ -5,6 +5,7 @@ import type { PageRoute } from '../screens/app_router/page_route';
 import type { AppNavigator, PageEntry } from '../screens/app_router/app_navigator';
 import { DialogLayer } from './dialog_layer';
 import { PageErrorBoundary } from './page_error_boundary';
+import { TapGuard } from './tap_guard';
 
 const pageTransition = { duration: 0.3, ease: [0.4, 0, 0.2, 1] } as const;
 
@@ -50,16 +51,19 @@ function Page({ navigator, entry, covered, animateIn }: PageProps) {
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { pages } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   return (
-    <AnimatePresence initial={false}>
-      {pages.map((entry, index) => (
-        <Page
-          key={entry.id}
-          navigator={navigator}
-          entry={entry}
-          covered={index < pages.length - 1}
-          animateIn={index > 0}
-        />
-      ))}
-    </AnimatePresence>
+    <>
+      <AnimatePresence initial={false}>
+        {pages.map((entry, index) => (
+          <Page
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            covered={index < pages.length - 1}
+            animateIn={index > 0}
+          />
+        ))}
+      </AnimatePresence>
+      <TapGuard navigator={navigator} />
+    </>
   );
 }

@@ -27,9 +27,9 @@ export function createAppNavigator(home: HomeRoute): AppNavigator {
   );
 }
 
-/** System back: a shown toast takes it first, then the top dialog, then the top page. */
+/** System back: a shown toast takes it first, then the navigator (a side menu, the top dialog, the top page). */
 function goBack(navigator: AppNavigator): void {
-  if (!ToastShowAble.close()) navigator.pop();
+  if (!ToastShowAble.close()) navigator.back();
 }
 
 function useSystemBack(navigator: AppNavigator): void {
@@ -39,7 +39,7 @@ function useSystemBack(navigator: AppNavigator): void {
   useEffect(() => {
     const installed = installSystemBack(
       () => goBack(navigator),
-      () => ToastShowAble.current() !== null || navigator.canPop(),
+      () => ToastShowAble.current() !== null || navigator.canGoBack(),
     );
     systemBack.current = installed;
     return () => {

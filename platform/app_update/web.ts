@@ -1,5 +1,5 @@
 import type { Workbox } from 'workbox-window';
-import type { AppUpdate } from './types';
+import type { AppUpdate, UpdateOutcome } from './types';
 
 let workbox: Workbox | null = null;
 let started = false;
@@ -27,9 +27,10 @@ export const webAppUpdate = {
       })
       .catch((error: unknown) => console.debug('service worker not registered:', error));
   },
-  async activate() {
+  async activate(): Promise<UpdateOutcome> {
     const registration = await navigator.serviceWorker?.getRegistration();
-    if (!workbox || !registration) return location.reload();
+    // A reload would only bring the same version back, and with it a forced dialog: a loop.
+    if (!workbox || !registration) return 'upToDate';
     // The dialog may come before the browser has looked: look now, then wait for the new one to install.
     if (!registration.waiting) await registration.update().catch(() => undefined);
     const installing = registration.installing;
@@ -39,8 +40,9 @@ export const webAppUpdate = {
           if (installing.state !== 'installing') resolve();
         }),
       );
-    if (!registration.waiting) return location.reload();
+    if (!registration.waiting) return 'upToDate';
     reloadWhenControlled(workbox);
     workbox.messageSkipWaiting();
+    return 'restarting';
   },
 } satisfies AppUpdate;

@@ -86,6 +86,31 @@ describe('AppNavigator', () => {
     expect(log).toEqual([]);
   });
 
+  it('system back goes to a back handler first, leaves a dialog that must be answered, and pops otherwise', () => {
+    const { navigator, names } = navigatorWithLog();
+    void navigator.pushNamed('setting_screen');
+    const handled: string[] = [];
+    const remove = navigator.handleBack(() => handled.push('menu closed'));
+    expect(navigator.canGoBack()).toBe(true);
+    navigator.back();
+    expect(handled).toEqual(['menu closed']);
+    expect(names()).toEqual(['home_screen', 'setting_screen']);
+    remove();
+
+    void navigator.showDialog(() => null, { barrierDismissible: false });
+    navigator.back();
+    expect(navigator.snapshot().dialogs).toHaveLength(1);
+    expect(names()).toEqual(['home_screen', 'setting_screen']);
+    navigator.closeDialog(navigator.snapshot().dialogs[0].id);
+
+    void navigator.showDialog(() => null);
+    navigator.back();
+    expect(navigator.snapshot().dialogs).toEqual([]);
+    navigator.back();
+    expect(names()).toEqual(['home_screen']);
+    expect(navigator.canGoBack()).toBe(false);
+  });
+
   it('a dialog resolves with the value it closes with, once', async () => {
     const { navigator } = navigatorWithLog();
     const answer = navigator.showDialog<string>(() => null);

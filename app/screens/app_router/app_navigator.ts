@@ -36,6 +36,8 @@ export class AppNavigator {
   private snapshotValue: NavigatorSnapshot;
   private readonly completers = new Map<number, Completer>();
   private readonly listeners = new Set<() => void>();
+  /** Handlers that take system back before any dialog or page, latest first. */
+  private backHandlers: readonly (() => void)[] = [];
   private nextId = 1;
 
   constructor(
@@ -87,6 +89,35 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.topDialog() !== undefined || this.snapshotValue.pages.length > 1;
+  }
+
+  /** Whether system back has something to do in the app rather than leave it. */
+  canGoBack(): boolean {
+    return this.backHandlers.length > 0 || this.canPop();
+  }
+
+  /**
+   * Lets something on a page, such as an open side menu, take system back before the dialogs and pages do.
+   * Returns its removal.
+   */
+  handleBack(handler: () => void): () => void {
+    this.backHandlers = [...this.backHandlers, handler];
+    this.update({});
+    return () => {
+      this.backHandlers = this.backHandlers.filter((registered) => registered !== handler);
+      this.update({});
+    };
+  }
+
+  /**
+   * System back: the latest back handler, else the top dialog, else the top page. A dialog that must be answered
+   * (one the barrier does not dismiss) stays, and so does everything beneath it.
+   */
+  back(): void {
+    const handler = this.backHandlers.at(-1);
+    if (handler) return handler();
+    if (this.topDialog()?.barrierDismissible === false) return;
+    this.pop();
   }
 
   /** Closes the top page's last dialog, or else the top page. Does nothing on the last page and returns false. */

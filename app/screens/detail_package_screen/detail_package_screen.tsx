@@ -6,6 +6,7 @@ import { FONT_CONST } from '@app/configs/resources/font_const';
 import { AppBarWidget } from '@app/custom_widgets/app_bar_widget';
 import { BackgroundHeader } from '@app/custom_widgets/background_header';
 import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_show_able';
+import { PrimaryButton } from '@app/custom_widgets/primary_button';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
 import type { WordModel } from '@app/data/model/word_model';
@@ -107,6 +108,7 @@ function DetailPackageView() {
     isFinishRound: s.isFinishRound,
     hasCards: !!s.words?.length,
     countHardWord: s.countHardWord,
+    openingFailed: s.statusLoading === RequestStatus.failure,
   }));
   useLoadingOverlay(bloc);
   const celebration = useCelebration(bloc);
@@ -206,7 +208,7 @@ function DetailPackageView() {
             {quizButton('row')}
           </ButtonActionWidget>
         )}
-        {!body.isFinishRound && (
+        {!body.isFinishRound && !body.openingFailed && (
           <div
             style={{
               display: 'flex',
@@ -232,15 +234,38 @@ function DetailPackageView() {
   );
 }
 
-/** Why the package could not be opened, in place of the cards. */
+/** Why the package could not be opened, in place of the cards, and a way to try again. */
 function OpeningFailure({ bloc }: { bloc: DetailPackageBloc }) {
+  const { t } = useTranslation();
+  const { sw } = useScreenSize();
   const message = useBlocSelector(bloc, (s) =>
     s.statusLoading === RequestStatus.failure ? s.errorMessage : null,
   );
   if (!message) return null;
   return (
-    <p data-opening-failure style={{ ...FONT_CONST.regular(), margin: '40px 30px', textAlign: 'center' }}>
-      {message}
-    </p>
+    <div
+      data-opening-failure
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: '0 30px',
+        textAlign: 'center',
+      }}
+    >
+      <p data-opening-failure-message style={{ ...FONT_CONST.bold({ fontSize: 18 }), margin: 0 }}>
+        {message}
+      </p>
+      <p style={{ ...FONT_CONST.regular({ fontSize: 15 }), margin: 0 }}>{t('msg_retry_package')}</p>
+      <PrimaryButton
+        label={t('try_again')}
+        width={sw(0.5)}
+        onPressed={() => void bloc.add(new InitDataEvent())}
+      />
+    </div>
   );
 }

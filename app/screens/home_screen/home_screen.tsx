@@ -75,9 +75,11 @@ function useUpdateCheck(bloc: HomeBloc): void {
   useEffect(() => {
     if (!config) return;
     if (config.isForceUpdate) {
-      void navigator.showDialog(() => <UpdateVersionWidget isForce />, { barrierDismissible: false });
+      void navigator.showDialog((close) => <UpdateVersionWidget isForce onClose={close} />, {
+        barrierDismissible: false,
+      });
     } else if (config.isNeedUpdate) {
-      void navigator.showDialog(() => <UpdateVersionWidget isForce={false} />);
+      void navigator.showDialog((close) => <UpdateVersionWidget isForce={false} onClose={close} />);
     }
   }, [config, navigator]);
 }
@@ -136,6 +138,10 @@ function HomeView() {
   const navigator = useAppNavigator();
   const { topInset, bottomInset } = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // While the side menu is open, system back closes it instead of leaving the app.
+  useEffect(() => {
+    if (drawerOpen) return navigator.handleBack(() => setDrawerOpen(false));
+  }, [drawerOpen, navigator]);
   const [refreshSignal, setRefreshSignal] = useState(0);
   useUpdateCheck(bloc);
   useDeleteAccountFeedback(bloc);

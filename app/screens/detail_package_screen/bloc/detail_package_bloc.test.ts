@@ -256,6 +256,29 @@ describe('opening', () => {
     expect(bloc.state.words).toHaveLength(ANIMAL_WORDS);
   });
 
+  it('a first download that fails keeps the package out of the learner’s own; trying again once the service answers deals it and adds it', async () => {
+    const working = repository();
+    const unreachable = new CommonRepository(
+      new APIDataStore(DioProvider.instance({ baseURL: 'http://127.0.0.1:9/', log: () => {} })),
+    );
+    const download = vi
+      .spyOn(working, 'getWordOfGroup')
+      .mockImplementationOnce((...call) => unreachable.getWordOfGroup(...call));
+    const { bloc } = controller(await storedPackage(ANIMALS), { repository: working });
+    await bloc.add(new InitDataEvent());
+    expect(bloc.state.statusLoading).toBe(RequestStatus.failure);
+    expect(bloc.state.errorMessage).toBeTruthy();
+    expect(await store.getListMyPackage()).toEqual([]);
+
+    const dealtBefore = roundsDealt();
+    await bloc.add(new InitDataEvent());
+    await until(() => roundsDealt() > dealtBefore);
+    expect(bloc.state).toMatchObject({ statusLoading: RequestStatus.success, errorMessage: null });
+    expect(bloc.state.words).toHaveLength(ANIMAL_WORDS);
+    await until(async () => (await store.getListMyPackage()).length === 1);
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
   it('a server error ends the opening in failure with its message, and deals nothing', async () => {
     const { bloc } = controller(PackageModel.fromJson({ id: 999, total_words: 3 }));
     await bloc.add(new InitDataEvent());

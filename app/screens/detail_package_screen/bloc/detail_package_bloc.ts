@@ -116,15 +116,18 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     this.isFlipBeforeSwipe = await session.getSetting(SETTING_FLIP_BEFORE_SWIPE, { defaultValue: false });
     this.isReadBeforeSwipe = await session.getSetting(SETTING_READ_BEFORE_SWIPE, { defaultValue: false });
     this.isEnableSystemSound = await session.getSetting(SETTING_ENABLE_SYSTEM_SOUND, { defaultValue: true });
-    emit({ statusLoading: RequestStatus.inProgress });
+    emit({ statusLoading: RequestStatus.inProgress, errorMessage: null });
     try {
-      void store.updatePackage(this.state.packageModel);
       // The learner's own decks live only in the store; the service has nothing to send for them.
-      if (!isOwnId(this.packageId)) {
-        const lastVersion = await store.getLastVersionWord(this.packageId);
+      const lastVersion = isOwnId(this.packageId) ? 0 : await store.getLastVersionWord(this.packageId);
+      if (isOwnId(this.packageId) || lastVersion > 0) {
+        void store.updatePackage(this.state.packageModel);
         if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
+      } else {
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
-        else await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
+        await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
+        // Only a package whose words are stored joins the learner's own: one whose download failed stays out.
+        void store.updatePackage(this.state.packageModel);
       }
       const progress = await this.services.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();

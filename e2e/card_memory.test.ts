@@ -1,0 +1,48 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  buildLearningHarness,
+  cardsReady,
+  launchBrowser,
+  openPhone,
+  startLearningServer,
+  type LearningServer,
+} from './learning_support';
+import { pageMemory, swipeCards } from './page_memory';
+
+const ANIMALS = 1;
+
+describe('answered cards on the learning screen', () => {
+  let server: LearningServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    await buildLearningHarness();
+    server = await startLearningServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('are let go: a round and a half of swipes leaves no more DOM nodes alive than five did', async () => {
+    page = await openPhone(browser, server.origin);
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate((id) => window.learning.open(id, { storeCatalogue: true }), ANIMALS);
+    await cardsReady(page);
+
+    await swipeCards(page, 5);
+    const early = await pageMemory(cdp);
+    // Past the end of the first round, so a dealt stack going away is counted too.
+    await swipeCards(page, 30);
+    await page.waitForTimeout(400);
+    const later = await pageMemory(cdp);
+
+    expect(later.leavingCards, 'answered card subtrees still alive').toBe(0);
+    expect(later.domNodes).toBeLessThanOrEqual(early.domNodes * 1.1);
+    expect(later.listeners).toBeLessThanOrEqual(early.listeners * 1.1);
+  }, 120_000);
+});

@@ -1,0 +1,87 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildHomeHarness, onScreen, openPhone, startHomeServer, type HomeServer } from './home_support';
+import { launchBrowser } from './learning_support';
+
+const word = (id: number, name: string) => ({ id, name, group_id: 1, mean_en: `the ${name}` });
+/** Enough packages that every button of the first run and the support form has a package tile beneath it. */
+const decks = Array.from({ length: 12 }, (_, index) => ({
+  group: { id: 80 + (index % 3), name: `Group ${index % 3}`, priority: 80 + (index % 3) },
+  package: { id: 800 + index, name: `Package ${index}`, learn_type: 1, priority: index },
+  words: [word(80000 + index, `word${index}`)],
+}));
+
+/** Two finger taps on the middle of the element, `gapMs` apart, at the same spot: the second one must do nothing. */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  // The first tap is the learner's deliberate one, on a screen that has settled.
+  await target.tap();
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const supportMessages = (server: HomeServer) =>
+  server.rows<{ n: number }>('SELECT count(*) AS n FROM support_message')[0].n;
+const routes = (page: Page) => page.evaluate(() => window.home.pages());
+
+describe('a double tap on a button that navigates', () => {
+  let server: HomeServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    await buildHomeHarness();
+    server = await startHomeServer();
+    for (const deck of decks) await server.importDeck(deck);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([60, 250, 450])(
+    'taps %i ms apart act once: slide 3 "Next", the profile\'s "Next", the support form\'s "Send"',
+    async (gapMs) => {
+      const page = await openPhone(browser, server.origin, { seenIntroduction: false });
+      try {
+        const intro = onScreen(page, 'instroduction_screen');
+        await intro.getByRole('button', { name: 'Next' }).tap();
+        await intro.getByRole('button', { name: 'Next' }).tap();
+        await intro.getByRole('heading', { name: 'How to learn' }).waitFor();
+        await page.waitForTimeout(400);
+
+        // The language screen comes with a language already chosen: a tap there would confirm it.
+        await doubleTap(page, intro.getByRole('button', { name: 'Next' }), gapMs);
+        const language = onScreen(page, 'language_screen');
+        await language.getByRole('radio', { checked: true }).waitFor();
+        await page.waitForTimeout(1500);
+        expect(await routes(page)).toEqual(['instroduction_screen', 'language_screen']);
+
+        await language.getByRole('button', { name: 'Next' }).tap();
+        const profile = onScreen(page, 'update_profile_screen');
+        await profile.getByRole('textbox').fill('Ada');
+        await doubleTap(page, profile.getByRole('button', { name: 'Next' }), gapMs);
+        const home = onScreen(page, 'home_screen');
+        await home.locator('[data-package]').first().waitFor();
+        await page.waitForTimeout(800);
+        expect(await routes(page)).toEqual(['home_screen']);
+        expect(await home.locator('[data-my-package]').count()).toBe(0);
+
+        const sentBefore = supportMessages(server);
+        await page.evaluate(() => window.home.show('support_screen'));
+        const support = onScreen(page, 'support_screen');
+        await support.getByRole('textbox').first().fill('ada@example.com');
+        await support.getByRole('textbox').last().fill('How do I add my own words?');
+        await doubleTap(page, support.getByRole('button', { name: 'Send' }), gapMs);
+        await expect.poll(() => routes(page)).toEqual(['home_screen']);
+        await page.waitForTimeout(800);
+        expect(await routes(page)).toEqual(['home_screen']);
+        expect(supportMessages(server), 'the form was sent once').toBe(sentBefore + 1);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});

@@ -1,0 +1,65 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { swipe, topCard } from './learning_support';
+
+export interface PageMemory {
+  /** Every DOM node the page still holds, in the document or detached and kept alive. */
+  domNodes: number;
+  listeners: number;
+  heapMb: number;
+  /** Answered cards whose subtree still lives, in the document or detached. */
+  leavingCards: number;
+}
+
+/** What the page holds once a full garbage collection has run. */
+export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
+  // Twice: nodes that a first collection only unlinks from their last holders go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  return {
+    domNodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    heapMb: Math.round((metric('JSHeapUsedSize') / 2 ** 20) * 10) / 10,
+    leavingCards: await leavingSubtrees(cdp),
+  };
+}
+
+/**
+ * Counts the answered cards still alive anywhere on the heap: a query over every object of the page's
+ * HTMLDivElement prototype, detached ones included, which `document.querySelectorAll` would miss.
+ */
+async function leavingSubtrees(cdp: CDPSession): Promise<number> {
+  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLDivElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: prototype.result.objectId!,
+    objectGroup: 'card-memory',
+  });
+  const counted = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    functionDeclaration: `function () { return this.filter((div) => div.dataset.cardDepth === 'leaving').length; }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'card-memory' });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.result.objectId! });
+  return counted.result.value as number;
+}
+
+/** Swipes the cards of the open package until `count` answers are given, dealing a new round when one ends. */
+export async function swipeCards(page: Page, count: number, pace = { steps: 8, stepMs: 16 }): Promise<void> {
+  for (let answered = 0; answered < count;) {
+    const next = page.locator(`${topCard}, [data-end-round-panel] button`).first();
+    await next.waitFor({ timeout: 10_000 });
+    if (await page.locator(topCard).count()) {
+      await swipe(page, answered % 2 === 0 ? 'right' : 'left', { distance: 260, ...pace });
+      answered++;
+      // The card's fly-out ends before the next swipe begins.
+      await page.waitForTimeout(350);
+    } else {
+      await page.getByRole('button', { name: 'Next round' }).tap();
+      await page.locator(topCard).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+    }
+  }
+}
