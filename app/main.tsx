@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
@@ -9,14 +10,35 @@ import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 const root = createRoot(document.getElementById('root')!);
 const show = (status: StoreStatus) => root.render(<StoreStatusPage status={status} />);
 
+// While another tab holds the store its page stays up, even over a first run's introduction drawn meanwhile;
+// the app's latest drawing comes back once the store has opened.
+let waitingForOtherTab = false;
+let appDrawing: ReactNode = null;
+const appRoot = {
+  render(node: ReactNode) {
+    appDrawing = node;
+    if (!waitingForOtherTab) root.render(node);
+  },
+};
+
 // The worker loads its engine and opens the file while the page renders and start-up runs its first steps.
 const opening = openBrowserDataStore({
-  onWaitingForOtherTab: () => show({ kind: 'other-tab' }),
+  onWaitingForOtherTab: () => {
+    waitingForOtherTab = true;
+    show({ kind: 'other-tab' });
+  },
   // Nothing works without the store; the learner is told, rather than left with screens that never load.
   onLost: (error) => show({ kind: 'lost', detail: error.detail }),
 });
 // Start-up waits for it and reports how it ended; until then a failure is not an unhandled one.
-opening.catch(() => {});
+opening.then(
+  () => {
+    if (!waitingForOtherTab) return;
+    waitingForOtherTab = false;
+    if (appDrawing) root.render(appDrawing);
+  },
+  () => {},
+);
 
 async function openDatabase(): Promise<void> {
   const store = await opening;
@@ -31,7 +53,7 @@ if (!window.isSecureContext) {
 } else {
   show({ kind: 'opening' });
   // A start-up that stops (another tab, a newer file, no storage) says why instead of leaving a blank page.
-  startQuvoApp(root, openDatabase).catch((error: unknown) => {
+  startQuvoApp(appRoot, openDatabase).catch((error: unknown) => {
     const block = storeBlockOf(error);
     show(block);
     // The expected stops are not crashes; anything else goes on to the crash handlers.

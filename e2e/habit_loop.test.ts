@@ -7,6 +7,7 @@ import { readPackageDocument } from '@service/catalogue/package_document';
 import { FakeClock } from '@service/testing/fake_clock';
 import { TestSubscriber } from '@service/testing/push_receiver';
 import { startService, type RunningService } from '@service/testing/service_harness';
+import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { cardsReady, keepScreenshot, stackTop, swipe, topCard } from './learning_support';
 import { installTimeTravel, travelTo } from './time_travel';
@@ -50,7 +51,9 @@ describe('the habit loop: due words, the day goal and the streak, on fake time',
   const clock = new FakeClock(start);
 
   beforeAll(async () => {
-    service = await startService({ staticDir: 'dist', dataDir, clock });
+    // The subscription below names a push service on this machine, which only a test endpoint may be.
+    const push = { ...settingsFromEnvironment({}).push, allowedOrigins: ['https://127.0.0.1:9'] };
+    service = await startService({ staticDir: 'dist', dataDir, clock, settings: { push } });
     await service.store.importPackage(readPackageDocument(deckOf(DECK, 'Kitchen words', 45)));
     await service.store.importPackage(readPackageDocument(deckOf(OTHER_DECK, 'Garden words', 10)));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

@@ -30,7 +30,7 @@ async function lockPortrait(): Promise<void> {
 }
 
 /** The start-up steps of the browser app, ready for `startUp`. */
-function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartUpSteps {
+function quvoStartUpSteps(root: Pick<Root, 'render'>, openDatabase: () => Promise<void>): StartUpSteps {
   const analytics = new ServiceAnalyticsClient({
     baseUrl: serviceRoot(),
     apiKey: () => Singleton.instance.apiKey,
@@ -68,7 +68,7 @@ function quvoStartUpSteps(root: Root, openDatabase: () => Promise<void>): StartU
 }
 
 /** Starts the app into `root`; `openDatabase` runs at its place in the start-up order. */
-export function startQuvoApp(root: Root, openDatabase: () => Promise<void>): Promise<void> {
+export function startQuvoApp(root: Pick<Root, 'render'>, openDatabase: () => Promise<void>): Promise<void> {
   appUpdate.start();
   setWebPushSource({
     applicationServerKey: () =>
