@@ -16,7 +16,7 @@ afterEach(() => {
 describe('a start-up stopped before its language is applied', () => {
   it.each([
     ['ko-KR', ko.storage_other_tab_title],
-    ['zh-CN', en.storage_other_tab_title],
+    ['fr-FR', en.storage_other_tab_title],
   ])('in a %s browser says so in its language, or else English', async (language, title) => {
     Object.defineProperty(Navigator.prototype, 'language', { get: () => language, configurable: true });
     const container = document.body.appendChild(document.createElement('div'));
