@@ -12,7 +12,11 @@ if (process.env.QUVO_BUILD === 'skip' && existsSync('dist/index.html')) {
   console.log('Serving the app built before (QUVO_BUILD=skip).');
 } else {
   console.log('Building the app…');
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  // Always the production build, whatever NODE_ENV the caller runs with (a test runner sets "test").
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
 }
 // Node itself, not npx: a signal sent to npx does not reach the program it started.
 const server = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { stdio: 'inherit' });
