@@ -425,6 +425,19 @@ async function start(): Promise<void> {
   });
   window.learning = learning;
   createRoot(document.getElementById('root')!).render(<QuvoApp firstScreen={RouteName.home} />);
+  // Ready once the app's navigator is attached, which the shell does in an effect after its first commit: a test
+  // that opens a package at once must find it.
+  await new Promise<void>((ready) => {
+    const check = () => {
+      try {
+        void NavigationService.navigator;
+        ready();
+      } catch {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  });
   document.title = 'learning ready';
 }
 
