@@ -1,5 +1,6 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { DatabaseSync } from 'node:sqlite';
+import { statementCache } from './node_statements';
 import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
 
 /**
@@ -22,16 +23,7 @@ export const nodeSqlite = {
 
 function openNodeConnection(filename: string): SqlConnection {
   const db = new DatabaseSync(filename);
-  // Kept by their text, as the browser engine keeps them, so a repeated statement is parsed once.
-  const statements = new Map<string, StatementSync>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const prepared = statementCache(db);
   return {
     all(sql: string, args: readonly SqlValue[] = []): Row[] {
       // A statement that returns no rows runs and answers an empty list.
@@ -63,7 +55,6 @@ function openNodeConnection(filename: string): SqlConnection {
       }
     },
     close(): void {
-      statements.clear();
       db.close();
     },
   };

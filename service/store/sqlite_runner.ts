@@ -1,4 +1,5 @@
-import type { SQLInputValue, StatementSync } from 'node:sqlite';
+import type { SQLInputValue } from 'node:sqlite';
+import { statementCache } from '@platform/sqlite/node_statements';
 import type { ServiceDatabase } from './database';
 import type { SqlRunner } from './sql';
 
@@ -8,15 +9,7 @@ import type { SqlRunner } from './sql';
  */
 export function sqliteRunner(db: ServiceDatabase): SqlRunner {
   let open: Promise<unknown> | undefined;
-  const statements = new Map<string, StatementSync>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const prepared = statementCache(db);
 
   const direct: SqlRunner = {
     engine: 'sqlite',
