@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { launchChromium, type RunningChromium } from '@e2e/chromium_process';
+import { onboard } from './newcomer';
 
 const run = promisify(execFile);
 const CLI = resolve('node_modules/lighthouse/cli/index.js');
@@ -43,27 +44,16 @@ async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: bo
   return Math.round((report.categories.performance.score ?? 0) * 100);
 }
 
-async function onboard(chromium: RunningChromium, origin: string): Promise<void> {
-  const page = await chromium.context.newPage();
-  const onTop = (route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
-  const slow = { timeout: 60_000 };
-  await page.goto(origin);
-  await onTop('instroduction_screen').getByRole('button', { name: 'Skip' }).click(slow);
-  await onTop('language_screen').getByRole('radio', { name: 'English' }).click(slow);
-  await onTop('language_screen').getByRole('button', { name: 'Next' }).click();
-  await onTop('update_profile_screen').getByRole('textbox').fill('Maria');
-  await onTop('update_profile_screen').getByRole('button', { name: 'Next' }).click();
-  await onTop('home_screen').waitFor(slow);
-  await page.waitForLoadState('networkidle');
-  await page.close();
-}
-
 export async function lighthouseScores(origin: string): Promise<{ newProfile: number; home: number }> {
   const profileDir = mkdtempSync(join(tmpdir(), 'quvo-lighthouse-'));
   const chromium = await launchChromium(profileDir);
   try {
     const newProfile = await score(chromium, `${origin}/`, false);
-    await onboard(chromium, origin);
+    const page = await chromium.context.newPage();
+    await page.goto(origin);
+    await onboard(page, 'click');
+    await page.waitForLoadState('networkidle');
+    await page.close();
     const home = await score(chromium, `${origin}/`, true);
     return { newProfile, home };
   } finally {

@@ -61,6 +61,16 @@ async function timeTapToCard(page: Page, link: PhoneLink, packageSelector: strin
   return { pageMs: at - since, workerMs };
 }
 
+/** Introduction, language and profile as a newcomer goes through them: by touch, or by mouse on a desktop page. */
+export async function onboard(page: Page, press: 'tap' | 'click'): Promise<void> {
+  await onTop(page, 'instroduction_screen').getByRole('button', { name: 'Skip' })[press](slow);
+  await onTop(page, 'language_screen').getByRole('radio', { name: 'English' })[press](slow);
+  await onTop(page, 'language_screen').getByRole('button', { name: 'Next' })[press](slow);
+  await onTop(page, 'update_profile_screen').getByRole('textbox').fill('Maria');
+  await onTop(page, 'update_profile_screen').getByRole('button', { name: 'Next' })[press](slow);
+  await onTop(page, 'home_screen').waitFor(slow);
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.locator('section[data-route]:not([inert]) [data-back-button]').first().tap();
   await onTop(page, 'home_screen').waitFor(slow);
@@ -106,12 +116,7 @@ export async function runNewcomer(origin: string): Promise<NewcomerFigures> {
     const firstVisitBytes = new Map(link.bytes);
 
     // Onboarding, as a newcomer does it; then a later visit over what the first one stored.
-    await onTop(page, 'instroduction_screen').getByRole('button', { name: 'Skip' }).tap();
-    await onTop(page, 'language_screen').getByRole('radio', { name: 'English' }).tap(slow);
-    await onTop(page, 'language_screen').getByRole('button', { name: 'Next' }).tap();
-    await onTop(page, 'update_profile_screen').getByRole('textbox').fill('Maria');
-    await onTop(page, 'update_profile_screen').getByRole('button', { name: 'Next' }).tap();
-    await onTop(page, 'home_screen').waitFor(slow);
+    await onboard(page, 'tap');
     await link.networkQuiet();
 
     await link.markWorkers();
