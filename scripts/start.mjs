@@ -19,7 +19,10 @@ if (process.env.QUVO_BUILD === 'skip' && existsSync('dist/index.html')) {
   });
 }
 // Node itself, not npx: a signal sent to npx does not reach the program it started.
-const server = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { stdio: 'inherit' });
+// The channel closes when this process dies, however it dies, and the service then stops by itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+});
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 const stop = (signal) => {
   if (server.exitCode === null && server.signalCode === null) server.kill(signal);

@@ -98,20 +98,27 @@ async function start(command: string[]): Promise<Started> {
 
 describe('npm start under a process manager', () => {
   const launcher = (tree: Process[]) => tree.find((p) => /scripts\/start\.mjs/.test(p.command))!.pid;
-  it.each<[string, string[], (tree: Process[], top: number) => number]>([
-    ['npm', ['npm', 'start', '--silent'], (_, top) => top],
+  it.each<[string, NodeJS.Signals, string[], (tree: Process[], top: number) => number]>([
+    ['npm', 'SIGTERM', ['npm', 'start', '--silent'], (_, top) => top],
     // An operator's own wrapper, or npm without exec: the shell ends on the signal and passes nothing on.
-    ['a shell that runs the launcher', ['sh', '-c', 'node scripts/start.mjs; true'], (_, top) => top],
-    ['the launcher', ['npm', 'start', '--silent'], launcher],
+    [
+      'a shell that runs the launcher',
+      'SIGTERM',
+      ['sh', '-c', 'node scripts/start.mjs; true'],
+      (_, top) => top,
+    ],
+    ['the launcher', 'SIGTERM', ['npm', 'start', '--silent'], launcher],
+    // Killed outright, the launcher can pass nothing on: the service notices its channel close.
+    ['the launcher', 'SIGKILL', ['npm', 'start', '--silent'], launcher],
   ])(
-    'stops the service and frees the port when %s gets SIGTERM',
-    async (_, command, target) => {
+    'stops the service and frees the port when %s gets %s',
+    async (_, signal, command, target) => {
       const run = await start(command);
       const tree = descendants(run.child.pid!);
       expect(tree.map((p) => p.command)).toContainEqual(expect.stringMatching(/service\/main\.ts/));
       expect(await portIsFree(run.port)).toBe(false);
 
-      process.kill(target(tree, run.child.pid!), 'SIGTERM');
+      process.kill(target(tree, run.child.pid!), signal);
       await expect.poll(() => portIsFree(run.port), { timeout: 20_000, interval: 100 }).toBe(true);
       await expect
         .poll(() => [run.child.pid!, ...tree.map((p) => p.pid)].filter(alive), {

@@ -95,6 +95,21 @@ describe('the service as npm start runs it', () => {
     }
   }, 60_000);
 
+  it.each([
+    ['one process', {}],
+    ['two processes', { QUVO_WORKERS: '2' }],
+  ])(
+    'with PORT=0 names the port the system gave (%s)',
+    async (_, env) => {
+      const service = startService(0, { QUVO_REQUEST_LOG: 'off', ...env });
+      await until(() => service.output().stdout.includes('Quvo is running'));
+      const address = service.output().stdout.match(/running at (http:\/\/127\.0\.0\.1:(\d+)\/)/);
+      expect(Number(address?.[2])).toBeGreaterThan(0);
+      expect((await fetch(`${address![1]}healthz`)).status).toBe(200);
+    },
+    60_000,
+  );
+
   it('QUVO_REQUEST_LOG=off leaves requests out of the log', async () => {
     const port = await freePort();
     const service = startService(port, { QUVO_REQUEST_LOG: 'off' });

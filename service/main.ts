@@ -11,7 +11,13 @@ if (!REQUEST_LOGS.includes(requestLog))
 
 const settings = settingsFromEnvironment();
 const { host, port } = settings.listen;
-const address = `${settings.tls ? 'https' : 'http'}://${host}:${port}/`;
+// The port actually bound: with PORT=0 the system picks one, and the line must name it.
+const addressOn = (bound: number) => `${settings.tls ? 'https' : 'http'}://${host}:${bound}/`;
+/** Started by `npm start`'s launcher over a channel: when the launcher dies, even killed outright, the channel
+ * closes and the service stops as on SIGTERM rather than keep the port with no one to stop it. */
+const onLauncherGone = (stop: () => void) => {
+  if (process.send) process.once('disconnect', stop);
+};
 
 if (cluster.isPrimary && settings.workers > 1) {
   // The workers share the one port; each holds nothing another needs, so a request may go to any of them.
@@ -28,14 +34,19 @@ if (cluster.isPrimary && settings.workers > 1) {
     }
     cluster.fork();
   });
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
-      stopping = true;
-      // Straight to each worker, which closes its server and database itself.
-      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
-    });
-  }
-  console.log(`Quvo is running at ${address} in ${settings.workers} processes`);
+  const stopWorkers = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    // Straight to each worker, which closes its server and database itself.
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => stopWorkers(signal));
+  onLauncherGone(() => stopWorkers('SIGTERM'));
+  // Workers share one port, so the first to listen tells it.
+  cluster.once('listening', (_, bound) =>
+    console.log(`Quvo is running at ${addressOn(bound.port)} in ${settings.workers} processes`),
+  );
 } else {
   try {
     const server = await buildServer({ staticDir: 'dist', settings, logger: true, requestLog });
@@ -45,16 +56,18 @@ if (cluster.isPrimary && settings.workers > 1) {
       await server.close();
       throw error;
     }
-    if (cluster.isPrimary) console.log(`Quvo is running at ${address}`);
+    const bound = server.server.address();
+    if (cluster.isPrimary)
+      console.log(`Quvo is running at ${addressOn(typeof bound === 'object' && bound ? bound.port : port)}`);
     let stopping = false;
-    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-      process.on(signal, () => {
-        if (stopping) return;
-        stopping = true;
-        // Closing the server also closes the database cleanly.
-        void server.close().then(() => process.exit(0));
-      });
-    }
+    const stop = () => {
+      if (stopping) return;
+      stopping = true;
+      // Closing the server also closes the database cleanly.
+      void server.close().then(() => process.exit(0));
+    };
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+    if (cluster.isPrimary) onLauncherGone(stop);
   } catch (error) {
     // The operator gets the one line that says what to do; anything else keeps its trace.
     if (error instanceof DataFolderError || error instanceof DatabaseVersionError)
