@@ -11,6 +11,13 @@ export interface RunningChromium {
   close(): Promise<void>;
 }
 
+const running = new Set<RunningChromium>();
+
+/** Ends every browser this process started and did not end: a failed test's clean-up calls it. */
+export async function endAllChromium(): Promise<void> {
+  await Promise.all([...running].map((chromium) => chromium.kill()));
+}
+
 /**
  * Starts the installed Chromium on a profile directory and drives it over CDP; started by hand
  * rather than by Playwright so a test can kill the real process.
@@ -27,25 +34,47 @@ export async function launchChromium(profileDir: string, extraArgs: string[] = [
       ...extraArgs,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own, so that a kill ends its renderers and helpers with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const endpoint = await devToolsEndpoint(child);
-  const browser = await chromium.connectOverCDP(endpoint);
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  return {
-    context: browser.contexts()[0],
-    endpoint,
-    async kill() {
-      child.kill('SIGKILL');
-      await exited;
-    },
-    async close() {
-      await browser.close().catch(() => {});
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
+  const killGroup = async () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // The group has ended already.
+    }
+    await exited;
   };
+  try {
+    const endpoint = await devToolsEndpoint(child);
+    const browser = await chromium.connectOverCDP(endpoint);
+    const started: RunningChromium = {
+      context: browser.contexts()[0],
+      endpoint,
+      async kill() {
+        running.delete(started);
+        await killGroup();
+      },
+      async close() {
+        running.delete(started);
+        await Promise.race([browser.close(), delay(CLOSE_GRACE_MS)]).catch(() => {});
+        if (child.exitCode === null) child.kill('SIGTERM');
+        // A browser that does not end by itself in time is ended the hard way.
+        await Promise.race([exited, delay(CLOSE_GRACE_MS)]);
+        await killGroup();
+      },
+    };
+    running.add(started);
+    return started;
+  } catch (error) {
+    await killGroup();
+    throw error;
+  }
 }
+
+const CLOSE_GRACE_MS = 10_000;
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms).unref());
 
 function devToolsEndpoint(child: ChildProcess): Promise<string> {
   return new Promise((found, failed) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium_process';
+import { endAllChromium, launchChromium } from './chromium_process';
 import {
   buildLearningHarness,
   cardsReady,
@@ -25,6 +25,8 @@ describe('Chromium killed in the middle of a round', () => {
     server = await startLearningServer();
   });
   afterAll(async () => {
+    // A failed pass leaves its browser open; it must not outlive the test.
+    await endAllChromium();
     await server?.close();
     removeProfileDir(profile);
   });

@@ -16,6 +16,13 @@ async function statusText(page: Page, status: StoreStatus): Promise<string> {
   return element.innerText();
 }
 
+/** The store worker holds its life lock from early in its opening until it ends. */
+function lifeLockHeld(page: Page): Promise<boolean> {
+  return page.evaluate(async () =>
+    (await navigator.locks.query()).held!.some((lock) => lock.name!.startsWith('quvo-store-alive-')),
+  );
+}
+
 async function openHarness(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/harness/index.html`);
   await page.waitForFunction(() => document.title === 'harness ready');
@@ -68,8 +75,33 @@ describe('start-up of the store in the browser', () => {
     const page = await context.newPage();
     await page.goto(server.origin);
     await firstScreen(page);
+    // The introduction is drawn while the store still opens; the worker is ended once it holds the store.
+    await expect.poll(() => lifeLockHeld(page), { timeout: 20_000 }).toBe(true);
     const worker = page.workers().find((candidate) => candidate.url().includes('store.worker'));
     await worker!.evaluate(() => setTimeout(() => self.close())).catch(() => undefined);
+    expect(await statusText(page, 'lost')).toContain('Quvo lost the connection to your words');
+  });
+
+  it('a store worker that ends while it still opens the file gives the storage message, not a start that never ends', async () => {
+    const { context } = await browser();
+    const page = await context.newPage();
+    // The engine's download is held, so the worker is ended half-way through opening.
+    let releaseEngine!: () => void;
+    const engineHeld = new Promise<void>((release) => (releaseEngine = release));
+    await context.route('**/*.wasm', async (route) => {
+      await engineHeld;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(server.origin);
+    await expect
+      .poll(() => page.workers().some((candidate) => candidate.url().includes('store.worker')), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect.poll(() => lifeLockHeld(page), { timeout: 20_000 }).toBe(true);
+    const worker = page.workers().find((candidate) => candidate.url().includes('store.worker'));
+    await worker!.evaluate(() => setTimeout(() => self.close())).catch(() => undefined);
+    releaseEngine();
     expect(await statusText(page, 'lost')).toContain('Quvo lost the connection to your words');
   });
 

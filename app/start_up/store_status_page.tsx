@@ -8,7 +8,7 @@ import {
   translateKey,
   type TranslationKey,
 } from '@app/services/localization/localization';
-import { StoreBlockedError } from '@app/services/data/worker/browser_data_store';
+import { StoreBlockedError, StoreLostError } from '@app/services/data/worker/browser_data_store';
 
 /** Why start-up cannot show the app: each reason has its own message. */
 export type StoreBlock =
@@ -30,6 +30,7 @@ export function storeBlockOf(error: unknown): StoreBlock {
       ? { kind: 'too-new', fileVersion: error.fileVersion }
       : { kind: 'no-opfs' };
   }
+  if (error instanceof StoreLostError) return { kind: 'lost', detail: error.detail };
   return { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
 }
 

@@ -32,7 +32,7 @@ const harness = {
     const worker = newWorker();
     const remote = wrap<typeof harnessWorker>(worker);
     try {
-      await remote.start(proxy({ waitingForOtherTab() {}, uncaught() {} }));
+      await remote.start(proxy({ waitingForOtherTab() {}, holdingLifeLock() {}, uncaught() {} }));
       return await remote.inspect();
     } finally {
       worker.terminate();

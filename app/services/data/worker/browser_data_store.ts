@@ -60,46 +60,62 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
   const remote = wrap<StoreWorkerApi>(worker);
   // Not crypto.randomUUID: outside a secure context it is missing, and that start must still say why it stops.
   const lifeLock = `quvo-store-alive-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const loss = watchForLoss(worker, options.onLost);
   try {
     const outcome = await Promise.race([
       remote.start(
         proxy({
           waitingForOtherTab: () => options.onWaitingForOtherTab?.(),
+          // From here a worker that ends, even while it still opens the file, ends the start as well.
+          holdingLifeLock: () => loss.watch(lifeLock),
           uncaught: reportUncaught,
         }),
         lifeLock,
       ),
       workerFailure(worker),
+      loss.lost,
     ]);
     if (!outcome.opened) {
       throw new StoreBlockedError(outcome.reason, outcome.reason === 'too-new' ? outcome.fileVersion : undefined);
     }
   } catch (error) {
+    loss.close();
     worker.terminate();
     throw error;
   }
-  return storeClient(worker, remote, watchForLoss(worker, lifeLock, options.onLost));
+  loss.opened();
+  return storeClient(worker, remote, loss);
 }
 
-/** Rejects once the worker is gone: its life lock comes free, it reports an error of its own, or we close it. */
-function watchForLoss(worker: Worker, lifeLock: string, onLost?: (error: StoreLostError) => void) {
+/**
+ * Rejects once the worker is gone: its life lock comes free, it reports an error of its own, or we close it.
+ * Only a loss after the store opened is told to `onLost`; one before it fails the opening itself.
+ */
+function watchForLoss(worker: Worker, onLost?: (error: StoreLostError) => void) {
   let reject!: (error: StoreLostError) => void;
   const lost = new Promise<never>((_, rejectLost) => (reject = rejectLost));
   // No call may be waiting when the store goes; that is no unhandled failure.
   lost.catch(() => undefined);
   let over = false;
+  let opened = false;
   const lose = (detail: string, tell: boolean) => {
     if (over) return;
     over = true;
     const error = new StoreLostError(detail);
     reject(error);
-    if (tell) onLost?.(error);
+    if (tell && opened) onLost?.(error);
   };
-  void navigator.locks.request(lifeLock, () => lose('the store worker has ended', true));
-  worker.addEventListener('error', (event) => lose(event.message || 'the store worker failed', true), {
-    once: true,
+  // An error while opening fails the opening with its own message (`workerFailure`).
+  worker.addEventListener('error', (event) => {
+    if (opened) lose(event.message || 'the store worker failed', true);
   });
-  return { lost, close: () => lose('the store was closed', false) };
+  return {
+    lost,
+    /** The worker holds `lifeLock` now; the page is granted it exactly when the worker has died. */
+    watch: (lifeLock: string) => void navigator.locks.request(lifeLock, () => lose('the store worker has ended', true)),
+    opened: () => (opened = true),
+    close: () => lose('the store was closed', false),
+  };
 }
 
 function storeClient(

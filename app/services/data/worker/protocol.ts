@@ -17,6 +17,8 @@ export type StartOutcome =
 export interface StoreWorkerHooks {
   /** Another tab holds the database; the worker waits for it and goes on by itself. */
   waitingForOtherTab(): void;
+  /** The worker holds the life lock it was given; from now on its end frees it. */
+  holdingLifeLock(): void;
   /** An error with no caller to report to (work the store started without waiting for it). */
   uncaught(error: unknown): void;
 }

@@ -45,7 +45,10 @@ export class StoreHost implements StoreWorkerApi {
       void hooks.uncaught(cloneable(event.reason));
     });
     if (!hasOpfs()) return { opened: false, reason: 'no-opfs' };
-    if (lifeLock) await holdForLife(lifeLock);
+    if (lifeLock) {
+      await holdForLife(lifeLock);
+      void hooks.holdingLifeLock();
+    }
     await holdDatabaseLock(() => void hooks.waitingForOtherTab());
     try {
       await installWebSqlite();
