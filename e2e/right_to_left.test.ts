@@ -15,18 +15,18 @@ import {
 } from './learning_support';
 import { QUIZ_PICTURES, quizContent } from './quiz_fixtures';
 
-/** The starter catalogue's first package, a picture deck. */
+/** A picture deck of the starter catalogue. */
 const ANIMALS = 1;
 const PHONES = {
   '360x640': { width: 360, height: 640 },
   '412x915': { width: 412, height: 915 },
 };
 const slow = { timeout: 10_000 };
-/** The first group of the starter catalogue, as each language names it. */
-const PICTURE_WORDS_GROUP: Record<string, string> = {
-  ar: 'كلمات بالصور',
-  hi: 'चित्रों वाले शब्द',
-  zh: '看图识词',
+/** The first level of the starter catalogue, as each language names it. */
+const STARTER_GROUP: Record<string, string> = {
+  ar: 'المبتدئ',
+  hi: 'शुरुआती',
+  zh: '入门',
 };
 
 // Arabic at both phone sizes; Hindi and Chinese at the small one, for the screenshots and the same checks.
@@ -72,7 +72,7 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
       await page.evaluate(() => window.learning.show('home_screen'));
       await onTop('home');
       await page.locator('[data-screen="home"]:not([inert] *) [data-package]').first().waitFor(slow);
-      await page.getByText(PICTURE_WORDS_GROUP[language], { exact: true }).waitFor(slow);
+      await page.getByText(STARTER_GROUP[language], { exact: true }).waitFor(slow);
       await page.waitForTimeout(500);
       await shot('home');
       expect(await problems(), 'home').toEqual([]);

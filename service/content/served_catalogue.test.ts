@@ -23,13 +23,18 @@ const SCRIPTS: Record<string, RegExp> = {
 const PICTURE_TYPES = [1, 3];
 
 let service: RunningService;
+let groupNames: string[];
 let packages: ServedPackage[];
 let words: { pack: ServedPackage; word: ServedWord }[];
 let flags: string[];
 
 beforeAll(async () => {
   service = await startService();
-  const groups = (await service.call('/quvo/v1/package/')).body.data as { packages: ServedPackage[] }[];
+  const groups = (await service.call('/quvo/v1/package/')).body.data as {
+    name: string;
+    packages: ServedPackage[];
+  }[];
+  groupNames = groups.map((group) => group.name);
   packages = groups.flatMap((group) => group.packages);
   words = [];
   for (const pack of packages) {
@@ -43,7 +48,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('the served starter catalogue', () => {
-  it('has at least 4 groups, 12 packages and 600 words, with full decks of every learn type', () => {
+  it('offers its levels in order, first to last', () => {
+    expect(groupNames).toEqual(['Starter', 'Elementary', 'Pre-intermediate']);
+  });
+
+  it('has at least 12 packages and 600 words, with decks of 30 to 80 words of every learn type', () => {
     expect(new Set(packages.map((pack) => pack.learn_type))).toEqual(new Set([1, 2, 3, 4, 5]));
     expect(packages.length).toBeGreaterThanOrEqual(12);
     expect(words.length).toBeGreaterThanOrEqual(600);
@@ -51,8 +60,10 @@ describe('the served starter catalogue', () => {
       expect(packages.filter((pack) => pack.learn_type === type).length, `type ${type}`).toBeGreaterThan(1);
     for (const pack of packages) {
       expect(pack.total_words, pack.name).toBe(words.filter((entry) => entry.pack === pack).length);
-      if (pack.learn_type <= 3) expect(pack.total_words, pack.name).toBeGreaterThanOrEqual(40);
-      if (pack.learn_type === 4) expect(pack.total_words, pack.name).toBeGreaterThanOrEqual(30);
+      if (pack.learn_type <= 4) {
+        expect(pack.total_words, pack.name).toBeGreaterThanOrEqual(30);
+        expect(pack.total_words, pack.name).toBeLessThanOrEqual(80);
+      }
     }
   });
 

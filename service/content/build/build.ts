@@ -15,13 +15,31 @@ const report = await buildCatalogue({
 });
 printReport(report);
 
+function rank(value: number): string {
+  return value === Infinity ? 'unranked' : value.toLocaleString('en-US');
+}
+
 function printReport(report: BuildReport): void {
-  console.log('Words per package:');
+  console.log('Words per package (median SUBTLEX rank of its words):');
   for (const pack of report.packages)
     console.log(
-      `  ${String(pack.id).padStart(3)}  type ${pack.learn_type}  ${String(pack.words).padStart(3)}  ${pack.name}`,
+      `  ${String(pack.id).padStart(3)}  type ${pack.learn_type}  ${String(pack.words).padStart(3)}  ${pack.level.padEnd(16)}  ${rank(pack.medianRank).padStart(8)}  ${pack.name}`,
+    );
+  console.log('Words per level:');
+  for (const level of report.levels)
+    console.log(
+      `  ${level.name.padEnd(16)} ${String(level.words).padStart(5)} in ${level.packages} packages`,
+    );
+  for (const level of report.levels.filter((each) => each.maxRank !== undefined))
+    console.log(
+      `${level.name} words rarer than SUBTLEX rank ${level.maxRank!.toLocaleString('en-US')}: ${level.tooRare.join(', ') || 'none'}`,
     );
   console.log(`Words in all: ${report.words}`);
+  console.log(
+    `Pictures per learn type: ${Object.entries(report.picturesByType)
+      .map(([type, count]) => `type ${type} ${count}`)
+      .join(', ')}`,
+  );
   console.log('Words that have each field:');
   for (const [field, count] of Object.entries(report.fields)) {
     const of = field === 'image' ? report.pictureWords : report.words;

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -6,6 +6,8 @@ import { buildCatalogue, listFiles } from './catalogue_build';
 
 const CONTENT_DIR = resolve(import.meta.dirname, '..');
 const OUTPUTS = ['packages', 'media', 'languages.json', 'voice.json', 'catalogue_names.json'];
+/** A picture deck of words from every level, koala among them. */
+const ANIMALS = 1;
 const scratch = mkdtempSync(join(tmpdir(), 'quvo-content-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -37,4 +39,21 @@ describe('content build', () => {
     ]);
     for (const [path, bytes] of first) expect(committed.get(path)?.equals(bytes), path).toBe(true);
   }, 60_000);
+
+  it('stops before any recording on a word rarer than its level allows, naming it and its package', async () => {
+    const sources = join(scratch, 'rare-sources');
+    cpSync(join(CONTENT_DIR, 'sources'), sources, { recursive: true });
+    const manifestPath = join(sources, 'catalogue.json');
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
+      groups: { id: number; max_rank?: number }[];
+      packages: { id: number; group: number }[];
+    };
+    const starter = manifest.groups.find((group) => group.max_rank !== undefined)!;
+    manifest.packages.find((pack) => pack.id === ANIMALS)!.group = starter.id;
+    writeFileSync(manifestPath, JSON.stringify(manifest));
+    const outDir = join(scratch, 'rare-out');
+    await expect(
+      buildCatalogue({ sourcesDir: sources, outDir, voiceFrom: join(scratch, 'none') }),
+    ).rejects.toThrow(/Starter allows words up to rank 5000: .*koala \(22523, Animals\)/);
+  });
 });

@@ -11,6 +11,7 @@ import { MediaSet, slugOf } from './media_set';
 import { coverage, type Coverage } from './coverage';
 import { cldrName, frequencyOrder, frequencyRanks, lucideSvg, notoSvg, wordnetLemmas } from './open_data';
 import { readDeck, readManifest, type PackageSource, type WordSource } from './sources';
+import { levelReports, medianRank, rankOf, type LevelReport } from './levels';
 import { dictionaryIpa, wordsOf } from './pronunciation';
 import { readVoiceIndex, speak, synthesiserIpa, VOICE, type VoiceIndex } from './voice';
 
@@ -23,11 +24,21 @@ export interface BuildOptions {
 }
 
 export interface BuildReport {
-  packages: { id: number; name: string; learn_type: number; words: number }[];
+  packages: {
+    id: number;
+    name: string;
+    level: string;
+    learn_type: number;
+    words: number;
+    medianRank: number;
+  }[];
+  levels: LevelReport[];
   words: number;
   /** For each field, how many words have it. */
   fields: Record<string, number>;
   pictureWords: number;
+  /** Pictures by the learn type of their package. */
+  picturesByType: Record<number, number>;
   cldrNames: number;
   notInFrequencyList: string[];
   notInWordnet: string[];
@@ -85,9 +96,11 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
   const spoken = new Map<string, { ipa: string; audio: Buffer }>();
   const report: BuildReport = {
     packages: [],
+    levels: [],
     words: 0,
     fields: {},
     pictureWords: 0,
+    picturesByType: {},
     cldrNames: 0,
     notInFrequencyList: [],
     notInWordnet: [],
@@ -107,6 +120,15 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
       seenIds.set(row.id, source.deck);
     }
   }
+  // Before any recording is made: a word too rare for its level is a source fault, as a missing field is.
+  report.levels = levelReports(manifest, decks, ranks);
+  const tooRare = report.levels.filter((level) => level.tooRare.length > 0);
+  if (tooRare.length > 0)
+    throw new Error(
+      tooRare
+        .map((level) => `${level.name} allows words up to rank ${level.maxRank}: ${level.tooRare.join(', ')}`)
+        .join('\n'),
+    );
 
   const texts = [...new Set(decks.flatMap(({ rows }) => rows.map((row) => row.name)))].sort();
   const fallbackIpa: Record<string, string> = {};
@@ -152,10 +174,15 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     report.packages.push({
       id: source.id,
       name: source.name,
+      level: group.name,
       learn_type: source.learn_type,
       words: words.length,
+      medianRank: medianRank(rows, ranks),
     });
     report.words += words.length;
+    const pictures = words.filter((word) => word.image).length;
+    if (pictures > 0)
+      report.picturesByType[source.learn_type] = (report.picturesByType[source.learn_type] ?? 0) + pictures;
     for (const word of words) {
       for (const field of ['trans', 'audio', 'image', 'category', 'example', ...MEANING_COLUMNS] as const) {
         if (word[field]) report.fields[field] = (report.fields[field] ?? 0) + 1;
@@ -238,16 +265,6 @@ async function wordDocument(
     custom_field_1: row.custom_field_1,
     custom_field_2: row.custom_field_2,
   };
-}
-
-/** The rarest word of a name decides its place: "ice cream" comes when "cream" would. */
-function rankOf(name: string, ranks: Map<string, number>): number {
-  return Math.max(
-    ...name
-      .toLowerCase()
-      .split(/[\s-]+/)
-      .map((part) => ranks.get(part) ?? Infinity),
-  );
 }
 
 function orderForLearning(

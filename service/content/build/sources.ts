@@ -7,7 +7,17 @@ import { MEANING_COLUMNS } from '@service/store/columns';
 const manifestSchema = z
   .object({
     language_code: z.string(),
-    groups: z.array(z.object({ id: z.number(), name: z.string(), priority: z.number() }).strict()),
+    groups: z.array(
+      z
+        .object({
+          id: z.number(),
+          name: z.string(),
+          priority: z.number(),
+          /** No word of the group's packages may be rarer than this rank of spoken English. */
+          max_rank: z.number().int().positive().optional(),
+        })
+        .strict(),
+    ),
     packages: z.array(
       z
         .object({
