@@ -451,7 +451,7 @@ describe('catalogue', () => {
   const group = (id: number, name: string, packages: PackageModel[], priority = id) =>
     PackageTypeModel.fromJson({ id, name, priority, packages: packages.map((p) => ({ ...p.toJson(), round: p.round })) });
 
-  it('the first load inserts groups and packages; a refresh updates only known groups and keeps the learner\'s flags', async () => {
+  it('the first load inserts groups and packages; a refresh stores new groups, updates known ones, drops unlisted ones and keeps the learner\'s flags', async () => {
     await store.insertPackageType([group(1, 'Basics', [pkg(1), pkg(2, { is_deleted: true })]), group(2, 'Travel', [])], false);
     await store.updatePackage(Object.assign(pkg(1), { is_my_group: true }), { round: 5 });
     expect(await store.getRound(2)).toBe(0);
@@ -459,13 +459,29 @@ describe('catalogue', () => {
     await store.insertPackageType([group(1, 'Basics 2', [pkg(1, { name: 'Renamed' })], 9), group(3, 'New', [pkg(3, { package_type: 3 })])], true);
     const groups = await store.getListGroupPackages();
     expect(groups.map((g) => [g.id, g.name, g.packages.map((p) => p.name)])).toEqual([
-      [2, 'Travel', []],
+      [3, 'New', ['P3']],
       [1, 'Basics 2', ['Renamed']],
     ]);
     expect(await store.getRound(1)).toBe(5);
     expect(await store.checkExitsPackage(3)).toBe(true);
     const [mine] = await store.getListMyPackage();
     expect([mine.id, mine.name, mine.is_my_group]).toEqual([1, 'Renamed', true]);
+  });
+
+  it('a group the service no longer lists stays while it shows a package of the learner\'s; own decks stay', async () => {
+    await store.insertPackageType([group(1, 'Basics', [pkg(1)]), group(2, 'Travel', [pkg(2, { package_type: 2 })])], false);
+    await store.updatePackage(Object.assign(pkg(2, { package_type: 2 }), { is_my_group: true }));
+    await store.saveOwnPackage(PackageModel.fromJson({ id: 0, name: 'Mine', learn_type: 1 }), [makeWord({ id: 0 })]);
+    const shown = async () => (await store.getListGroupPackages()).map((g) => [g.id, g.packages.map((p) => p.id)]);
+
+    // The service dropped Travel with its package: the learner still reaches it there.
+    await store.insertPackageType([group(1, 'Basics', [pkg(1)])], true);
+    expect(await shown()).toEqual([[-1, [-1]], [1, [1]], [2, [2]]]);
+    // Once the package has moved, Travel goes; listed again on a first load, it comes back.
+    await store.insertPackageType([group(1, 'Basics', [pkg(1), pkg(2)])], true);
+    expect(await shown()).toEqual([[-1, [-1]], [1, [1, 2]]]);
+    await store.insertPackageType([group(1, 'Basics', [pkg(1), pkg(2)]), group(2, 'Travel', [])], false);
+    expect(await shown()).toEqual([[-1, [-1]], [1, [1, 2]], [2, []]]);
   });
 
   it('opening a package the catalogue has not stored yet stores it, with its round and own flag', async () => {

@@ -305,16 +305,34 @@ export class DataStore {
 
   // Packages and groups
 
-  /** Completes when the groups are stored; their packages are stored after, unawaited. */
+  /**
+   * Stores the service's groups: a first load leaves a stored group as it is; a refresh takes the service's name
+   * and priority and, once the packages have moved, removes the groups it no longer lists. Either way a group the
+   * service adds is stored, or a start without network would not show it. Completes when the groups are stored;
+   * the rest follows unawaited.
+   */
   async insertPackageType(groups: PackageTypeModel[], isUpdate: boolean): Promise<void> {
     const batch = this.db.batch();
-    for (const group of groups) {
-      const values = group.toJson();
-      if (isUpdate) batch.update(TABLE_PACKAGE_TYPE, values, 'id = ?', [group.id], 'replace');
-      else batch.insert(TABLE_PACKAGE_TYPE, values, 'ignore');
-    }
+    for (const group of groups) batch.insert(TABLE_PACKAGE_TYPE, group.toJson(), isUpdate ? 'replace' : 'ignore');
     batch.commit();
-    void this.insertPackages(groups.flatMap((group) => group.packages));
+    const listed = groups.map((group) => group.id);
+    void this.insertPackages(groups.flatMap((group) => group.packages)).then(() => {
+      if (isUpdate) this.removeGroupsNotIn(listed);
+    });
+  }
+
+  /**
+   * A group the service no longer lists would show as an empty section for good, its packages having moved on;
+   * it goes unless it still shows one of the learner's packages. The learner's own decks are not the service's.
+   */
+  private removeGroupsNotIn(listed: number[]): void {
+    const notListed = listed.length > 0 ? ` and id NOT IN (${listed.map(() => '?').join(', ')})` : '';
+    this.db.delete(
+      TABLE_PACKAGE_TYPE,
+      `id >= 0${notListed} and NOT EXISTS (SELECT 1 FROM ${TABLE_PACKAGES} WHERE ${TABLE_PACKAGES}.package_type = ` +
+        `${TABLE_PACKAGE_TYPE}.id and is_my_group = 1 and is_deleted = 0)`,
+      listed,
+    );
   }
 
   async insertPackages(packages: PackageModel[]): Promise<void> {
