@@ -66,6 +66,10 @@ const ONSETS = new Set([
 const CORRECTIONS: Record<string, string> = {
   't-shirt': 'T IY1 SH ER2 T',
   kangaroo: 'K AE2 NG G AH0 R UW1',
+  // The verb, not the noun the dictionary gives first.
+  excuse: 'IH0 K S K Y UW1 Z',
+  // Without a vowel the syllables, and so the transcription, come out empty.
+  hmm: 'HH AH0 M',
 };
 
 interface Syllable {
