@@ -70,6 +70,8 @@ const CORRECTIONS: Record<string, string> = {
   excuse: 'IH0 K S K Y UW1 Z',
   // Without a vowel the syllables, and so the transcription, come out empty.
   hmm: 'HH AH0 M',
+  // The verb, not the metal.
+  lead: 'L IY1 D',
 };
 
 interface Syllable {
