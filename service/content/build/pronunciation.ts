@@ -72,6 +72,8 @@ const CORRECTIONS: Record<string, string> = {
   hmm: 'HH AH0 M',
   // The verb, not the metal.
   lead: 'L IY1 D',
+  // The moving air, not the verb.
+  wind: 'W IH1 N D',
 };
 
 interface Syllable {
