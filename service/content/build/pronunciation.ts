@@ -66,8 +66,12 @@ const ONSETS = new Set([
 const CORRECTIONS: Record<string, string> = {
   't-shirt': 'T IY1 SH ER2 T',
   kangaroo: 'K AE2 NG G AH0 R UW1',
-  // The verb, not the noun the dictionary gives first.
+  // The verbs the cards teach, not the noun, adjective or past tense the dictionary gives first.
   excuse: 'IH0 K S K Y UW1 Z',
+  close: 'K L OW1 Z',
+  live: 'L IH1 V',
+  read: 'R IY1 D',
+  use: 'Y UW1 Z',
   // Without a vowel the syllables, and so the transcription, come out empty.
   hmm: 'HH AH0 M',
   // The verb, not the metal.
