@@ -72,6 +72,13 @@ const CORRECTIONS: Record<string, string> = {
   live: 'L IH1 V',
   read: 'R IY1 D',
   use: 'Y UW1 Z',
+  // The adjective, stressed on its first syllable; the dictionary gives the verb first.
+  perfect: 'P ER1 F IH0 K T',
+  // The dictionary's first entries flap the t, shift the stress or stress a final -y.
+  thirty: 'TH ER1 T IY0',
+  sometimes: 'S AH1 M T AY2 M Z',
+  nobody: 'N OW1 B AA2 D IY0',
+  probably: 'P R AA1 B AH0 B L IY0',
   // Without a vowel the syllables, and so the transcription, come out empty.
   hmm: 'HH AH0 M',
   // The verb, not the metal.
