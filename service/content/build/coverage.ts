@@ -57,6 +57,8 @@ function suffixLemmas(word: string): [lemma: string, category: string][] {
     const single = doubled(stem);
     if (single) add(single, 'verb');
   }
+  // lying, dying, tying: the -ie of the verb became a y before -ing.
+  if (word.endsWith('ying')) add(`${word.slice(0, -4)}ie`, 'verb');
   if (word.endsWith('ing')) {
     const stem = word.slice(0, -3);
     add(stem, 'verb');

@@ -66,6 +66,25 @@ const ONSETS = new Set([
 const CORRECTIONS: Record<string, string> = {
   't-shirt': 'T IY1 SH ER2 T',
   kangaroo: 'K AE2 NG G AH0 R UW1',
+  // The verbs the cards teach, not the noun, adjective or past tense the dictionary gives first.
+  excuse: 'IH0 K S K Y UW1 Z',
+  close: 'K L OW1 Z',
+  live: 'L IH1 V',
+  read: 'R IY1 D',
+  use: 'Y UW1 Z',
+  // The adjective, stressed on its first syllable; the dictionary gives the verb first.
+  perfect: 'P ER1 F IH0 K T',
+  // The dictionary's first entries flap the t, shift the stress or stress a final -y.
+  thirty: 'TH ER1 T IY0',
+  sometimes: 'S AH1 M T AY2 M Z',
+  nobody: 'N OW1 B AA2 D IY0',
+  probably: 'P R AA1 B AH0 B L IY0',
+  // Without a vowel the syllables, and so the transcription, come out empty.
+  hmm: 'HH AH0 M',
+  // The verb, not the metal.
+  lead: 'L IY1 D',
+  // The moving air, not the verb.
+  wind: 'W IH1 N D',
 };
 
 interface Syllable {
