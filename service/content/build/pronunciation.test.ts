@@ -16,6 +16,7 @@ describe('transcriptions from the pronouncing dictionary', () => {
     ['happy', 'ˈhæpi'],
     ['kangaroo', 'ˌkæŋɡəˈruː'], // corrected where the dictionary is wrong
     ['t-shirt', 'ˈtiːˌʃɝːt'],
+    ['tear', 'tɪr'],
   ])('%s is /%s/', (word, ipa) => {
     expect(dictionaryIpa(word)).toBe(ipa);
   });

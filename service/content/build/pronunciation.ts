@@ -66,6 +66,8 @@ const ONSETS = new Set([
 const CORRECTIONS: Record<string, string> = {
   't-shirt': 'T IY1 SH ER2 T',
   kangaroo: 'K AE2 NG G AH0 R UW1',
+  // The drop from an eye, as the voice says it; the dictionary's first reading is the verb.
+  tear: 'T IH1 R',
 };
 
 interface Syllable {
