@@ -10,9 +10,13 @@ describe('transcriptions from the pronouncing dictionary', () => {
     ['thirteen', 'ˌθɝːˈtiːn'], // two primary stresses: the later one is primary
     ['television', 'ˈtɛləˌvɪʒən'],
     ['bird', 'bɝːd'], // rhotic
+    ['terrific', 'təˈrɪfɪk'], // an unstressed "er" before a vowel: schwa, and the r starts the next syllable
+    ['every', 'ˈɛvəri'],
+    ['water', 'ˈwɔːtɚ'], // before a consonant or at the end it stays one sound
     ['happy', 'ˈhæpi'],
     ['kangaroo', 'ˌkæŋɡəˈruː'], // corrected where the dictionary is wrong
     ['t-shirt', 'ˈtiːˌʃɝːt'],
+    ['tear', 'tɪr'],
   ])('%s is /%s/', (word, ipa) => {
     expect(dictionaryIpa(word)).toBe(ipa);
   });

@@ -85,6 +85,8 @@ const CORRECTIONS: Record<string, string> = {
   lead: 'L IY1 D',
   // The moving air, not the verb.
   wind: 'W IH1 N D',
+  // The drop from an eye, as the voice says it; the dictionary's first reading is the verb.
+  tear: 'T IH1 R',
 };
 
 interface Syllable {
@@ -111,12 +113,19 @@ function syllables(phones: string[]): Syllable[] {
   return result;
 }
 
+/** An unstressed ER before a vowel is a schwa and an r that begins the next syllable: /təˈrɪfɪk/, not /tɚˈɪfɪk/. */
+function splitLinkingR(phones: string[]): string[] {
+  return phones.flatMap((phone, index) =>
+    phone === 'ER0' && /\d$/.test(phones[index + 1] ?? '') ? ['AH0', 'R'] : [phone],
+  );
+}
+
 /**
  * ARPAbet with stress digits as IPA, the stress mark before the stressed syllable; a word of one syllable has
  * none. A word with two primary stresses ("thirteen") keeps the later one, the earlier becomes secondary.
  */
 export function arpabetToIpa(arpabet: string): string {
-  const parts = syllables(arpabet.trim().split(/\s+/));
+  const parts = syllables(splitLinkingR(arpabet.trim().split(/\s+/)));
   const lastPrimary = parts.map((part) => part.stress).lastIndexOf(1);
   return parts
     .map((part, index) => {
