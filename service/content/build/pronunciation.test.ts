@@ -13,6 +13,7 @@ describe('transcriptions from the pronouncing dictionary', () => {
     ['happy', 'ˈhæpi'],
     ['kangaroo', 'ˌkæŋɡəˈruː'], // corrected where the dictionary is wrong
     ['t-shirt', 'ˈtiːˌʃɝːt'],
+    ['hmm', 'hm'], // no vowel, still a syllable
   ])('%s is /%s/', (word, ipa) => {
     expect(dictionaryIpa(word)).toBe(ipa);
   });

@@ -75,6 +75,8 @@ interface Syllable {
 
 function syllables(phones: string[]): Syllable[] {
   const vowelAt = phones.flatMap((phone, index) => (/\d$/.test(phone) ? [index] : []));
+  // A word without a vowel ("hmm" is HH M) is still one syllable, not none.
+  if (!vowelAt.length) return [{ phones, stress: 0 }];
   const result: Syllable[] = [];
   let start = 0;
   vowelAt.forEach((vowel, n) => {
