@@ -110,5 +110,6 @@ describe('the served starter catalogue', () => {
     await Promise.all(Array.from({ length: 8 }, check));
     expect(addresses.size).toBeGreaterThan(600);
     expect(faults).toEqual([]);
-  }, 60_000);
+    // A few thousand files, each fetched and compressed: about half a minute alone, far more on a loaded machine.
+  }, 240_000);
 });

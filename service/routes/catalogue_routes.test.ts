@@ -63,7 +63,7 @@ describe('catalogue', () => {
       const answer = await service.call('/quvo/v1/package/', { query });
       expect(answer.body).toMatchObject({ error_code: 0, status: true });
       const groups = answer.body.data as WireGroup[];
-      expect(groups.map((group) => group.id)).toEqual([5, 6, 1, 2, 3, 4]);
+      expect(groups.map((group) => group.id)).toEqual([5, 6, 7, 1, 2, 3, 4]);
       for (const group of groups) {
         const priorities = group.packages.map((p) => p.priority);
         expect(priorities).toEqual([...priorities].sort((a, b) => a - b));

@@ -17,6 +17,7 @@ describe('transcriptions from the pronouncing dictionary', () => {
     ['kangaroo', 'ˌkæŋɡəˈruː'], // corrected where the dictionary is wrong
     ['t-shirt', 'ˈtiːˌʃɝːt'],
     ['tear', 'tɪr'],
+    ['hmm', 'hm'], // no vowel, still a syllable
   ])('%s is /%s/', (word, ipa) => {
     expect(dictionaryIpa(word)).toBe(ipa);
   });

@@ -79,8 +79,6 @@ const CORRECTIONS: Record<string, string> = {
   sometimes: 'S AH1 M T AY2 M Z',
   nobody: 'N OW1 B AA2 D IY0',
   probably: 'P R AA1 B AH0 B L IY0',
-  // Without a vowel the syllables, and so the transcription, come out empty.
-  hmm: 'HH AH0 M',
   // The verb, not the metal.
   lead: 'L IY1 D',
   // The moving air, not the verb.
@@ -96,6 +94,8 @@ interface Syllable {
 
 function syllables(phones: string[]): Syllable[] {
   const vowelAt = phones.flatMap((phone, index) => (/\d$/.test(phone) ? [index] : []));
+  // A word without a vowel ("hmm" is HH M) is still one syllable, not none.
+  if (!vowelAt.length) return [{ phones, stress: 0 }];
   const result: Syllable[] = [];
   let start = 0;
   vowelAt.forEach((vowel, n) => {
