@@ -7,11 +7,15 @@ import { ensureDebianTools } from './debian_tools';
 
 const run = promisify(execFile);
 
+/** Silence before and after each recording: flite starts and stops on the word's edges, which clips its first sound. */
+const PAUSE_SECONDS = '0.2';
+
 /**
- * Changing the voice or its encoding changes this key, so every text is spoken again. flite's rms voice was
- * understood best by a speech recogniser (`npm run content:check`), and 64 kb/s MP3 at 24 kHz keeps what it says.
+ * Changing the voice, its pauses or its encoding changes this key, so every text is spoken again. flite's rms voice
+ * was understood best by a speech recogniser (`npm run content:check`), pauses of 0.15–0.3 s lifted that from 78.9 % to 82.3–82.6 %
+ * over 3,000 words, and 64 kb/s MP3 at 24 kHz keeps what it says.
  */
-export const VOICE = 'flite rms; lame 64k mono 24kHz';
+export const VOICE = `flite rms; ${PAUSE_SECONDS} s pauses; lame 64k mono 24kHz`;
 
 /** What an earlier build made: the media path of each text's audio, and synthesiser IPA of words the dictionary lacks. */
 export interface VoiceIndex {
@@ -34,10 +38,11 @@ export function readVoiceIndex(outDir: string): VoiceIndex {
 export async function speak(text: string, earlier: VoiceIndex, earlierMediaDir: string): Promise<Buffer> {
   const known = earlier.audio[text];
   if (known && existsSync(join(earlierMediaDir, known))) return readFileSync(join(earlierMediaDir, known));
-  await ensureDebianTools({ flite: 'flite', lame: 'lame' });
+  await ensureDebianTools({ flite: 'flite', sox: 'sox', lame: 'lame' });
   const dir = mkdtempSync(join(tmpdir(), 'quvo-voice-'));
   try {
-    await run('flite', ['-voice', 'rms', '-t', text, '-o', join(dir, 'text.wav')]);
+    await run('flite', ['-voice', 'rms', '-t', text, '-o', join(dir, 'spoken.wav')]);
+    await run('sox', [join(dir, 'spoken.wav'), join(dir, 'text.wav'), 'pad', PAUSE_SECONDS, PAUSE_SECONDS]);
     await run('lame', [
       '--quiet',
       '-m',

@@ -39,6 +39,13 @@ const VOICES: Voice[] = [
     (word, wav) => run('flite', ['-voice', name, '-t', word, '-o', wav]),
   ]),
   [
+    'flite rms, pauses',
+    async (word, wav) => {
+      await run('flite', ['-voice', 'rms', '-t', word, '-o', `${wav}.raw.wav`]);
+      await run('sox', [`${wav}.raw.wav`, wav, 'pad', '0.2', '0.2']);
+    },
+  ],
+  [
     'festival HTS slt',
     (word, wav) =>
       new Promise((done, fail) => {
