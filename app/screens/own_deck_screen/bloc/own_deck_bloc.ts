@@ -2,8 +2,7 @@ import { Bloc, type Emit } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PackageModel } from '@app/data/model/package_model';
 import { WordModel } from '@app/data/model/word_model';
-import { DataStore } from '@app/services/data/data_store';
-import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import type { DeckLine } from './deck_lines';
 import { DeleteOwnDeckEvent, LoadOwnDeckEvent, type OwnDeckEvent, SaveOwnDeckEvent } from './own_deck_event';
 import { OwnDeckState } from './own_deck_state';
@@ -26,13 +25,15 @@ const MEANING_COLUMNS = [
 
 type Emitter = Emit<OwnDeckState>;
 
+export type OwnDeckServices = Pick<AppServices, 'store'>;
+
 /** The form of one of the learner's own decks: made, changed or deleted in the store only. */
 export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
-  constructor(
-    packageModel: PackageModel | null,
-    private readonly store: DataStoreApi = DataStore.instance,
-  ) {
+  private readonly services: OwnDeckServices;
+
+  constructor(packageModel: PackageModel | null, services: Partial<OwnDeckServices> = {}) {
     super(new OwnDeckState(packageModel), { sequential: true });
+    this.services = withAppServices(services);
     this.on(LoadOwnDeckEvent, (_, emit) => this.load(emit));
     this.on(SaveOwnDeckEvent, (event, emit) => this.save(event, emit));
     this.on(DeleteOwnDeckEvent, (_, emit) => this.delete(emit));
@@ -45,7 +46,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
       return;
     }
     emit({ statusLoading: RequestStatus.inProgress });
-    emit({ statusLoading: RequestStatus.success, words: await this.store.getPackageWords(deck.id) });
+    emit({ statusLoading: RequestStatus.success, words: await this.services.store.getPackageWords(deck.id) });
   }
 
   private async save({ name, languageCode, lines }: SaveOwnDeckEvent, emit: Emitter): Promise<void> {
@@ -63,7 +64,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
       return [wordFrom(line, stored.get(line.name))];
     });
     try {
-      deck.id = await this.store.saveOwnPackage(deck, words);
+      deck.id = await this.services.store.saveOwnPackage(deck, words);
       deck.total_words = words.length;
       emit({ statusSave: RequestStatus.success, packageModel: deck });
     } catch (error) {
@@ -75,7 +76,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
   private async delete(emit: Emitter): Promise<void> {
     const deck = this.state.packageModel;
     if (!deck) return;
-    await this.store.deleteOwnPackage(deck.id);
+    await this.services.store.deleteOwnPackage(deck.id);
     emit({ deleted: true });
   }
 }
