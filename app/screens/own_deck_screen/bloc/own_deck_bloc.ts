@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PackageModel } from '@app/data/model/package_model';
-import { WordModel } from '@app/data/model/word_model';
+import { MEANING_COLUMNS, WordModel } from '@app/data/model/word_model';
 import { withAppServices, type AppServices } from '@app/services/app_services';
 import type { DeckLine } from './deck_lines';
 import { DeleteOwnDeckEvent, LoadOwnDeckEvent, type OwnDeckEvent, SaveOwnDeckEvent } from './own_deck_event';
@@ -9,19 +9,6 @@ import { OwnDeckState } from './own_deck_state';
 
 /** Learn type 1: word and meaning, no picture needed. */
 const OWN_DECK_LEARN_TYPE = 1;
-
-/** The learner writes one meaning; every meaning column carries it, so a card shows it in any interface language. */
-const MEANING_COLUMNS = [
-  'mean_en',
-  'mean_ru',
-  'mean_ko',
-  'mean_ar',
-  'mean_zh',
-  'mean_pt',
-  'mean_hi',
-  'mean_vi',
-  'mean_tr',
-] as const;
 
 type Emitter = Emit<OwnDeckState>;
 
@@ -83,6 +70,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
 
 function wordFrom(line: Extract<DeckLine, { ok: true }>, stored: WordModel | undefined): WordModel {
   const word = stored ?? Object.assign(new WordModel(), { name: line.name, version: 1 });
+  // The learner writes one meaning; every meaning column carries it, so a card shows it in any interface language.
   for (const column of MEANING_COLUMNS) word[column] = line.meaning;
   word.example = line.example;
   return word;
