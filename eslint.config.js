@@ -54,6 +54,7 @@ export default tseslint.config(
     },
   },
   ...importLayers(),
+  controllerServices(),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
 
@@ -137,4 +138,50 @@ function screenLayers(climbing) {
       ];
     }),
   ];
+}
+
+/**
+ * A screen controller gets the app's services only through `withAppServices`, so a test gives it its own and every
+ * controller is built the same way; the services' types may still be imported.
+ */
+function controllerServices() {
+  const message = 'A controller takes this through withAppServices (app/services/app_services.ts).';
+  const instances = {
+    '@app/services/data/data_store': ['DataStore'],
+    '@app/services/learning/leitner_scheduler': ['LeitnerScheduler'],
+    '@app/services/preferences/session_manager': ['SessionManager'],
+    '@app/services/repository/common_repository': ['CommonRepository'],
+    '@app/services/api/api_data_store': ['APIDataStore'],
+    '@app/services/api/dio_provider': ['DioProvider'],
+    '@app/services/data/my_cache_manager': ['MyCacheManager'],
+    '@app/services/data/quvo_analytics/quvo_analytics': ['QuvoAnalytics'],
+    '@app/services/habit/daily_goal': ['localZone'],
+  };
+  const platform = [
+    'app_info',
+    'device',
+    'device_details',
+    'notification_permission',
+    'push_token',
+    'store_review',
+  ];
+  return {
+    files: ['app/screens/*/bloc/*_bloc.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...Object.entries(instances).map(([name, importNames]) => ({
+              name,
+              importNames,
+              allowTypeImports: true,
+              message,
+            })),
+            ...platform.map((service) => ({ name: `@platform/${service}`, allowTypeImports: true, message })),
+          ],
+        },
+      ],
+    },
+  };
 }

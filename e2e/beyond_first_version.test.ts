@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  buildHomeHarness,
   keepScreenshot,
   onScreen,
   openPhone,
   PHONE,
   pullToRefresh,
   SMALL_PHONE,
-  startHomeServer,
-  type HomeServer,
   type Phone,
+  homeRig,
 } from './home_support';
-import { answerButton, cardsReady, launchBrowser, stackTop, swipe, topCard } from './learning_support';
+import { answerButton, cardsReady, stackTop, swipe, topCard } from './learning_support';
 
 const GARDEN = 931;
 const OWN_DECK = -1;
@@ -47,26 +45,15 @@ const PASTED = Array.from({ length: 30 }, (_, i) => {
 }).join('\n');
 
 describe('beyond the first version, on a phone', () => {
-  let server: HomeServer;
-  let browser: Browser;
   const pages: Page[] = [];
 
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    server.importDeck(gardenDeck);
-    browser = await launchBrowser();
-  });
+  const rig = homeRig([gardenDeck]);
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.context().close()));
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
   async function phone(options: Parameters<typeof openPhone>[2] = {}): Promise<Page> {
-    const page = await openPhone(browser, server.origin, options);
+    const page = await rig.openPhone(options);
     pages.push(page);
     await onScreen(page, 'home_screen').waitFor(slow);
     return page;
@@ -333,22 +320,10 @@ describe('beyond the first version, on a phone', () => {
 });
 
 describe("a screen reader's way through", () => {
-  let server: HomeServer;
-  let browser: Browser;
   let page: Page;
   const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    server.importDeck(gardenDeck);
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await server?.close();
-  });
+  const rig = homeRig([gardenDeck]);
 
   /**
    * The serious and critical findings of axe-core on what is on screen now (`within`: a selector, or the whole
@@ -398,7 +373,7 @@ describe("a screen reader's way through", () => {
   }
 
   it('finds no serious or critical violation on any screen', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await onScreen(page, 'home_screen').waitFor(slow);
     await page.locator(`[data-package="${GARDEN}"]`).waitFor(slow);
     const report: Record<string, string[]> = {};
@@ -515,7 +490,7 @@ describe("a screen reader's way through", () => {
 
   it('announces the top word and its meaning once turned, answers with Enter and Space on the buttons, and fades with reduced motion', async () => {
     await page?.context().close();
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await onScreen(page, 'home_screen').waitFor(slow);
     await page.locator(`[data-package="${GARDEN}"]`).first().tap();

@@ -1,35 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildLearningHarness,
-  cardsReady,
-  launchBrowser,
-  openPhone,
-  startLearningServer,
-  type LearningServer,
-} from './learning_support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cardsReady, learningRig } from './learning_support';
 import { pageMemory, swipeCards } from './page_memory';
 
 const ANIMALS = 1;
 
 describe('answered cards on the learning screen', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-    await server?.close();
-  });
+  const rig = learningRig();
 
   it('are let go: a round and a half of swipes leaves no more DOM nodes alive than five did', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     const cdp = await page.context().newCDPSession(page);
     await page.evaluate((id) => window.learning.open(id, { storeCatalogue: true }), ANIMALS);
     await cardsReady(page);

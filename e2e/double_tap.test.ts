@@ -1,7 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildHomeHarness, onScreen, openPhone, startHomeServer, type HomeServer } from './home_support';
-import { launchBrowser } from './learning_support';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { homeRig, onScreen, type HomeServer } from './home_support';
 
 const word = (id: number, name: string) => ({ id, name, group_id: 1, mean_en: `the ${name}` });
 /** Enough packages that every button of the first run and the support form has a package tile beneath it. */
@@ -27,24 +26,12 @@ const supportMessages = (server: HomeServer) =>
 const routes = (page: Page) => page.evaluate(() => window.home.pages());
 
 describe('a double tap on a button that navigates', () => {
-  let server: HomeServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    for (const deck of decks) await server.importDeck(deck);
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const rig = homeRig(decks);
 
   it.each([60, 250, 450])(
     'taps %i ms apart act once: slide 3 "Next", the profile\'s "Next", the support form\'s "Send"',
     async (gapMs) => {
-      const page = await openPhone(browser, server.origin, { seenIntroduction: false });
+      const page = await rig.openPhone({ seenIntroduction: false });
       try {
         const intro = onScreen(page, 'instroduction_screen');
         await intro.getByRole('button', { name: 'Next' }).tap();
@@ -69,7 +56,7 @@ describe('a double tap on a button that navigates', () => {
         expect(await routes(page)).toEqual(['home_screen']);
         expect(await home.locator('[data-my-package]').count()).toBe(0);
 
-        const sentBefore = supportMessages(server);
+        const sentBefore = supportMessages(rig.server);
         await page.evaluate(() => window.home.show('support_screen'));
         const support = onScreen(page, 'support_screen');
         await support.getByRole('textbox').first().fill('ada@example.com');
@@ -78,7 +65,7 @@ describe('a double tap on a button that navigates', () => {
         await expect.poll(() => routes(page)).toEqual(['home_screen']);
         await page.waitForTimeout(800);
         expect(await routes(page)).toEqual(['home_screen']);
-        expect(supportMessages(server), 'the form was sent once').toBe(sentBefore + 1);
+        expect(supportMessages(rig.server), 'the form was sent once').toBe(sentBefore + 1);
       } finally {
         await page.context().close();
       }

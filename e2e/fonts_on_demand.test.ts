@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildLearningHarness,
-  launchBrowser,
-  openPhone,
-  startLearningServer,
-  type LearningServer,
-} from './learning_support';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { learningRig } from './learning_support';
 
 /** The font files a page fetched, with their sizes. */
 function recordFonts(page: Page): { name: string; bytes: number }[] {
@@ -27,21 +21,11 @@ const HANGUL = /^PretendardVariable/;
 const OTHER_SCRIPTS = /noto-sans-(sc|devanagari|arabic)/;
 
 describe('fonts on a phone', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer();
-    browser = await launchBrowser();
-  });
+  const rig = learningRig();
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('are not in the service worker’s precache', () => {
@@ -51,7 +35,7 @@ describe('fonts on a phone', () => {
   });
 
   it('an English page fetches no face of another script; "한국어" fetches a few Hangul slices, not the whole face', async () => {
-    page = await openPhone(browser, server.origin, { width: 412, height: 915 });
+    page = await rig.openPhone({ width: 412, height: 915 });
     const fonts = recordFonts(page);
     await page.reload();
     await page.waitForFunction(() => document.title === 'learning ready');
@@ -72,7 +56,7 @@ describe('fonts on a phone', () => {
   });
 
   it('an Arabic page draws its text with the Arabic face', async () => {
-    page = await openPhone(browser, server.origin, { width: 360, height: 640 });
+    page = await rig.openPhone({ width: 360, height: 640 });
     const fonts = recordFonts(page);
     await page.evaluate((code) => window.learning.setLocale(code), 'ar');
     await page.locator('[data-screen="home"]').waitFor();

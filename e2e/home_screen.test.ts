@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import en from '@assets/translations/en.json';
 import vi from '@assets/translations/vi.json';
 import {
-  buildHomeHarness,
   holdService,
   keepScreenshot,
   onScreen,
@@ -14,10 +13,10 @@ import {
   serviceUp,
   SMALL_PHONE,
   startHomeServer,
-  type HomeServer,
   type Phone,
+  homeRig,
 } from './home_support';
-import { answerButton, cardsReady, launchBrowser, tapAt, topCard } from './learning_support';
+import { answerButton, cardsReady, tapAt, topCard } from './learning_support';
 import { tapsTaken } from './support';
 
 const GROUP = 90;
@@ -68,27 +67,18 @@ const freshDeck = {
 };
 
 describe('the home screen on a phone', () => {
-  let server: HomeServer;
-  let browser: Browser;
   const pages: Page[] = [];
 
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    await server.importDeck(gardenDeck);
-    await server.importDeck(unsupportedDeck);
-    browser = await launchBrowser();
-  });
+  const rig = homeRig([gardenDeck, unsupportedDeck]);
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.context().close()));
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
-  async function phone(options: Parameters<typeof openPhone>[2] = {}, origin = server.origin): Promise<Page> {
-    const page = await openPhone(browser, origin, options);
+  async function phone(
+    options: Parameters<typeof openPhone>[2] = {},
+    origin = rig.server.origin,
+  ): Promise<Page> {
+    const page = await openPhone(rig.browser, origin, options);
     pages.push(page);
     await onScreen(page, 'home_screen').waitFor(slow);
     return page;
@@ -158,7 +148,7 @@ describe('the home screen on a phone', () => {
         slow,
       )
       .toBe(true);
-    await server.importDeck(freshDeck);
+    await rig.server.importDeck(freshDeck);
 
     const release = await holdService(page, '/quvo/v1/package/');
     await page.reload();
@@ -344,7 +334,7 @@ describe('the home screen on a phone', () => {
     const page = await phone();
     const key = await page.evaluate(() => window.home.apiKey());
     const storedName = () =>
-      server.rows<{ name: string }>('SELECT name FROM user_profile WHERE api_key = ?', key)[0]?.name;
+      rig.server.rows<{ name: string }>('SELECT name FROM user_profile WHERE api_key = ?', key)[0]?.name;
     const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
     // The home screen registers the device first; the form then opens on that name.
     await expect.poll(storedName, slow).toBe('QuvoUser');
@@ -384,7 +374,8 @@ describe('the home screen on a phone', () => {
       let id = 0;
       await expect
         .poll(() => {
-          id = server.rows<{ id: number }>('SELECT id FROM user_profile WHERE api_key = ?', key)[0]?.id ?? 0;
+          id =
+            rig.server.rows<{ id: number }>('SELECT id FROM user_profile WHERE api_key = ?', key)[0]?.id ?? 0;
           return id;
         }, slow)
         .toBeGreaterThan(0);
@@ -399,7 +390,8 @@ describe('the home screen on a phone', () => {
       await page.getByRole('button', { name: answer, exact: true }).tap();
     }
 
-    const profileRows = (key: string) => server.rows('SELECT id FROM user_profile WHERE api_key = ?', key);
+    const profileRows = (key: string) =>
+      rig.server.rows('SELECT id FROM user_profile WHERE api_key = ?', key);
 
     it('cancelled changes nothing; failing (service down) closes the overlay with an error toast and clears nothing; confirmed clears everything but the groups and starts over', async () => {
       const page = await phone();
@@ -553,7 +545,7 @@ describe('the home screen on a phone', () => {
         await down.locator('[data-message-card="msg_not_exist_group"]').waitFor(slow);
         await keepScreenshot(down, name('home_failure'));
 
-        const page = await openPhone(browser, server.origin, { phone: size, locale });
+        const page = await rig.openPhone({ phone: size, locale });
         pages.push(page);
         const releaseCatalogue = await holdService(page, '/quvo/v1/package/');
         const releaseProfile = await holdService(page, '/quvo/v1/user/');

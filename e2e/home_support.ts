@@ -6,11 +6,13 @@ import { join, resolve } from 'node:path';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
 import { openStore } from '@service/store/open_store';
 import { isStale } from './build_freshness';
+import { launchBrowser } from './learning_support';
 import { tapsTaken } from './support';
 
 const HARNESS_OUT = 'test-results/home-harness';
@@ -71,6 +73,45 @@ export async function startHomeServer(env: Record<string, string> = {}): Promise
 export type Phone = { width: number; height: number };
 export const PHONE: Phone = { width: 412, height: 915 };
 export const SMALL_PHONE: Phone = { width: 360, height: 640 };
+
+type PhoneOptions = Parameters<typeof openPhone>[2];
+
+/** A test file's home service and browser. */
+export interface HomeRig {
+  readonly server: HomeServer;
+  readonly browser: Browser;
+  /** A fresh phone on the harness (see `openPhone`). */
+  openPhone(options?: PhoneOptions): Promise<Page>;
+}
+
+/**
+ * Builds the harness and starts the service with these decks imported and a browser before the file's tests, and
+ * ends both after them.
+ */
+export function homeRig(decks: unknown[] = []): HomeRig {
+  let server: HomeServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    await buildHomeHarness();
+    server = await startHomeServer();
+    for (const deck of decks) await server.importDeck(deck);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  // Read only by tests and their hooks, which run once both have started.
+  return {
+    get server() {
+      return server!;
+    },
+    get browser() {
+      return browser!;
+    },
+    openPhone: (options) => openPhone(browser!, server!.origin, options),
+  };
+}
 
 /**
  * A phone in portrait, driven by touch, on a storage of its own. `seenIntroduction` stands for a learner who has

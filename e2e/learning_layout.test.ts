@@ -1,18 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LONG_DECKS, UNPICTURED_DECK, UNPICTURED_MEANING } from './long_content/long_decks';
-import {
-  buildLearningHarness,
-  cardsReady,
-  keepScreenshot,
-  launchBrowser,
-  openPhone,
-  startLearningServer,
-  tap,
-  topCard,
-  type LearningServer,
-} from './learning_support';
+import { cardsReady, keepScreenshot, tap, topCard, learningRig } from './learning_support';
 
 const PHONES: [string, { width: number; height: number }][] = [
   ['360x640', { width: 360, height: 640 }],
@@ -29,21 +19,11 @@ const CASES = PHONES.flatMap(([phone, size], p) =>
 );
 
 describe('long content on the learning screen', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer({ packages: [...LONG_DECKS, UNPICTURED_DECK] });
-    browser = await launchBrowser();
-  });
+  const rig = learningRig({ packages: [...LONG_DECKS, UNPICTURED_DECK] });
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   const problems = () => page.evaluate(() => window.learning.layoutProblems());
@@ -51,7 +31,7 @@ describe('long content on the learning screen', () => {
   it.each(CASES)(
     'type $learnType at $phone in $language: no text leaves its box, no control covers another',
     async ({ phone, size, language, deck, learnType }) => {
-      page = await openPhone(browser, server.origin, size);
+      page = await rig.openPhone(size);
       await page.evaluate(
         async ([id, code]) => {
           await window.learning.speak(code);
@@ -111,7 +91,7 @@ describe('long content on the learning screen', () => {
   it.each(PHONES.flatMap(([phone, size]) => ['en', 'ru'].map((language) => ({ phone, size, language }))))(
     'a word without a picture at $phone in $language: no picture box, the meaning and the word take the room',
     async ({ size, language }) => {
-      page = await openPhone(browser, server.origin, size);
+      page = await rig.openPhone(size);
       const id = UNPICTURED_DECK.package.id;
       await page.evaluate(
         async ([packageId, code]) => {
@@ -162,7 +142,7 @@ describe('long content on the learning screen', () => {
   it.each(PHONES)(
     'at %s in Russian the end-of-round panel and the offline message clear the header band',
     async (phone, size) => {
-      page = await openPhone(browser, server.origin, size);
+      page = await rig.openPhone(size);
       const [deck] = LONG_DECKS;
       await page.evaluate(async (id) => {
         await window.learning.speak('ru');

@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { BoxPlace } from './learning_harness/learning_harness';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  buildLearningHarness,
-  launchBrowser,
-  openPhone,
   stackTop,
-  startLearningServer,
   answerButton,
   cardsReady,
   drag,
@@ -16,7 +12,7 @@ import {
   tap,
   tapAt,
   topCard,
-  type LearningServer,
+  learningRig,
 } from './learning_support';
 
 const ANIMALS = 1;
@@ -30,21 +26,11 @@ const EVERYDAY_CONVERSATION = 14;
 const slow = { timeout: 10_000 };
 
 describe('the learning screen on a phone', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer();
-    browser = await launchBrowser();
-  });
+  const rig = learningRig();
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   /** Opens the package on a fresh phone, after `prepare` has laid out the store or the preferences. */
@@ -53,7 +39,7 @@ describe('the learning screen on a phone', () => {
     prepare?: () => Promise<unknown>,
     { storeCatalogue = true } = {},
   ): Promise<void> {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await prepare?.();
     await reopen(packageId, { storeCatalogue });
   }
@@ -132,7 +118,7 @@ describe('the learning screen on a phone', () => {
     ['en', 360, 640],
     ['ru', 360, 640],
   ])('screenshots of the listening card in %s at %ix%i, both faces', async (locale, width, height) => {
-    page = await openPhone(browser, server.origin, { width, height });
+    page = await rig.openPhone({ width, height });
     await page.evaluate((code) => window.learning.speak(code), locale);
     await keepDue(NUMBERS_BY_EAR, 3);
     await reopen(NUMBERS_BY_EAR);
@@ -387,7 +373,7 @@ describe('the learning screen on a phone', () => {
     await expect
       .poll(
         () =>
-          server
+          rig.server
             .rows<{ params: string }>("SELECT params FROM analytics_event WHERE name = 'USER_TRANSLATION'")
             .map((row) => JSON.parse(row.params) as Record<string, unknown>)
             .map(({ column, language }) => `${column}/${language}`),
@@ -398,7 +384,7 @@ describe('the learning screen on a phone', () => {
 
   it("a report reaches the service's inbox; a dismissed report dialog sends nothing", async () => {
     const reports = () =>
-      server.rows<{ word: number; content: string }>('SELECT word, content FROM support_message');
+      rig.server.rows<{ word: number; content: string }>('SELECT word, content FROM support_message');
     await openPackage(ANIMALS);
     await cardsReady(page);
     const field = page.locator('[data-report-dialog] textarea');
@@ -481,7 +467,7 @@ describe('the learning screen on a phone', () => {
     ['irregular_verbs', IRREGULAR_VERBS, 'ru', { width: 360, height: 640 }],
     ['little_words', 15, 'ko', { width: 360, height: 640 }],
   ])('a %s card (package %i) for a "%s" learner, for the record', async (name, id, code, viewport) => {
-    page = await openPhone(browser, server.origin, viewport);
+    page = await rig.openPhone(viewport);
     await page.evaluate((language) => window.learning.speak(language), code);
     await reopen(id);
     await cardsReady(page);
@@ -558,7 +544,9 @@ describe('the learning screen on a phone', () => {
   });
 
   it('the action row and the progress tiles report their taps; the guide line shows the hint corner', async () => {
-    const [{ last }] = server.rows<{ last: number | null }>('SELECT MAX(id) AS last FROM analytics_event');
+    const [{ last }] = rig.server.rows<{ last: number | null }>(
+      'SELECT MAX(id) AS last FROM analytics_event',
+    );
     await openPackage(ANIMALS);
     await cardsReady(page);
     await tap(page, '[data-action="play"]');
@@ -581,7 +569,7 @@ describe('the learning screen on a phone', () => {
     await onScreen('list_words_screen').getByText("Words you're learning").waitFor();
 
     const clicks = () =>
-      server
+      rig.server
         .rows<{ params: string }>(
           "SELECT params FROM analytics_event WHERE name = 'ClickButton' AND id > ? ORDER BY id",
           last ?? 0,
@@ -600,7 +588,7 @@ describe('the learning screen on a phone', () => {
   });
 
   it('a package the service no longer has shows why, with empty tiles, no answer buttons and a retry that asks again', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await page.evaluate(() => window.learning.openWithdrawn(999, 'Withdrawn', 12));
     const failure = page.locator('[data-opening-failure]');
     await failure.waitFor();

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { isStale } from './build_freshness';
@@ -54,11 +55,46 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
+type Viewport = { width: number; height: number };
+
+/** A test file's learning service and browser. */
+export interface LearningRig {
+  readonly server: LearningServer;
+  readonly browser: Browser;
+  /** A fresh phone on the harness (see `openPhone`). */
+  openPhone(viewport?: Viewport): Promise<Page>;
+}
+
+/** Builds the harness and starts the service and a browser before the file's tests, and ends both after them. */
+export function learningRig(extra: ExtraContent = {}): LearningRig {
+  let server: LearningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    await buildLearningHarness();
+    server = await startLearningServer(extra);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  // Read only by tests and their hooks, which run once both have started.
+  return {
+    get server() {
+      return server!;
+    },
+    get browser() {
+      return browser!;
+    },
+    openPhone: (viewport) => openPhone(browser!, server!.origin, viewport),
+  };
+}
+
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
 export async function openPhone(
   browser: Browser,
   origin: string,
-  viewport = { width: 412, height: 915 },
+  viewport: Viewport = { width: 412, height: 915 },
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,

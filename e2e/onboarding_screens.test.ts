@@ -1,12 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildLearningHarness,
-  launchBrowser,
-  openPhone,
-  startLearningServer,
-  type LearningServer,
-} from './learning_support';
+import { learningRig } from './learning_support';
 import { keepScreenshot, PHONE, SMALL_PHONE, topPage } from './onboarding_support';
 import { tapsTaken } from './support';
 
@@ -29,18 +23,7 @@ function overflowingTexts(page: Page): Promise<string[]> {
   });
 }
 
-let server: LearningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  await buildLearningHarness();
-  server = await startLearningServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const rig = learningRig();
 
 describe.each([
   ['en', PHONE],
@@ -53,7 +36,7 @@ describe.each([
   const shot = (name: string) => keepScreenshot(page, `${name}_${locale}_${size}`);
 
   beforeAll(async () => {
-    page = await openPhone(browser, server.origin, viewport);
+    page = await rig.openPhone(viewport);
     await page.evaluate((code) => window.learning.setLocale(code), locale);
   });
   afterAll(async () => {

@@ -1,14 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildLearningHarness,
-  keepScreenshot,
-  launchBrowser,
-  openPhone,
-  startLearningServer,
-  tap,
-  type LearningServer,
-} from './learning_support';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { keepScreenshot, tap, learningRig } from './learning_support';
 import {
   QUIZ_NAMES,
   QUIZ_PHRASES,
@@ -33,21 +25,11 @@ const PICTURE_WORDS = [90_100, 90_101, 90_102, 90_103, 90_104];
 const slow = { timeout: 10_000 };
 
 describe('the quiz on a phone, from the learning screen', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer(quizContent);
-    browser = await launchBrowser();
-  });
+  const rig = learningRig(quizContent);
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   /**
@@ -63,7 +45,7 @@ describe('the quiz on a phone, from the learning screen', () => {
       locale,
     }: { box?: number; viewport?: { width: number; height: number }; locale?: string } = {},
   ): Promise<void> {
-    page = await openPhone(browser, server.origin, viewport);
+    page = await rig.openPhone(viewport);
     if (locale) await page.evaluate((code) => window.learning.speak(code), locale);
     await openQuizOn(packageId, hard, box);
   }
@@ -286,7 +268,7 @@ describe('the quiz on a phone, from the learning screen', () => {
   });
 
   it('a listening package asks its arrange question with the recording, played as the question comes up', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     const recordings = async () =>
       (await page.evaluate(() => window.learning.soundsPlayed())).filter((sound) => sound === 'word').length;
     const [first] = await page.evaluate((id) => window.learning.wordIds(id), NUMBERS_BY_EAR);

@@ -1,18 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildLearningHarness,
-  cardsReady,
-  keepScreenshot,
-  launchBrowser,
-  openPhone,
-  stackTop,
-  startLearningServer,
-  swipe,
-  tap,
-  topCard,
-  type LearningServer,
-} from './learning_support';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cardsReady, keepScreenshot, stackTop, swipe, tap, topCard, learningRig } from './learning_support';
 import { QUIZ_PICTURES, quizContent } from './quiz_fixtures';
 
 /** A picture deck of the starter catalogue. */
@@ -38,21 +26,11 @@ const CASES: { language: string; phone: keyof typeof PHONES }[] = [
 ];
 
 describe('the screens in Arabic, Hindi and Chinese', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer(quizContent);
-    browser = await launchBrowser();
-  });
+  const rig = learningRig(quizContent);
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   const problems = () => page.evaluate(() => window.learning.pageProblems());
@@ -62,7 +40,7 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
   it.each(CASES)(
     '$language at $phone: home, drawer, settings, a card and the quiz have no text out of its box, no control over another, and nothing unturned',
     async ({ language, phone }) => {
-      page = await openPhone(browser, server.origin, PHONES[phone]);
+      page = await rig.openPhone(PHONES[phone]);
       const shot = (name: string) =>
         phone === '360x640' ? keepScreenshot(page, `${language}_${name}_360`) : Promise.resolve();
       await page.evaluate((code) => window.learning.speak(code), language);
@@ -132,7 +110,7 @@ describe('the screens in Arabic, Hindi and Chinese', () => {
   );
 
   it('a swipe to the right still answers known in Arabic, and the known button stays on the right', async () => {
-    page = await openPhone(browser, server.origin, PHONES['360x640']);
+    page = await rig.openPhone(PHONES['360x640']);
     await page.evaluate((code) => window.learning.speak(code), 'ar');
     await page.evaluate((id) => window.learning.open(id), QUIZ_PICTURES);
     await cardsReady(page);

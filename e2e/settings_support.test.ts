@@ -1,40 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import ar from '@assets/translations/ar.json';
 import en from '@assets/translations/en.json';
 import ko from '@assets/translations/ko.json';
-import {
-  answerButton,
-  buildLearningHarness,
-  cardsReady,
-  launchBrowser,
-  openPhone,
-  stackTop,
-  startLearningServer,
-  topCard,
-  type LearningServer,
-} from './learning_support';
+import { answerButton, cardsReady, stackTop, topCard, learningRig } from './learning_support';
 import { preference, topPage } from './onboarding_support';
 
 const IRREGULAR_VERBS = 3;
 const slow = { timeout: 10_000 };
 
 describe('settings, support and the privacy page on a phone', () => {
-  let server: LearningServer;
-  let browser: Browser;
   let page: Page;
 
-  beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer();
-    browser = await launchBrowser();
-  });
+  const rig = learningRig();
   afterEach(async () => {
     await page?.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   const routes = () => page.evaluate(() => window.learning.routes());
@@ -48,7 +28,7 @@ describe('settings, support and the privacy page on a phone', () => {
   }
 
   it('settings → language → a fresh home in the new language, with nothing beneath it', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await openSettings();
     await settings().getByRole('button', { name: 'Language' }).tap();
     const language = topPage(page, 'language_screen');
@@ -60,7 +40,7 @@ describe('settings, support and the privacy page on a phone', () => {
   });
 
   it('settings → language → Arabic turns the whole page right to left at once, and English turns it back', async () => {
-    page = await openPhone(browser, server.origin, { width: 360, height: 640 });
+    page = await rig.openPhone({ width: 360, height: 640 });
     const direction = () =>
       page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
     const menuSide = async () => {
@@ -87,7 +67,7 @@ describe('settings, support and the privacy page on a phone', () => {
   });
 
   it('leaving the language screen with back keeps the language and stores nothing', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await openSettings();
     await settings().getByRole('button', { name: 'Language' }).tap();
     await topPage(page, 'language_screen').getByRole('radio', { name: 'Русский' }).tap();
@@ -98,7 +78,7 @@ describe('settings, support and the privacy page on a phone', () => {
   });
 
   it('the three switches start as flip off, read off, sound on and change how the next package answers', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await openSettings();
     const shown = () =>
       Promise.all(
@@ -147,14 +127,14 @@ describe('settings, support and the privacy page on a phone', () => {
   });
 
   it('refuses an invalid address with "invalid_email" and an empty question with its own message; Enter in the question sends it to the inbox and closes the form', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await page.evaluate(() => window.learning.show('support_screen'));
     const support = topPage(page, 'support_screen');
     const email = support.getByPlaceholder('Your email');
     await expect.poll(() => email.evaluate((field) => field === document.activeElement)).toBe(true);
     const question = 'How do I add my own words? — Ngô Bảo Châu';
     const questionField = support.getByPlaceholder('Your question');
-    const messages = () => server.rows('SELECT id FROM support_message');
+    const messages = () => rig.server.rows('SELECT id FROM support_message');
 
     await email.fill('ngo.bao.chau@mail.example.org');
     for (const empty of ['', ' \n\t ']) {
@@ -166,7 +146,7 @@ describe('settings, support and the privacy page on a phone', () => {
     expect(messages()).toEqual([]);
     await questionField.fill(question);
     const inbox = () =>
-      server.rows<{ contact: string; content: string; user: number }>(
+      rig.server.rows<{ contact: string; content: string; user: number }>(
         'SELECT contact, content, user FROM support_message WHERE content = ?',
         question,
       );
@@ -187,7 +167,7 @@ describe('settings, support and the privacy page on a phone', () => {
     await expect.poll(routes).toEqual(['home_screen']);
     // The message carries the profile id that the home screen beneath registered for this device, 0 without one.
     const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
-    const [profile] = server.rows<{ id: number }>(
+    const [profile] = rig.server.rows<{ id: number }>(
       'SELECT id FROM user_profile WHERE device_id = ?',
       deviceId,
     );
@@ -197,13 +177,13 @@ describe('settings, support and the privacy page on a phone', () => {
   });
 
   it('opens the privacy page that the service serves in the browser screen', async () => {
-    page = await openPhone(browser, server.origin);
+    page = await rig.openPhone();
     await page.evaluate(() => window.learning.openPrivacy());
     const screen = topPage(page, 'browser_screen');
     await screen.getByRole('heading', { name: 'Privacy policy' }).waitFor();
     const policy = screen.frameLocator('iframe');
     await policy.getByRole('heading', { name: 'Deleting your account' }).waitFor(slow);
-    expect(await screen.locator('iframe').getAttribute('src')).toBe(`${server.origin}/privacy`);
+    expect(await screen.locator('iframe').getAttribute('src')).toBe(`${rig.server.origin}/privacy`);
     await screen.getByRole('button', { name: 'back' }).tap();
     await expect.poll(routes).toEqual(['home_screen']);
   });

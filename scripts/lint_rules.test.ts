@@ -74,6 +74,30 @@ describe('import layers', LINTING, () => {
   });
 });
 
+describe('controller services', LINTING, () => {
+  const bloc = 'app/screens/progress_screen/bloc/planted_bloc.ts';
+
+  it.each([
+    "import { DataStore } from '@app/services/data/data_store';\nexport const used = [DataStore];",
+    "import { deviceInfo } from '@platform/device';\nexport const used = [deviceInfo];",
+  ])('a controller may not reach an app service itself: %s', async (code) => {
+    expect(await messagesOf(bloc, `${code}\n`)).toEqual([
+      expect.stringMatching(/^@typescript-eslint\/no-restricted-imports: .*withAppServices/),
+    ]);
+  });
+
+  it('may import their types and whatever else their modules hold', async () => {
+    const code = [
+      "import type { DataStoreApi } from '@app/services/data/data_store_api';",
+      "import { type SessionManager, SETTING_FLIP_BEFORE_SWIPE } from '@app/services/preferences/session_manager';",
+      "import type { DeviceInfo } from '@platform/device';",
+      'export type Used = [DataStoreApi, SessionManager, DeviceInfo];',
+      'export const used = [SETTING_FLIP_BEFORE_SWIPE];',
+    ].join('\n');
+    expect(await messagesOf(bloc, `${code}\n`)).toEqual([]);
+  });
+});
+
 describe('interface texts', LINTING, () => {
   it('refuses a literal text in a view and lets the few literal texts through', async () => {
     const view = (text: string) => `export const View = () => <div>${text}</div>;\n`;

@@ -1,6 +1,8 @@
+import type { ReminderFacts } from '@app/data/model/user_profile_model';
 import { nowSeconds, type SqlRunner } from './sql';
 
-export interface ProfileFields {
+/** A profile as the app sends it, with what a reminder is told. */
+export interface ProfileFields extends ReminderFacts {
   device_id: string;
   name: string;
   avatar: string;
@@ -13,12 +15,6 @@ export interface ProfileFields {
   is_enable_notification: boolean;
   fcm_device: string;
   subscription_expired_time: number;
-  daily_goal: number;
-  goal_met_until: number;
-  next_due_at: number;
-  due_at_reminder: number;
-  streak: number;
-  continue_package: number;
 }
 
 export type ProfileRow = Omit<ProfileFields, 'is_enable_notification'> & {

@@ -8,8 +8,20 @@ const DEFAULT_REMINDER = '20:00';
  */
 export const PROFILE_NAME_MAX_CHARACTERS = 200;
 
+/** What the service is told with the profile so a reminder can say something, or be left out. */
+export interface ReminderFacts {
+  daily_goal: number;
+  /** When the local day whose goal is met ends; 0 when today's is not met. */
+  goal_met_until: number;
+  /** When the next word comes due (now when some already are); 0 when none waits to. */
+  next_due_at: number;
+  due_at_reminder: number;
+  streak: number;
+  continue_package: number;
+}
+
 /** The learner's profile as the service holds it. */
-export class UserProfileModel {
+export class UserProfileModel implements ReminderFacts {
   id: number | null = null;
   name: string | null = null;
   avatar = '';

@@ -15,7 +15,9 @@ const LOCAL_MEANING_COLUMNS = [
   'mean_vi',
   'mean_tr',
 ] as const;
-type MeaningColumn = (typeof LOCAL_MEANING_COLUMNS)[number] | 'mean_en';
+/** Every meaning column: English, then the others. */
+export const MEANING_COLUMNS = ['mean_en', ...LOCAL_MEANING_COLUMNS] as const;
+type MeaningColumn = (typeof MEANING_COLUMNS)[number];
 
 const TEXT_KEYS = [
   'name',
@@ -24,15 +26,7 @@ const TEXT_KEYS = [
   'image',
   'audio',
   'audio_path',
-  'mean_ru',
-  'mean_ko',
-  'mean_ar',
-  'mean_zh',
-  'mean_pt',
-  'mean_hi',
-  'mean_vi',
-  'mean_en',
-  'mean_tr',
+  ...MEANING_COLUMNS,
   'example',
   'custom_field_1',
   'custom_field_2',

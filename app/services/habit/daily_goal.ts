@@ -1,3 +1,4 @@
+import type { ReminderFacts } from '@app/data/model/user_profile_model';
 import type { AnswerSlot, PackageDue } from '@app/services/data/data_store';
 
 /** Answers a day the learner can aim for. */
@@ -124,18 +125,6 @@ export function nextReminderAt(time: string, now: number, offsetAt: ZoneOffset =
   const today =
     localMidnight(dayKey(now, offsetAt), offsetAt, now) + ((hours || 0) * 60 + (minutes || 0)) * 60;
   return today > now ? today : today + 24 * 60 * 60;
-}
-
-/** What the service is told with the profile so a reminder can say something, or be left out. */
-export interface ReminderFacts {
-  daily_goal: number;
-  /** When the local day whose goal is met ends; 0 when today's is not met. */
-  goal_met_until: number;
-  /** When the next word comes due (now when some already are); 0 when none waits to. */
-  next_due_at: number;
-  due_at_reminder: number;
-  streak: number;
-  continue_package: number;
 }
 
 export function reminderFacts(

@@ -22,6 +22,7 @@ import { MyCacheManager } from '@app/services/data/my_cache_manager';
 import type { AnalyticsParams } from '@app/services/data/quvo_analytics/analytics_client';
 import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
 import { makeWord, openNodeStore } from '@app/services/data/testing/node_store';
+import { LeitnerScheduler } from '@app/services/learning/leitner_scheduler';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { MemoryKeyValueStore } from '@platform/preferences/testing/memory';
 import { CommonRepository } from '@app/services/repository/common_repository';
@@ -145,8 +146,10 @@ async function storedPackage(id: number): Promise<PackageModel> {
 }
 
 function controller(packageModel: PackageModel, services: Partial<DetailPackageServices> = {}) {
+  const given = services.store ?? store;
   const bloc = new DetailPackageBloc(packageModel, {
-    store,
+    store: given,
+    scheduler: new LeitnerScheduler(given),
     session: new SessionManager(preferences),
     repository: repository(),
     storeReview: new MemoryStoreReview(false),

@@ -8,28 +8,16 @@ import { isOwnId } from '@app/data/model/own_deck_ids';
 import type { PackageModel } from '@app/data/model/package_model';
 import { SupportModel } from '@app/data/model/support_model';
 import type { WordModel } from '@app/data/model/word_model';
-import { storeReview, type StoreReview } from '@platform/store_review';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
-import { DataStore } from '@app/services/data/data_store';
-import type { DataStoreApi } from '@app/services/data/data_store_api';
-import { MyCacheManager } from '@app/services/data/my_cache_manager';
-import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
+import { withAppServices, type AppServices } from '@app/services/app_services';
+import type { MyCacheManager } from '@app/services/data/my_cache_manager';
 import type { AnsweredWord } from '@app/services/data/data_store';
+import { isReviewRound, type ProgressCounts } from '@app/services/learning/leitner_scheduler';
 import {
-  isReviewRound,
-  LeitnerScheduler,
-  type ProgressCounts,
-  type SchedulerApi,
-} from '@app/services/learning/leitner_scheduler';
-import {
-  SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
   SETTING_FLIP_BEFORE_SWIPE,
   SETTING_READ_BEFORE_SWIPE,
 } from '@app/services/preferences/session_manager';
-import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import {
   CheckDifficultWordEvent,
@@ -50,16 +38,11 @@ import {
 import { DetailPackageState } from './detail_package_state';
 import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_events';
 
-/** What the controller talks to; each defaults to the app's own. */
-export interface DetailPackageServices {
-  store: DataStoreApi;
-  /** Over the given store when one is given; else the app's, which in the browser runs beside the store. */
-  scheduler: SchedulerApi;
-  session: SessionManager;
-  repository: CommonRepository;
-  storeReview: StoreReview;
+export interface DetailPackageServices extends Pick<
+  AppServices,
+  'store' | 'scheduler' | 'session' | 'repository' | 'storeReview' | 'analytics'
+> {
   mediaCache: Pick<MyCacheManager, 'downloadFile'>;
-  analytics: QuvoAnalytics;
 }
 
 type Emitter = Emit<DetailPackageState>;
@@ -286,20 +269,6 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     const word = this.state.words?.[this.state.indexWord];
     if (word) word.sentences = await this.services.store.getWordsSentences(word.id);
   }
-}
-
-/** The app's own service for each one not given; only those are made. */
-function withAppServices(given: Partial<DetailPackageServices>): DetailPackageServices {
-  return {
-    store: given.store ?? DataStore.instance,
-    scheduler:
-      given.scheduler ?? (given.store ? new LeitnerScheduler(given.store) : LeitnerScheduler.instance),
-    session: given.session ?? SessionManager.share,
-    repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
-    storeReview: given.storeReview ?? storeReview,
-    mediaCache: given.mediaCache ?? MyCacheManager.instance,
-    analytics: given.analytics ?? QuvoAnalytics.instance,
-  };
 }
 
 function logReviewFailure(error: unknown): void {

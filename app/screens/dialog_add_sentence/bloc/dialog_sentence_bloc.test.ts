@@ -14,7 +14,7 @@ describe('DialogSentenceBloc on a real store', () => {
   });
 
   async function opened(): Promise<DialogSentenceBloc> {
-    const bloc = new DialogSentenceBloc(word, store);
+    const bloc = new DialogSentenceBloc(word, { store });
     await bloc.add(new GetSentenceEvent());
     return bloc;
   }

@@ -1,7 +1,7 @@
 import { Bloc } from '@app/bloc/bloc';
 import type { WordModel } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
-import { DataStore } from '@app/services/data/data_store';
+import { withAppServices } from '@app/services/app_services';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import {
   AddSentenceEvent,
@@ -11,15 +11,18 @@ import {
 } from './dialog_sentence_event';
 import { DialogSenteneceState } from './dialog_sentence_state';
 
-type SentenceStore = Pick<DataStoreApi, 'getWordsSentences' | 'insertWordSentence' | 'deleteWordsSentence'>;
+export interface DialogSentenceServices {
+  store: Pick<DataStoreApi, 'getWordsSentences' | 'insertWordSentence' | 'deleteWordsSentence'>;
+}
 
 /**
  * The learner's sentences for one word, written straight to the store. Events are taken one at a time, so a
  * delete sent right after an add sees the list that holds the new sentence.
  */
 export class DialogSentenceBloc extends Bloc<DialogSenteneceEvent, DialogSenteneceState> {
-  constructor(word: WordModel, store: SentenceStore = DataStore.instance) {
+  constructor(word: WordModel, services: Partial<DialogSentenceServices> = {}) {
     super(new DialogSenteneceState(word), { sequential: true });
+    const { store } = withAppServices(services);
 
     this.on(GetSentenceEvent, async (_event, emit) => {
       emit({ sentences: await store.getWordsSentences(word.id) });

@@ -45,7 +45,7 @@ describe('DialogTranslationBloc against a server on loopback', () => {
     const repository = new CommonRepository(
       new APIDataStore(DioProvider.instance({ baseURL: server.baseURL, log: () => {} })),
     );
-    const bloc = new DialogTranslationBloc(request, repository);
+    const bloc = new DialogTranslationBloc(request, { repository });
     const statuses: RequestStatus[] = [];
     bloc.subscribe(() => statuses.push(bloc.state.status));
     await bloc.add(new TranslationDataEvent());

@@ -1,10 +1,7 @@
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { TranslationModel } from '@app/data/model/translation_model';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
-import { QuvoAnalytics } from '@app/services/data/quvo_analytics/quvo_analytics';
-import { CommonRepository } from '@app/services/repository/common_repository';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { Singleton } from '@app/utils/singleton';
 import { type DialogTranslationEvent, TranslationDataEvent } from './dialog_translation_event';
 import { DialogTranslationState } from './dialog_translation_state';
@@ -13,20 +10,20 @@ import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_even
 /** Shown as it stands, in English, whatever the interface language. */
 export const TRANSLATION_ERROR_MESSAGE = 'Translation service error, please try again.';
 
+export type DialogTranslationServices = Pick<AppServices, 'repository' | 'analytics'>;
+
 /** Asks the service once for the translation of one text of a card. */
 export class DialogTranslationBloc extends Bloc<DialogTranslationEvent, DialogTranslationState> {
-  constructor(
-    translation: TranslationModel,
-    private readonly repository: CommonRepository = new CommonRepository(
-      new APIDataStore(DioProvider.instance()),
-    ),
-  ) {
+  private readonly services: DialogTranslationServices;
+
+  constructor(translation: TranslationModel, services: Partial<DialogTranslationServices> = {}) {
     super(new DialogTranslationState(translation));
+    this.services = withAppServices(services);
     this.on(TranslationDataEvent, async (_event, emit) => {
       emit({ status: RequestStatus.inProgress });
       emit({ status: RequestStatus.success, translation: await this.translate() });
       const request = this.state.translationModel;
-      QuvoAnalytics.instance.sendAnalyticsEvent(AnalyticsEvent.userTranslation, {
+      this.services.analytics.sendAnalyticsEvent(AnalyticsEvent.userTranslation, {
         word_id: request.word_id,
         column: request.column_name,
         language: Singleton.instance.language?.language_code ?? 'en',
@@ -36,7 +33,7 @@ export class DialogTranslationBloc extends Bloc<DialogTranslationEvent, DialogTr
 
   private async translate(): Promise<string> {
     try {
-      const { data } = await this.repository.translationData(this.state.translationModel);
+      const { data } = await this.services.repository.translationData(this.state.translationModel);
       // A success without a translation would leave an empty box; the learner is told to try again instead.
       return data.translation || TRANSLATION_ERROR_MESSAGE;
     } catch {

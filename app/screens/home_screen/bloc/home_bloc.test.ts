@@ -57,7 +57,7 @@ describe('HomeBloc tells the service what a reminder needs', () => {
       ),
       appInfo: memoryAppInfo('7'),
       deviceDetails: memoryDeviceDetails({ deviceType: 'web', osVersion: '1', deviceName: 'phone' }),
-      deviceId: async () => 'device-1',
+      device: { getId: async () => 'device-1' },
       pushToken: new MemoryPushToken('token-1'),
       notificationPermission: new MemoryNotificationPermission(permission, 'available', permission),
       zone: utc,

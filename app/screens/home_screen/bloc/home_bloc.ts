@@ -4,30 +4,13 @@ import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_ab
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageTypeModel } from '@app/data/model/package_type_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
-import { DataStore } from '@app/services/data/data_store';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { translateKey } from '@app/services/localization/localization';
-import type { DataStoreApi } from '@app/services/data/data_store_api';
-import {
-  habitSummary,
-  localZone,
-  nextReminderAt,
-  readGoal,
-  reminderFacts,
-  type ZoneOffset,
-} from '@app/services/habit/daily_goal';
-import { SessionManager } from '@app/services/preferences/session_manager';
+import { habitSummary, nextReminderAt, readGoal, reminderFacts } from '@app/services/habit/daily_goal';
 import { Utils } from '@app/utils/utils';
-import { CommonRepository } from '@app/services/repository/common_repository';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import { Singleton } from '@app/utils/singleton';
-import { appInfo, type AppInfo } from '@platform/app_info';
-import { deviceInfo } from '@platform/device';
-import { deviceDetails, type DeviceDetailsSource } from '@platform/device_details';
-import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
-import { pushToken, type PushToken } from '@platform/push_token';
 import {
   DeleteAccountEvent,
   GoalCelebratedEvent,
@@ -41,18 +24,18 @@ import {
 } from './home_event';
 import { HomeState } from './home_state';
 
-/** What the controller talks to; each defaults to the app's own. */
-export interface HomeServices {
-  store: DataStoreApi;
-  session: SessionManager;
-  repository: CommonRepository;
-  appInfo: AppInfo;
-  deviceDetails: DeviceDetailsSource;
-  deviceId: () => Promise<string | null>;
-  pushToken: PushToken;
-  notificationPermission: NotificationPermission;
-  zone: ZoneOffset;
-}
+export type HomeServices = Pick<
+  AppServices,
+  | 'store'
+  | 'session'
+  | 'repository'
+  | 'appInfo'
+  | 'deviceDetails'
+  | 'device'
+  | 'pushToken'
+  | 'notificationPermission'
+  | 'zone'
+>;
 
 type Emitter = Emit<HomeState>;
 
@@ -206,7 +189,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const [buildNumber, details, deviceId] = await Promise.all([
       this.services.appInfo.getBuildNumber(),
       this.services.deviceDetails.read(),
-      this.services.deviceId(),
+      this.services.device.getId(),
     ]);
     profile.app_version = buildNumber;
     profile.os_version = details.osVersion;
@@ -282,21 +265,4 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 function parseBuildNumber(text: string): number {
   if (!/^\s*\d+\s*$/.test(text)) throw new Error(`The build number "${text}" is not a whole number`);
   return Number(text);
-}
-
-function withAppServices(given: Partial<HomeServices>): HomeServices {
-  return {
-    // Read when used: a store that failed to open shows as a failed load, not as a screen that cannot be built.
-    get store() {
-      return given.store ?? DataStore.instance;
-    },
-    session: given.session ?? SessionManager.share,
-    repository: given.repository ?? new CommonRepository(new APIDataStore(DioProvider.instance())),
-    appInfo: given.appInfo ?? appInfo,
-    deviceDetails: given.deviceDetails ?? deviceDetails,
-    deviceId: given.deviceId ?? (() => deviceInfo.getId()),
-    pushToken: given.pushToken ?? pushToken,
-    notificationPermission: given.notificationPermission ?? notificationPermission,
-    zone: given.zone ?? localZone,
-  };
 }

@@ -36,7 +36,7 @@ describe('LanguageBloc against a server on loopback', () => {
     const repository = new CommonRepository(
       new APIDataStore(DioProvider.instance({ baseURL: server.baseURL, log: () => {} })),
     );
-    const bloc = new LanguageBloc(deviceLocale, repository, session);
+    const bloc = new LanguageBloc(deviceLocale, { repository, session });
     await bloc.add(new GetListLanguage());
     return bloc;
   }

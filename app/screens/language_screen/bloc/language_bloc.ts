@@ -1,11 +1,8 @@
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { LanguageModel } from '@app/data/model/language_model';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
-import { SessionManager } from '@app/services/preferences/session_manager';
-import { CommonRepository } from '@app/services/repository/common_repository';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { Singleton } from '@app/utils/singleton';
 import {
   GetListLanguage,
@@ -30,19 +27,21 @@ export function withPreferredFirst(
   return [languages[index], ...languages.slice(0, index), ...languages.slice(index + 1)];
 }
 
+export type LanguageServices = Pick<AppServices, 'repository' | 'session'>;
+
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  private readonly services: LanguageServices;
+
   constructor(
     private readonly deviceLocaleName: string,
-    private readonly repository: CommonRepository = new CommonRepository(
-      new APIDataStore(DioProvider.instance()),
-    ),
-    private readonly session: SessionManager = SessionManager.share,
+    services: Partial<LanguageServices> = {},
   ) {
     super(new LanguageState());
+    this.services = withAppServices(services);
     this.on(GetListLanguage, async (_event, emit) => {
       emit({ statusLoading: RequestStatus.inProgress, indexSelected: null });
       try {
-        const { data } = await this.repository.getListLanguage();
+        const { data } = await this.services.repository.getListLanguage();
         const languages = withPreferredFirst(data, this.preferredCode());
         // An empty list leaves nothing to select; the button stays disabled until a retry brings one.
         emit({
@@ -60,7 +59,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       const language = this.selectedLanguage;
       if (!language) return;
       Singleton.instance.language = language;
-      void this.session.saveLanguage(language);
+      void this.services.session.saveLanguage(language);
     });
   }
 

@@ -2,7 +2,7 @@ import { Bloc, type Emit } from '@app/bloc/bloc';
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
-import { DataStore } from '@app/services/data/data_store';
+import { withAppServices } from '@app/services/app_services';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { appI18n } from '@app/services/localization/localization';
 import { DeleteHistoryWordEvent, GetListWordsEvent, type ListWordsEvent } from './list_words_event';
@@ -14,13 +14,17 @@ const MEMORIZED_FROM_BOX = 6;
 
 type Emitter = Emit<ListWordsState>;
 
+export interface ListWordsServices {
+  store: Pick<DataStoreApi, 'getWordsFromBox' | 'resetWords'>;
+}
+
 /** The words of one package being learned, or already memorized. */
 export class ListWordsBloc extends Bloc<ListWordsEvent, ListWordsState> {
-  constructor(
-    isLearning: boolean,
-    private readonly store: Pick<DataStoreApi, 'getWordsFromBox' | 'resetWords'> = DataStore.instance,
-  ) {
+  private readonly services: ListWordsServices;
+
+  constructor(isLearning: boolean, services: Partial<ListWordsServices> = {}) {
     super(new ListWordsState(isLearning));
+    this.services = withAppServices(services);
     this.on(GetListWordsEvent, (event, emit) => this.getListWords(event, emit));
     this.on(DeleteHistoryWordEvent, (event, emit) => this.deleteHistory(event, emit));
   }
@@ -30,7 +34,7 @@ export class ListWordsBloc extends Bloc<ListWordsEvent, ListWordsState> {
     console.debug('event.packageId: ' + packageId);
     try {
       const fromBox = this.state.isLearning ? LEARNING_FROM_BOX : MEMORIZED_FROM_BOX;
-      const words = await this.store.getWordsFromBox(fromBox, packageId);
+      const words = await this.services.store.getWordsFromBox(fromBox, packageId);
       emit({ statusLoading: RequestStatus.success, words });
     } catch (error) {
       // A list that cannot be read says so instead of passing for an empty one.
@@ -43,7 +47,7 @@ export class ListWordsBloc extends Bloc<ListWordsEvent, ListWordsState> {
     if (!word) return;
     emit({ statusLoading: RequestStatus.inProgress });
     try {
-      await this.store.resetWords(word.id);
+      await this.services.store.resetWords(word.id);
     } catch (error) {
       emit({ statusLoading: RequestStatus.failure });
       ToastShowAble.show(appI18n.t('msg_list_words_error'), ToastMessageType.ERROR);

@@ -1,9 +1,8 @@
 import { Bloc, type Emit } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PackageModel } from '@app/data/model/package_model';
-import { WordModel } from '@app/data/model/word_model';
-import { DataStore } from '@app/services/data/data_store';
-import type { DataStoreApi } from '@app/services/data/data_store_api';
+import { MEANING_COLUMNS, WordModel } from '@app/data/model/word_model';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import type { DeckLine } from './deck_lines';
 import { DeleteOwnDeckEvent, LoadOwnDeckEvent, type OwnDeckEvent, SaveOwnDeckEvent } from './own_deck_event';
 import { OwnDeckState } from './own_deck_state';
@@ -11,28 +10,17 @@ import { OwnDeckState } from './own_deck_state';
 /** Learn type 1: word and meaning, no picture needed. */
 const OWN_DECK_LEARN_TYPE = 1;
 
-/** The learner writes one meaning; every meaning column carries it, so a card shows it in any interface language. */
-const MEANING_COLUMNS = [
-  'mean_en',
-  'mean_ru',
-  'mean_ko',
-  'mean_ar',
-  'mean_zh',
-  'mean_pt',
-  'mean_hi',
-  'mean_vi',
-  'mean_tr',
-] as const;
-
 type Emitter = Emit<OwnDeckState>;
+
+export type OwnDeckServices = Pick<AppServices, 'store'>;
 
 /** The form of one of the learner's own decks: made, changed or deleted in the store only. */
 export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
-  constructor(
-    packageModel: PackageModel | null,
-    private readonly store: DataStoreApi = DataStore.instance,
-  ) {
+  private readonly services: OwnDeckServices;
+
+  constructor(packageModel: PackageModel | null, services: Partial<OwnDeckServices> = {}) {
     super(new OwnDeckState(packageModel), { sequential: true });
+    this.services = withAppServices(services);
     this.on(LoadOwnDeckEvent, (_, emit) => this.load(emit));
     this.on(SaveOwnDeckEvent, (event, emit) => this.save(event, emit));
     this.on(DeleteOwnDeckEvent, (_, emit) => this.delete(emit));
@@ -45,7 +33,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
       return;
     }
     emit({ statusLoading: RequestStatus.inProgress });
-    emit({ statusLoading: RequestStatus.success, words: await this.store.getPackageWords(deck.id) });
+    emit({ statusLoading: RequestStatus.success, words: await this.services.store.getPackageWords(deck.id) });
   }
 
   private async save({ name, languageCode, lines }: SaveOwnDeckEvent, emit: Emitter): Promise<void> {
@@ -63,7 +51,7 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
       return [wordFrom(line, stored.get(line.name))];
     });
     try {
-      deck.id = await this.store.saveOwnPackage(deck, words);
+      deck.id = await this.services.store.saveOwnPackage(deck, words);
       deck.total_words = words.length;
       emit({ statusSave: RequestStatus.success, packageModel: deck });
     } catch (error) {
@@ -75,13 +63,14 @@ export class OwnDeckBloc extends Bloc<OwnDeckEvent, OwnDeckState> {
   private async delete(emit: Emitter): Promise<void> {
     const deck = this.state.packageModel;
     if (!deck) return;
-    await this.store.deleteOwnPackage(deck.id);
+    await this.services.store.deleteOwnPackage(deck.id);
     emit({ deleted: true });
   }
 }
 
 function wordFrom(line: Extract<DeckLine, { ok: true }>, stored: WordModel | undefined): WordModel {
   const word = stored ?? Object.assign(new WordModel(), { name: line.name, version: 1 });
+  // The learner writes one meaning; every meaning column carries it, so a card shows it in any interface language.
   for (const column of MEANING_COLUMNS) word[column] = line.meaning;
   word.example = line.example;
   return word;

@@ -7,7 +7,7 @@ import {
   QUIZ_PICK_IMAGE,
   WordModel,
 } from '@app/data/model/word_model';
-import { DataStore } from '@app/services/data/data_store';
+import { withAppServices } from '@app/services/app_services';
 import { LAST_HARD_BOX } from '@app/services/learning/leitner_boxes';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import { shuffle } from '@app/utils/shuffle';
@@ -43,7 +43,7 @@ export class QuizBloc extends Bloc<QuizEvent, QuizState> {
     services: Partial<QuizServices> = {},
   ) {
     super(new QuizState());
-    this.services = { store: services.store ?? DataStore.instance, random: services.random ?? Math.random };
+    this.services = withAppServices(services);
     this.on(InitQuizDataEvent, (_, emit) => this.guarded(emit, () => this.initQuiz(emit)));
     this.on(UserSelectedEvent, (event, emit) => this.guarded(emit, () => this.userSelected(event, emit)));
   }

@@ -1,10 +1,9 @@
-import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
 import { Bloc } from '@app/bloc/bloc';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { readGoal } from '@app/services/habit/daily_goal';
 import { readReminderOffer } from '@app/services/habit/reminder_offer';
 import { Singleton } from '@app/utils/singleton';
 import {
-  SessionManager,
   SETTING_ENABLE_SYSTEM_SOUND,
   SETTING_FLIP_BEFORE_SWIPE,
   SETTING_READ_BEFORE_SWIPE,
@@ -26,34 +25,36 @@ const keys = [
   SETTING_ENABLE_SYSTEM_SOUND,
 ] as const satisfies readonly (SettingKey & keyof SettingValues)[];
 
+export type SettingServices = Pick<AppServices, 'session' | 'notificationPermission'>;
+
 /** The three learning switches, each change saving all three; the daily goal; whether reminders can be on. */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  constructor(
-    private readonly session: SessionManager = SessionManager.share,
-    private readonly permission: NotificationPermission = notificationPermission,
-  ) {
+  private readonly services: SettingServices;
+
+  constructor(services: Partial<SettingServices> = {}) {
     super(new SettingState());
+    this.services = withAppServices(services);
     this.on(InitDataSettingEvent, async (_event, emit) => {
       const values: { -readonly [K in keyof SettingValues]?: boolean } = {};
       for (const key of keys)
-        values[key] = await this.session.getSetting(key, { defaultValue: defaults[key] });
-      const offer = await readReminderOffer(this.permission, this.session);
+        values[key] = await this.services.session.getSetting(key, { defaultValue: defaults[key] });
+      const offer = await readReminderOffer(this.services.notificationPermission, this.services.session);
       emit({
         ...values,
-        dailyGoal: readGoal(await this.session.getDailyGoal()),
+        dailyGoal: readGoal(await this.services.session.getDailyGoal()),
         remindersUnavailable: offer.unavailable,
       });
     });
     this.on(UpdateGoalEvent, async ({ goal }, emit) => {
       emit({ dailyGoal: goal });
-      await this.session.saveDailyGoal(goal);
+      await this.services.session.saveDailyGoal(goal);
       // The profile sent next (home registers it on every load) carries the goal to the service.
       const profile = Singleton.instance.userProfile;
       if (profile) profile.daily_goal = goal;
     });
     this.on(UpdateSettingEvent, (event, emit) => {
       emit(event.changes);
-      for (const key of keys) void this.session.saveSetting(key, this.state[key]);
+      for (const key of keys) void this.services.session.saveSetting(key, this.state[key]);
     });
   }
 }

@@ -1,23 +1,22 @@
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { SupportModel } from '@app/data/model/support_model';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
 import { translateKey } from '@app/services/localization/localization';
-import { CommonRepository } from '@app/services/repository/common_repository';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { Singleton } from '@app/utils/singleton';
 import { Validators } from '@app/utils/validators';
 import { SubmitSupportEvent, type SupportEvent } from './support_event';
 import { SupportState } from './support_state';
 
+export type SupportServices = Pick<AppServices, 'repository'>;
+
 /** Sends a learner's question to the service's support inbox. */
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
-  constructor(
-    private readonly repository: CommonRepository = new CommonRepository(
-      new APIDataStore(DioProvider.instance()),
-    ),
-  ) {
+  private readonly services: SupportServices;
+
+  constructor(services: Partial<SupportServices> = {}) {
     super(new SupportState());
+    this.services = withAppServices(services);
     this.on(SubmitSupportEvent, async ({ email, question }, emit) => {
       emit({ status: RequestStatus.inProgress });
       if (!Validators.isValidEmail(email)) {
@@ -35,7 +34,7 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
         content: question,
       });
       try {
-        await this.repository.postSupport(message);
+        await this.services.repository.postSupport(message);
         emit({ status: RequestStatus.success });
       } catch {
         // Whatever failed, the texts stay in their fields and the learner may send again.

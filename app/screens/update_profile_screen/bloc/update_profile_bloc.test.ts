@@ -42,7 +42,12 @@ describe('UpdateProfileBloc against a server on loopback', () => {
     const repository = new CommonRepository(
       new APIDataStore(DioProvider.instance({ baseURL: server.baseURL, log: () => {} })),
     );
-    const bloc = new UpdateProfileBloc(repository, session, { getId: async () => deviceId }, permission);
+    const bloc = new UpdateProfileBloc({
+      repository,
+      session,
+      device: { getId: async () => deviceId },
+      notificationPermission: permission,
+    });
     await bloc.add(new InitProfileEvent());
     return bloc;
   }

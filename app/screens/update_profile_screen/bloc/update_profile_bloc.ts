@@ -1,16 +1,11 @@
-import type { DeviceInfo } from '@platform/device';
-import { notificationPermission, type NotificationPermission } from '@platform/notification_permission';
 import { Bloc } from '@app/bloc/bloc';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import { PROFILE_NAME_MAX_CHARACTERS, UserProfileModel } from '@app/data/model/user_profile_model';
-import { APIDataStore } from '@app/services/api/api_data_store';
-import { DioProvider } from '@app/services/api/dio_provider';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
+import { withAppServices, type AppServices } from '@app/services/app_services';
 import { translateKey } from '@app/services/localization/localization';
 import { readGoal } from '@app/services/habit/daily_goal';
 import { readReminderOffer } from '@app/services/habit/reminder_offer';
-import { SessionManager } from '@app/services/preferences/session_manager';
-import { CommonRepository } from '@app/services/repository/common_repository';
 import { Singleton } from '@app/utils/singleton';
 import { characters } from '@app/utils/text_utils';
 import {
@@ -23,24 +18,24 @@ import {
 } from './update_profile_event';
 import { UpdateProfileState } from './update_profile_state';
 
+export type UpdateProfileServices = Pick<
+  AppServices,
+  'repository' | 'session' | 'device' | 'notificationPermission'
+>;
+
 /** The profile form: prefilled from the device or the service, saved on the device only. */
 export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileState> {
-  constructor(
-    private readonly repository: CommonRepository = new CommonRepository(
-      new APIDataStore(DioProvider.instance()),
-    ),
-    private readonly session: SessionManager = SessionManager.share,
-    /** By default the platform's; loaded when first needed, as the request key loads it. */
-    private readonly device?: DeviceInfo,
-    private readonly permission: NotificationPermission = notificationPermission,
-  ) {
+  private readonly services: UpdateProfileServices;
+
+  constructor(services: Partial<UpdateProfileServices> = {}) {
     super(new UpdateProfileState());
+    this.services = withAppServices(services);
     this.on(InitProfileEvent, async (_event, emit) => {
       const [offer, goal] = await Promise.all([
-        readReminderOffer(this.permission, this.session),
-        this.session.getDailyGoal(),
+        readReminderOffer(this.services.notificationPermission, this.services.session),
+        this.services.session.getDailyGoal(),
       ]);
-      const profile = (await this.session.getUserProfile()) ?? (await this.profileOfThisDevice());
+      const profile = (await this.services.session.getUserProfile()) ?? (await this.profileOfThisDevice());
       // Reminders read as on only when the browser will show them: the form never claims what cannot happen.
       const wanted = profile?.is_enable_notification ?? true;
       emit({
@@ -54,15 +49,16 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
     this.on(UpdateDataProfileEvent, (event, emit) => emit(event.changes));
     this.on(ChooseRemindersEvent, async ({ wanted }, emit) => {
       if (!wanted) return emit({ isEnableNotification: false });
-      if ((await this.permission.current()) === 'granted') return emit({ isEnableNotification: true });
+      if ((await this.services.notificationPermission.current()) === 'granted')
+        return emit({ isEnableNotification: true });
       emit({ explainReminders: true });
     });
     this.on(AnswerReminderExplanationEvent, async ({ allow }, emit) => {
       emit({ explainReminders: false });
       if (!allow) return emit({ isEnableNotification: false });
-      const answer = await this.permission.request().catch(() => 'denied' as const);
+      const answer = await this.services.notificationPermission.request().catch(() => 'denied' as const);
       const granted = answer === 'granted';
-      await this.session.saveRemindersRefused(!granted);
+      await this.services.session.saveRemindersRefused(!granted);
       emit({ isEnableNotification: granted, remindersUnavailable: granted ? null : 'blocked' });
     });
     this.on(SubmitProfileEvent, async ({ name }, emit) => {
@@ -85,20 +81,19 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
       profile.time_notification = this.state.selectedTime;
       profile.daily_goal = this.state.dailyGoal;
       Singleton.instance.userProfile = profile;
-      await this.session.saveDailyGoal(this.state.dailyGoal);
-      await this.session.saveUserProfile(profile);
-      await this.session.saveIsFirstOpenApp();
+      await this.services.session.saveDailyGoal(this.state.dailyGoal);
+      await this.services.session.saveUserProfile(profile);
+      await this.services.session.saveIsFirstOpenApp();
       emit({ statusLoading: RequestStatus.success });
     });
   }
 
   /** The service's profile of this device, taken only when it names this very device. */
   private async profileOfThisDevice(): Promise<UserProfileModel | null> {
-    const device = this.device ?? (await import('@platform/device')).deviceInfo;
-    const id = await device.getId().catch(() => null);
+    const id = await this.services.device.getId().catch(() => null);
     if (!id) return null;
     try {
-      const { data } = await this.repository.getUserProfile(id);
+      const { data } = await this.services.repository.getUserProfile(id);
       return data.device_id === id ? data : null;
     } catch (error) {
       // No profile known to the service (or no service) leaves the form on its defaults.

@@ -24,7 +24,7 @@ describe('the store in its worker, called from the page', () => {
     expect(dealt.histories![0].is_known).toBe(false);
   });
 
-  it('updateWord stamps the answer time on the caller’s own record', async () => {
+  it('what the store sets on the records it is given reaches the caller’s own: an answer time, a new deck’s id', async () => {
     const answered = word(3, { box: 1, last_show: 5 });
     await store.insertWords([answered]);
     const before = Math.floor(Date.now() / 1000) - 1;
@@ -32,6 +32,11 @@ describe('the store in its worker, called from the page', () => {
     expect(answered.last_show).toBeGreaterThanOrEqual(before);
     const [stored] = await store.getWordsFromBox(1, 41);
     expect(stored.last_show).toBe(answered.last_show);
+
+    const deck = PackageModel.fromJson({ id: 0, name: 'Mine' });
+    const id = await store.saveOwnPackage(deck, [word(0, { name: 'own' })]);
+    expect(id).toBeLessThan(0);
+    expect([deck.id, deck.total_words]).toEqual([id, 1]);
   });
 
   it('the scheduler beside the store deals a round with histories and moves the caller’s word', async () => {
@@ -48,6 +53,19 @@ describe('the store in its worker, called from the page', () => {
     const [stored] = await store.getWordsFromBox(1, 42);
     expect([stored.box, stored.last_show]).toEqual([1, dealt.last_show]);
     expect(await store.scheduler.loadProgress(42)).toMatchObject({ countWordLearning: 1, countHardWord: 1 });
+  });
+
+  it('only the columns a step moved come back: a hint the card made while the answer was on its way stays', async () => {
+    await store.insertWords([word(22, { package: 44, box: 2, last_show: 0 })]);
+    const [dealt] = await store.scheduler.composeRound(44);
+    const counts = { countWordLearning: 0, countWordMemorize: 0, countHardWord: 0, countKnown: 0, countUnknown: 0 };
+    const answering = store.scheduler.applyAnswer(44, dealt, true, counts);
+    const hint = dealt.getGuideline();
+    await answering;
+    expect([dealt.hint, dealt.box, dealt.count_show]).toEqual([hint, 3, 1]);
+    const finished = Object.assign(new PackageModel(), { id: 44 });
+    await store.scheduler.saveRound(finished, 2);
+    expect(finished.round).toBe(2);
   });
 
   it('counts the due words of the learner\'s packages beside the database, plain values back', async () => {

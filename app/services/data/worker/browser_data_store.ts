@@ -1,14 +1,8 @@
 import { proxy, wrap, type Remote } from 'comlink';
-import type { WordModel } from '@app/data/model/word_model';
 import { SCHEDULER_METHODS, type SchedulerApi } from '@app/services/learning/leitner_scheduler';
 import { DATA_STORE_METHODS, type DataStoreApi } from '../data_store_api';
-import type {
-  RestoreOutcome,
-  ScheduledResult,
-  StoreBlockReason,
-  StoreWorkerApi,
-  WorkerMethod,
-} from './protocol';
+import { applyChanges } from './changed_columns';
+import type { RestoreOutcome, StoreBlockReason, StoreWorkerApi, WorkerMethod } from './protocol';
 import { reviveResult } from './records';
 
 /** The store cannot open in this browser or on this file; `reason` picks the learner's message. */
@@ -124,21 +118,15 @@ function storeClient(
   loss: { lost: Promise<never>; close: () => void },
 ): BrowserDataStore {
   // Every trip fails at once when the worker is gone, instead of waiting for an answer that cannot come.
-  const send = (method: WorkerMethod, args: unknown[]) => Promise.race([remote.call(method, args), loss.lost]);
-  const call = async (method: WorkerMethod, args: unknown[]) => reviveResult(method, await send(method, args));
-  // The method set is the store's own list, so the object is built from it rather than spelt out.
-  const client = Object.fromEntries(
-    DATA_STORE_METHODS.map((method) => [method, (...args: unknown[]) => call(method, args)]),
-  ) as unknown as BrowserDataStore;
-  client.updateWord = async (word: WordModel) => {
-    // The store stamps the answer time on the record it is given; here that is the caller's.
-    word.last_show = (await call('updateWord', [word])) as number;
+  const call = async (method: WorkerMethod, args: unknown[]) => {
+    const { result, changes } = await Promise.race([remote.call(method, args), loss.lost]);
+    // What the store or the scheduler set on its copies of the records, the page sets on its own.
+    applyChanges(args, changes);
+    return reviveResult(method, result);
   };
-  client.updateWordWithHistory = async (word, history) => {
-    word.last_show = (await call('updateWordWithHistory', [word, history])) as number;
-    history.answered_at = word.last_show;
-  };
-  client.scheduler = schedulerClient(send);
+  // The method sets are the store's and the scheduler's own lists, so the objects are built from them.
+  const client = operations<BrowserDataStore>(DATA_STORE_METHODS, call);
+  client.scheduler = operations<SchedulerApi>(SCHEDULER_METHODS, call);
   client.close = () => {
     loss.close();
     worker.terminate();
@@ -148,16 +136,11 @@ function storeClient(
   return client;
 }
 
-/** The scheduler moves the records it is given in place; the worker's copies' plain fields come back onto the caller's. */
-function schedulerClient(send: (method: WorkerMethod, args: unknown[]) => Promise<unknown>): SchedulerApi {
-  const schedule = async (method: WorkerMethod, args: unknown[]) => {
-    const { result, records } = (await send(method, args)) as ScheduledResult;
-    records.forEach((fields, i) => fields && Object.assign(args[i] as object, fields));
-    return reviveResult(method, result);
-  };
-  return Object.fromEntries(
-    SCHEDULER_METHODS.map((method) => [method, (...args: unknown[]) => schedule(method, args)]),
-  ) as unknown as SchedulerApi;
+function operations<T>(
+  methods: readonly WorkerMethod[],
+  call: (method: WorkerMethod, args: unknown[]) => Promise<unknown>,
+): T {
+  return Object.fromEntries(methods.map((method) => [method, (...args: unknown[]) => call(method, args)])) as T;
 }
 
 /** A worker that cannot load would otherwise leave start-up waiting forever. */

@@ -28,10 +28,19 @@ export type RestoreOutcome = { restored: true } | { restored: false; reason: Res
 /** The store's operations and the scheduler's, which runs beside the store so a round is one trip. */
 export type WorkerMethod = DataStoreMethod | SchedulerMethod;
 
-/** A scheduler call's result with the plain fields of the records it was given, as it left them. */
-export interface ScheduledResult {
+/** The columns a call set on one of the records it was given, by the argument's place. */
+export interface ArgumentChange {
+  argument: number;
+  columns: Record<string, unknown>;
+}
+
+/**
+ * A call's result, and what it changed on its arguments' copies in the worker, so the page can do the same to
+ * its own records: in Node the store and the scheduler change the caller's records themselves.
+ */
+export interface CallAnswer {
   result: unknown;
-  records: (Record<string, unknown> | null)[];
+  changes: ArgumentChange[];
 }
 
 export interface StoreWorkerApi {
@@ -40,7 +49,7 @@ export interface StoreWorkerApi {
    * asks for the same lock is granted it exactly when the worker has died.
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
-  call(method: WorkerMethod, args: unknown[]): Promise<unknown>;
+  call(method: WorkerMethod, args: unknown[]): Promise<CallAnswer>;
   /** The database file as it stands, for the learner to keep. */
   exportDatabase(): Promise<Uint8Array>;
   /** Puts a kept file in place of the database, once it passes the checks; a refused file changes nothing. */

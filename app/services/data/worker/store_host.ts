@@ -7,16 +7,16 @@ import {
   installWebSqlite,
   sqliteEngine,
 } from '@platform/sqlite';
-import type { WordModel } from '@app/data/model/word_model';
-import { LeitnerScheduler, SCHEDULER_METHODS, type SchedulerMethod } from '@app/services/learning/leitner_scheduler';
+import { LeitnerScheduler, SCHEDULER_METHODS } from '@app/services/learning/leitner_scheduler';
 import { DataStore } from '../data_store';
 import { checkDatabaseFile, RestoreRefusedError } from '../database_file';
-import { DATA_STORE_METHODS, type DataStoreMethod } from '../data_store_api';
+import { DATA_STORE_METHODS } from '../data_store_api';
 import { DATABASE_NAME } from '../schema';
+import { changedColumns, columnsOf } from './changed_columns';
 import {
   DATABASE_LOCK,
+  type CallAnswer,
   type RestoreOutcome,
-  type ScheduledResult,
   type StartOutcome,
   type StoreWorkerApi,
   type StoreWorkerHooks,
@@ -92,40 +92,35 @@ export class StoreHost implements StoreWorkerApi {
     return { restored: true };
   }
 
-  async call(method: WorkerMethod, args: unknown[]): Promise<unknown> {
-    if (!this.store) throw new Error('The vocabulary store is not open');
-    if (isSchedulerMethod(method)) return this.schedule(method, args);
-    if (!(DATA_STORE_METHODS as readonly string[]).includes(method)) throw new Error(`Not a store operation: ${method}`);
-    const store = this.store as unknown as Record<DataStoreMethod, (...args: unknown[]) => Promise<unknown>>;
+  async call(method: WorkerMethod, args: unknown[]): Promise<CallAnswer> {
+    const operation = this.operation(method);
+    const records = reviveArguments(method, args);
+    const before = records.map(columnsOf);
     let result: unknown;
     try {
-      result = await store[method](...reviveArguments(method, args));
+      result = await operation(...records);
     } catch (error) {
       // A file that can no longer be read or written will not recover: the worker ends after this answer,
       // and the page turns every later call into its storage message.
       if (isLostStorage(error)) setTimeout(() => self.close());
       throw error;
     }
-    // The page's record does not see what the store stamped on its copy; the page copies it back.
-    if (method === 'updateWord' || method === 'updateWordWithHistory') return (args[0] as WordModel).last_show;
-    return result;
+    // Only what the call changed goes back: the page's own records may have moved on meanwhile.
+    return { result, changes: changedColumns(before, records) };
   }
 
-  /** The scheduler moves the records it is given; their plain fields go back for the page's own copies. */
-  private async schedule(method: SchedulerMethod, args: unknown[]): Promise<ScheduledResult> {
-    const scheduler = this.scheduler as unknown as Record<SchedulerMethod, (...args: unknown[]) => Promise<unknown>>;
-    const result = await scheduler[method](...reviveArguments(method, args));
-    return { result, records: args.map(plainFields) };
+  private operation(method: WorkerMethod): (...args: unknown[]) => Promise<unknown> {
+    const { store, scheduler } = this;
+    if (!store || !scheduler) throw new Error('The vocabulary store is not open');
+    if ((SCHEDULER_METHODS as readonly string[]).includes(method)) return bound(scheduler, method);
+    if ((DATA_STORE_METHODS as readonly string[]).includes(method)) return bound(store, method);
+    throw new Error(`Not a store operation: ${method}`);
   }
 }
 
-function isSchedulerMethod(method: WorkerMethod): method is SchedulerMethod {
-  return (SCHEDULER_METHODS as readonly string[]).includes(method);
-}
-
-function plainFields(value: unknown): Record<string, unknown> | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return Object.fromEntries(Object.entries(value).filter(([, field]) => field === null || typeof field !== 'object'));
+function bound(target: object, method: WorkerMethod): (...args: unknown[]) => Promise<unknown> {
+  const operations = target as Record<WorkerMethod, (...args: unknown[]) => Promise<unknown>>;
+  return operations[method].bind(target);
 }
 
 /**
