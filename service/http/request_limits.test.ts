@@ -1,4 +1,7 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../store/database';
 import { nowSeconds } from '../store/sql';
 import { device, startService, type RunningService } from '../testing/service_harness';
 
@@ -128,7 +131,12 @@ describe('stored analytics', () => {
 describe('a full disk', () => {
   let service: RunningService;
   beforeAll(async () => {
-    service = await startService({ settings: { maxDatabaseMb: 1 } });
+    // Room for the starter catalogue the service stores at its first start, and one more megabyte to fill.
+    const sized = await startService();
+    const file = join(sized.dataDir, DATABASE_FILE);
+    const catalogueMb = (statSync(file).size + statSync(`${file}-wal`).size) / 2 ** 20;
+    await sized.close();
+    service = await startService({ settings: { maxDatabaseMb: Math.ceil(catalogueMb) + 1 } });
   });
   afterAll(() => service.close());
 

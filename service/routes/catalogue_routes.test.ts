@@ -63,7 +63,7 @@ describe('catalogue', () => {
       const answer = await service.call('/quvo/v1/package/', { query });
       expect(answer.body).toMatchObject({ error_code: 0, status: true });
       const groups = answer.body.data as WireGroup[];
-      expect(groups.map((group) => group.id)).toEqual([5, 6, 7, 1, 2, 3, 4]);
+      expect(groups.map((group) => group.id)).toEqual([5, 6, 7]);
       for (const group of groups) {
         const priorities = group.packages.map((p) => p.priority);
         expect(priorities).toEqual([...priorities].sort((a, b) => a - b));
@@ -72,13 +72,13 @@ describe('catalogue', () => {
   });
 
   it.each([
-    ['ru', 'Слова в картинках', 'Животные'],
-    ['ar, en;q=0.5', 'كلمات بالصور', 'الحيوانات'],
-    ['zh-Hans', '看图识词', '动物'],
-    ['fr-FR, pt-BR;q=0.8, en;q=0.5', 'Palavras com imagens', 'Animais'],
-    ['en-GB, ru;q=0.9', 'Picture words', 'Animals'],
-    ['fr', 'Picture words', 'Animals'],
-    [undefined, 'Picture words', 'Animals'],
+    ['ru', 'Ниже среднего', 'Животные'],
+    ['ar, en;q=0.5', 'ما قبل المتوسط', 'الحيوانات'],
+    ['zh-Hans', '准中级', '动物'],
+    ['fr-FR, pt-BR;q=0.8, en;q=0.5', 'Pré-intermediário', 'Animais'],
+    ['en-GB, ru;q=0.9', 'Pre-intermediate', 'Animals'],
+    ['fr', 'Pre-intermediate', 'Animals'],
+    [undefined, 'Pre-intermediate', 'Animals'],
   ])(
     'names groups and packages in the language asked (%s), English when none it speaks',
     async (asked, group, pack) => {
@@ -90,9 +90,10 @@ describe('catalogue', () => {
         name: string;
         packages: { id: number; name: string }[];
       }[];
-      const pictureWords = groups.find((candidate) => candidate.id === 1)!;
-      expect(pictureWords.name).toBe(group);
-      expect(pictureWords.packages.find((p) => p.id === 1)?.name).toBe(pack);
+      // Animals, in the third level.
+      const level = groups.find((candidate) => candidate.id === 7)!;
+      expect(level.name).toBe(group);
+      expect(level.packages.find((p) => p.id === 1)?.name).toBe(pack);
     },
   );
 
