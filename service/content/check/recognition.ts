@@ -32,7 +32,14 @@ export const spokenWord = (name: string): string => wordsOf(name).join(' ');
  */
 export async function recognise(recordings: Map<string, string>, workDir: string): Promise<Recognition> {
   await ensureDebianTools(RECOGNISER_TOOLS);
-  const words = [...recordings.keys()];
+  // A word the recogniser's dictionary lacks cannot stand in its grammar: it counts as misheard.
+  const known = new Set(
+    readFileSync(`${MODEL}/cmudict-en-us.dict`, 'utf8')
+      .split('\n')
+      .map((line) => line.split(' ')[0]),
+  );
+  const unknown = [...recordings.keys()].filter((word) => !known.has(word));
+  const words = [...recordings.keys()].filter((word) => known.has(word));
   const wavDir = join(workDir, 'wav16');
   mkdirSync(wavDir, { recursive: true });
   const ids = words.map((_, index) => `w${index}`);
@@ -80,7 +87,8 @@ export async function recognise(recordings: Map<string, string>, workDir: string
     const got = heard.get(ids[index]) ?? '';
     return got === word ? [] : [`${word} → ${got || '(nothing)'}`];
   });
-  return { understood: words.length - misheard.length, total: words.length, misheard };
+  misheard.push(...unknown.map((word) => `${word} → (not in the recogniser's dictionary)`));
+  return { understood: recordings.size - misheard.length, total: recordings.size, misheard };
 }
 
 export async function inBatches(
