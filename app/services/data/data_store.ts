@@ -15,7 +15,15 @@ import {
   MEMORIZED_BOX,
 } from '@app/services/learning/leitner_boxes';
 import type { DataStoreApi } from './data_store_api';
-import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
+import {
+  TABLE_PACKAGE_TYPE,
+  TABLE_PACKAGES,
+  TABLE_WORDS,
+  TABLE_WORDS_DOWNLOADS,
+  TABLE_WORDS_HISTORY,
+  TABLE_WORDS_SENTENCE,
+  quvoSchema,
+} from './schema';
 
 /** A word's learning columns before an answer, and the answer's history row. */
 export interface AnsweredWord {
@@ -207,6 +215,39 @@ export class DataStore {
     );
   }
 
+  /**
+   * One part of a download of the package's words asked from `fromVersion`, stored like insertWords. Until the
+   * last part is in, the package is marked as half-stored in the same transaction as its words, so a download
+   * cut off anywhere (the tab closed) is known as such and asked again, never taken for complete. A package
+   * given in `join` is stored with the part, as updatePackage would: one commit less before the first round.
+   */
+  async insertWordsPart(
+    packageId: number,
+    fromVersion: number,
+    words: WordModel[],
+    isLast: boolean,
+    join: PackageModel | null = null,
+  ): Promise<void> {
+    const rows = words.map((word) => Object.values(word.toJson()));
+    this.db.transaction(() => {
+      this.db.executeEach(UPSERT_WORD, rows);
+      if (isLast) this.db.delete(TABLE_WORDS_DOWNLOADS, 'package = ?', [packageId]);
+      // An earlier unfinished download's version stays: asking from it again covers this one too.
+      else this.db.insert(TABLE_WORDS_DOWNLOADS, { package: packageId, from_version: fromVersion }, 'ignore');
+      if (join) this.storePackage(join);
+    });
+  }
+
+  /** The version a half-stored download of the package was asked from; null when none is unfinished. */
+  async getUnfinishedDownload(packageId: number): Promise<number | null> {
+    const rows = this.db.query(TABLE_WORDS_DOWNLOADS, {
+      columns: ['from_version'],
+      where: 'package = ?',
+      whereArgs: [packageId],
+    });
+    return rows.length ? readInt(rows[0].from_version) : null;
+  }
+
   /** Stamps the answer time on the caller's record too. */
   async updateWord(word: WordModel): Promise<void> {
     word.last_show = Utils.getCurrentTime();
@@ -335,8 +376,7 @@ export class DataStore {
 
   /** Stores a package opened before the catalogue was, so its round and own flag are kept. */
   async updatePackage(item: PackageModel, options: { round?: number } = {}): Promise<void> {
-    const values = { ...item.toJson(), ...(options.round === undefined ? {} : { round: options.round }) };
-    if (this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]) === 0) this.db.insert(TABLE_PACKAGES, values);
+    this.storePackage(item, options.round);
   }
 
   async getRound(packageId: number): Promise<number> {
@@ -431,7 +471,7 @@ export class DataStore {
 
   /** Empties the learner's data; the groups stay so the catalogue still has its sections. */
   async deleteAll(): Promise<void> {
-    for (const table of [TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_SENTENCE, TABLE_WORDS_HISTORY]) {
+    for (const table of [TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_SENTENCE, TABLE_WORDS_HISTORY, TABLE_WORDS_DOWNLOADS]) {
       this.db.delete(table);
     }
   }
@@ -461,6 +501,11 @@ export class DataStore {
     return this.db
       .query(TABLE_WORDS_SENTENCE, { where: 'word_id = ?', whereArgs: [wordId], orderBy: 'id' })
       .map((row) => WordSentenceModel.fromJson(row));
+  }
+
+  private storePackage(item: PackageModel, round?: number): void {
+    const values = { ...item.toJson(), ...(round === undefined ? {} : { round }) };
+    if (this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]) === 0) this.db.insert(TABLE_PACKAGES, values);
   }
 
   private packageExists(packageId: number): boolean {

@@ -12,6 +12,8 @@ export const DATA_STORE_METHODS = [
   'getWordInGroups',
   'getLastVersionWord',
   'insertWords',
+  'insertWordsPart',
+  'getUnfinishedDownload',
   'updateWord',
   'resetWords',
   'deleteWords',

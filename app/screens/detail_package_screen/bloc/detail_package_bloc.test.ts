@@ -44,6 +44,7 @@ import {
   UserFlipCardEvent,
 } from './detail_package_event';
 import type { DetailPackageState } from './detail_package_state';
+import { FIRST_PART_WORDS, PART_WORDS } from './package_words_download';
 
 const CONTENT = join(import.meta.dirname, '../../../../service/content/packages');
 /** A small deck, fewer words than a round deals, made of the starter catalogue's animals and their media. */
@@ -304,6 +305,62 @@ describe('opening', () => {
       errorMessage: 'An error has occurred',
     });
     expect(String(reported)).toContain('no such table: words');
+  });
+});
+
+describe('a large package', () => {
+  const LARGE = 96;
+  const LARGE_WORDS = FIRST_PART_WORDS + PART_WORDS + 50;
+  const largePackage = () =>
+    PackageModel.fromJson({ id: LARGE, name: 'Large', learn_type: 1, total_words: LARGE_WORDS });
+  beforeAll(async () => {
+    await service.store.importPackage(
+      readPackageDocument({
+        group: { id: 96, name: 'Large decks', priority: 96 },
+        package: { id: LARGE, name: 'Large', learn_type: 1 },
+        words: Array.from({ length: LARGE_WORDS }, (_, i) => ({
+          name: `word ${i + 1}`,
+          mean_en: `meaning ${i + 1}`,
+        })),
+      }),
+    );
+  });
+  const stored = async () => (await store.countWordsByBox(LARGE)).reduce((a, b) => a + b, 0);
+  const storedInFull = async () =>
+    (await store.getUnfinishedDownload(LARGE)) === null && (await stored()) === LARGE_WORDS;
+
+  it('deals the first round from the first part and stores the rest after it, part by part', async () => {
+    const parts: { words: number; roundsDealt: number }[] = [];
+    const insertPart = store.insertWordsPart.bind(store);
+    vi.spyOn(store, 'insertWordsPart').mockImplementation((...call) => {
+      parts.push({ words: call[2].length, roundsDealt: roundsDealt() });
+      return insertPart(...call);
+    });
+    const dealtBefore = roundsDealt();
+    const { bloc } = await open(largePackage());
+    expect(bloc.state.words!.length).toBeGreaterThan(0);
+    await until(storedInFull);
+    expect(parts).toEqual([
+      { words: FIRST_PART_WORDS, roundsDealt: dealtBefore },
+      { words: PART_WORDS, roundsDealt: dealtBefore + 1 },
+      { words: 50, roundsDealt: dealtBefore + 1 },
+    ]);
+    expect((await store.getListMyPackage()).map((p) => p.id)).toContain(LARGE);
+  });
+
+  it('a download cut off after its first part is asked again on the next opening and completed, answers kept', async () => {
+    const first = (await repository().getWordOfGroup(LARGE, 1)).data.slice(0, FIRST_PART_WORDS);
+    await store.insertWordsPart(LARGE, 1, first, false, largePackage());
+    const answered = Object.assign(first[0], { box: 3 });
+    await store.updateWord(answered);
+    expect(await store.getUnfinishedDownload(LARGE)).toBe(1);
+    wordRequests.length = 0;
+
+    const { bloc } = await open(largePackage());
+    expect(bloc.state.statusLoading).toBe(RequestStatus.success);
+    await until(storedInFull);
+    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${LARGE}&version=1`]);
+    expect((await store.getWordsFromBox(3, LARGE)).map((w) => w.id)).toEqual([answered.id]);
   });
 });
 

@@ -48,6 +48,7 @@ import {
   UserFlipCardEvent,
 } from './detail_package_event';
 import { DetailPackageState } from './detail_package_state';
+import { downloadPackageWords, isDownloadUnderWay, type WordsDownload } from './package_words_download';
 import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_events';
 
 /** What the controller talks to; each defaults to the app's own. */
@@ -117,17 +118,24 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     this.isReadBeforeSwipe = await session.getSetting(SETTING_READ_BEFORE_SWIPE, { defaultValue: false });
     this.isEnableSystemSound = await session.getSetting(SETTING_ENABLE_SYSTEM_SOUND, { defaultValue: true });
     emit({ statusLoading: RequestStatus.inProgress, errorMessage: null });
+    let download: WordsDownload | undefined;
     try {
       // The learner's own decks live only in the store; the service has nothing to send for them.
-      const lastVersion = isOwnId(this.packageId) ? 0 : await store.getLastVersionWord(this.packageId);
-      if (isOwnId(this.packageId) || lastVersion > 0) {
+      const isOwn = isOwnId(this.packageId);
+      const lastVersion = isOwn ? 0 : await store.getLastVersionWord(this.packageId);
+      if (isOwn || lastVersion > 0) {
         void store.updatePackage(this.state.packageModel);
-        if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
+        // A download cut off before its last part is asked again from where it began.
+        const unfinished = isOwn ? null : await store.getUnfinishedDownload(this.packageId);
+        if (!isOwn && !isDownloadUnderWay(this.packageId))
+          void this.sysWordDataWithServer(unfinished ?? lastVersion + 1);
       } else {
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
-        await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
-        // Only a package whose words are stored joins the learner's own: one whose download failed stays out.
-        void store.updatePackage(this.state.packageModel);
+        // Only a package with stored words joins the learner's own: one whose download failed stays out.
+        download = await downloadPackageWords(store, this.services.repository, this.packageId, 1, {
+          onProgress: (loaded, total) => LoadingShowAble.showProgress({ loaded, total }),
+          join: this.state.packageModel,
+        });
       }
       const progress = await this.services.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
@@ -147,18 +155,21 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       if (error instanceof ErrorFromServer) return;
       throw error;
     }
-    void this.add(new NewRoundEvent());
-  }
-
-  private async storeWordsFrom(version: number, onProgress?: (loaded: number, total?: number) => void) {
-    const answer = await this.services.repository.getWordOfGroup(this.packageId, version, onProgress);
-    await this.services.store.insertWords(answer.data);
+    // The first round is dealt from the first part; the rest is stored once its cards are on screen.
+    const dealt = this.add(new NewRoundEvent());
+    if (download) void dealt.then(afterNextFrame, afterNextFrame).then(download.storeRest);
   }
 
   /** Newer words join from a later round; being offline only means they come another time. */
   private async sysWordDataWithServer(version: number): Promise<void> {
     try {
-      await this.storeWordsFrom(version);
+      const download = await downloadPackageWords(
+        this.services.store,
+        this.services.repository,
+        this.packageId,
+        version,
+      );
+      await download.storeRest();
     } catch (error) {
       if (!(error instanceof ErrorFromServer)) throw error;
       console.debug('newer words not downloaded:', error.message);
@@ -300,6 +311,14 @@ function withAppServices(given: Partial<DetailPackageServices>): DetailPackageSe
     mediaCache: given.mediaCache ?? MyCacheManager.instance,
     analytics: given.analytics ?? QuvoAnalytics.instance,
   };
+}
+
+/** After the browser has drawn the next frame, or a moment later where none is drawn (a hidden tab, Node). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(done, 250);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done));
+  });
 }
 
 function logReviewFailure(error: unknown): void {

@@ -60,6 +60,7 @@ export const RESULT_RECORDS: Partial<Record<WorkerMethod, (value: unknown) => un
 /** Which arguments of each operation are records: the store calls their writers. */
 const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknown)[]>> = {
   insertWords: [list(word)],
+  insertWordsPart: [same, same, list(word), same, pack],
   updateWord: [word],
   insertWordHistory: [history],
   updateWordWithHistory: [word, history],
