@@ -31,10 +31,10 @@ function userVersion(db: DatabaseSync) {
 }
 
 describe('schema', () => {
-  it('a new file has the five tables at version 5 and the downloads under way, with an integer group column, a Turkish meaning and a dated history', () => {
+  it('a new file has the five tables at version 5 and the two of downloads, with an integer group column, a Turkish meaning and a dated history', () => {
     const db = raw();
     const tables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
-    expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence', 'words_downloads']);
+    expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence', 'words_downloads', 'words_meanings']);
     expect(tables[0].sql).toBe('CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)');
     expect(tables[2].sql).toContain('package INTEGER, group_id INTEGER, trans TEXT');
     expect(tables[2].sql).toContain('mean_tr TEXT');

@@ -14,6 +14,8 @@ export const DATA_STORE_METHODS = [
   'insertWords',
   'insertWordsPart',
   'getUnfinishedDownload',
+  'isMeaningMissing',
+  'insertMeaning',
   'updateWord',
   'resetWords',
   'deleteWords',

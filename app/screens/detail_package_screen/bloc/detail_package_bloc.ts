@@ -7,7 +7,7 @@ import { RequestStatus } from '@app/data/enum_type/request_status';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import type { PackageModel } from '@app/data/model/package_model';
 import { SupportModel } from '@app/data/model/support_model';
-import type { WordModel } from '@app/data/model/word_model';
+import { learnerMeaningColumn, type WordModel } from '@app/data/model/word_model';
 import { storeReview, type StoreReview } from '@platform/store_review';
 import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
@@ -125,16 +125,21 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       const lastVersion = isOwn ? 0 : await store.getLastVersionWord(this.packageId);
       if (isOwn || lastVersion > 0) {
         void store.updatePackage(this.state.packageModel);
-        // A download cut off before its last part is asked again from where it began.
-        const unfinished = isOwn ? null : await store.getUnfinishedDownload(this.packageId);
-        if (!isOwn && !isDownloadUnderWay(this.packageId))
+        if (!isOwn && !isDownloadUnderWay(this.packageId)) {
+          // A download cut off before its last part is asked again from where it began, with every meaning.
+          const unfinished = await store.getUnfinishedDownload(this.packageId);
           void this.sysWordDataWithServer(unfinished ?? lastVersion + 1);
+          if (unfinished === null) void this.addMissingMeaning();
+        }
       } else {
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
         // Only a package with stored words joins the learner's own: one whose download failed stays out.
         download = await downloadPackageWords(store, this.services.repository, this.packageId, 1, {
           onProgress: (loaded, total) => LoadingShowAble.showProgress({ loaded, total }),
           join: this.state.packageModel,
+          // English and the learner's meaning only: a fraction of the bytes. Another language's column is
+          // fetched when the package is opened in it, and English stands in for it until then.
+          meaning: learnerMeaningColumn(),
         });
       }
       const progress = await this.services.scheduler.loadProgress(this.packageId);
@@ -173,6 +178,20 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     } catch (error) {
       if (!(error instanceof ErrorFromServer)) throw error;
       console.debug('newer words not downloaded:', error.message);
+    }
+  }
+
+  /** A package first stored in another language gets the learner's meanings; offline, English stays meanwhile. */
+  private async addMissingMeaning(): Promise<void> {
+    const column = learnerMeaningColumn();
+    const { store, repository } = this.services;
+    try {
+      if (!(await store.isMeaningMissing(this.packageId, column))) return;
+      const answer = await repository.getWordOfGroup(this.packageId, 1, undefined, column);
+      await store.insertMeaning(this.packageId, column, answer.data);
+    } catch (error) {
+      if (!(error instanceof ErrorFromServer)) throw error;
+      console.debug('meanings not downloaded:', error.message);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { PackageModel } from '@app/data/model/package_model';
-import type { WordModel } from '@app/data/model/word_model';
+import type { MeaningColumn, WordModel } from '@app/data/model/word_model';
 import type { DataStoreApi } from '@app/services/data/data_store_api';
 import type { CommonRepository } from '@app/services/repository/common_repository';
 
@@ -23,27 +23,31 @@ export interface WordsDownload {
 /**
  * Fetches the package's words from `version` on and stores the first part; the rest is stored when the caller
  * asks, so the first round can be dealt from the first part. Until the last part is in, the store marks the
- * package as half-stored. A package given in `join` joins the learner's own with the first part.
+ * package as half-stored. A package given in `join` joins the learner's own with the first part; with a
+ * `meaning` the words come with English and that meaning only, and the store keeps which they have.
  */
 export async function downloadPackageWords(
   store: DataStoreApi,
   repository: CommonRepository,
   packageId: number,
   version: number,
-  options: { onProgress?: (loaded: number, total?: number) => void; join?: PackageModel } = {},
+  options: {
+    onProgress?: (loaded: number, total?: number) => void;
+    join?: PackageModel;
+    meaning?: MeaningColumn;
+  } = {},
 ): Promise<WordsDownload> {
   underWay.add(packageId);
+  const { join, meaning, onProgress } = options;
   let parts: WordModel[][];
   const storePart = (index: number) =>
-    store.insertWordsPart(
-      packageId,
-      version,
-      parts[index],
-      index === parts.length - 1,
-      index === 0 ? (options.join ?? null) : null,
-    );
+    store.insertWordsPart(packageId, parts[index], {
+      fromVersion: version,
+      isLast: index === parts.length - 1,
+      ...(index === 0 && { join, meanings: meaning && [...new Set(['mean_en', meaning] as const)] }),
+    });
   try {
-    parts = split((await repository.getWordOfGroup(packageId, version, options.onProgress)).data);
+    parts = split((await repository.getWordOfGroup(packageId, version, onProgress, meaning)).data);
     await storePart(0);
   } catch (error) {
     underWay.delete(packageId);

@@ -60,7 +60,8 @@ export const RESULT_RECORDS: Partial<Record<WorkerMethod, (value: unknown) => un
 /** Which arguments of each operation are records: the store calls their writers. */
 const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknown)[]>> = {
   insertWords: [list(word)],
-  insertWordsPart: [same, same, list(word), same, pack],
+  insertWordsPart: [same, list(word), (part) => (part as { join?: unknown }).join && pack((part as { join: unknown }).join)],
+  insertMeaning: [same, same, list(word)],
   updateWord: [word],
   insertWordHistory: [history],
   updateWordWithHistory: [word, history],
