@@ -362,6 +362,22 @@ describe('words', () => {
   });
 });
 
+describe('downloads in parts', () => {
+  it('a part that fails stores none of its words and leaves the mark as it was; the last part ends the mark', async () => {
+    await store.insertWordsPart(1, [makeWord({ id: 1 })], { fromVersion: 1, isLast: false });
+    // A text where the row id goes cannot be stored: the part fails after its first word.
+    const broken = Object.assign(makeWord({ id: 2 }), { id: 'two' as unknown as number });
+    await expect(store.insertWordsPart(1, [makeWord({ id: 3 }), broken], { fromVersion: 1, isLast: true })).rejects.toThrow();
+    expect([await store.getUnfinishedDownload(1), (await store.getWordsFromBox(0, 1)).map((w) => w.id)]).toEqual([1, [1]]);
+    await store.insertWordsPart(1, [makeWord({ id: 3 })], { fromVersion: 1, isLast: true });
+    expect(await store.getUnfinishedDownload(1)).toBeNull();
+  });
+
+  it('fills only known meaning columns', async () => {
+    await expect(store.insertMeaning(1, 'name; DROP TABLE words' as 'mean_ko', [])).rejects.toThrow('Not a meaning column');
+  });
+});
+
 describe('answers taken back and counted', () => {
   it('undoAnswer puts the word back as it was and removes only that answer', async () => {
     await store.insertWords([makeWord({ id: 1, box: 3, last_show: 40, count_show: 2 })]);
