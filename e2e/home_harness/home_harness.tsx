@@ -110,6 +110,10 @@ const home = {
       packages: group.packages.length,
     }));
   },
+  /** The meanings the package's stored words show in the learner's language. */
+  async shownMeanings(packageId: number): Promise<string[]> {
+    return (await DataStore.instance.getWordsFromBox(0, packageId)).map((word) => word.getMean());
+  },
   /** Chooses the service's language with that code, as the language screen would. */
   async useLanguage(code: string): Promise<void> {
     const repository = new CommonRepository(new APIDataStore(DioProvider.instance({ log: () => {} })));

@@ -156,6 +156,11 @@ export class Database {
     this.connection.transaction(() => this.connection.runEach(sql, args));
   }
 
+  /** Runs fn inside one transaction (a savepoint within another); rolls back and rethrows when fn throws. */
+  transaction<T>(fn: () => T): T {
+    return this.connection.transaction(fn);
+  }
+
   /** Returns the number of rows changed. */
   update(
     table: string,

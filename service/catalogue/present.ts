@@ -1,7 +1,7 @@
 import type { MediaUrl } from '../http/media_url';
 import { namesIn, type NameIn } from './catalogue_names';
 import type { GroupRow, PackageRow, WordRow } from '../store/catalogue_store';
-import { MEANING_COLUMNS } from '../store/columns';
+import { MEANING_COLUMNS, type MeaningColumn } from '../store/columns';
 
 export function presentGroup(
   group: GroupRow,
@@ -40,7 +40,16 @@ export function presentPackage(row: PackageRow, media: MediaUrl, nameIn: NameIn 
   };
 }
 
-export function presentWord(row: WordRow, media: MediaUrl) {
+/** English and the one asked meaning, or every meaning when none is asked. */
+export function meaningsSent(meaning?: MeaningColumn): readonly MeaningColumn[] {
+  return meaning ? [...new Set(['mean_en', meaning] as const)] : MEANING_COLUMNS;
+}
+
+export function presentWord(
+  row: WordRow,
+  media: MediaUrl,
+  meanings: readonly MeaningColumn[] = MEANING_COLUMNS,
+) {
   return {
     id: row.id,
     name: row.name,
@@ -51,7 +60,7 @@ export function presentWord(row: WordRow, media: MediaUrl) {
     image: media(row.image),
     audio: media(row.audio),
     audio_path: '',
-    ...Object.fromEntries(MEANING_COLUMNS.map((column) => [column, row[column]])),
+    ...Object.fromEntries(meanings.map((column) => [column, row[column]])),
     example: row.example,
     custom_field_1: row.custom_field_1,
     custom_field_2: row.custom_field_2,

@@ -1,7 +1,8 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import { presentWord } from '../catalogue/present';
+import { meaningsSent, presentWord } from '../catalogue/present';
 import { mediaUrl } from '../http/media_url';
 import type { WordCursor } from '../store/catalogue_store';
+import type { MeaningColumn } from '../store/columns';
 import type { ServiceStore } from '../store/types';
 import { encode, type Encoding } from './encoding';
 
@@ -31,6 +32,8 @@ interface Build {
 export interface AnswerRequest {
   packageId: number;
   version: number;
+  /** English and this meaning only; every meaning when not given. */
+  meaning?: MeaningColumn;
   /** Base of the media addresses inside the answer. */
   mediaBase: string;
   encoding: Encoding;
@@ -62,7 +65,7 @@ export class WordAnswers {
     if (!state) return undefined;
     // Every version above the highest gives the same (empty) answer, as does every one below the lowest.
     const from = Math.min(Math.max(request.version, 0), state.highest + 1);
-    const key = `${request.packageId} ${state.revision} ${from} ${request.mediaBase}`;
+    const key = `${request.packageId} ${state.revision} ${from} ${request.meaning ?? 'all'} ${request.mediaBase}`;
     let stored = this.stored.get(key);
     if (stored) {
       this.stored.delete(key);
@@ -113,6 +116,7 @@ export class WordAnswers {
     build: Build,
   ): Promise<Buffer> {
     const media = mediaUrl(request.mediaBase);
+    const meanings = meaningsSent(request.meaning);
     const parts: Buffer[] = [Buffer.from('{"error_code":0,"message":"Success","data":[')];
     let cursor: WordCursor | null = null;
     for (;;) {
@@ -124,7 +128,7 @@ export class WordAnswers {
       }
       const rows = await this.store.wordsPage(request.packageId, from, cursor, PAGE_SIZE);
       if (rows.length > 0) {
-        const text = rows.map((row) => JSON.stringify(presentWord(row, media))).join(',');
+        const text = rows.map((row) => JSON.stringify(presentWord(row, media, meanings))).join(',');
         parts.push(Buffer.from(cursor ? `,${text}` : text));
         const last = rows[rows.length - 1];
         cursor = { version: last.version, id: last.id };

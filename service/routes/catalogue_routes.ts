@@ -8,6 +8,7 @@ import { ClientGoneError } from '../delivery/word_answers';
 import { ServiceError, success } from '../http/envelope';
 import { mediaBase, mediaUrl } from '../http/media_url';
 import { parseInput } from '../http/validation';
+import { MEANING_COLUMNS } from '../store/columns';
 import type { ServiceContext } from './context';
 
 const wholeNumber = z
@@ -17,7 +18,12 @@ const wholeNumber = z
 
 // Apps without a profile send "user_id" with no value; the catalogue is the same for everyone.
 const catalogueQuery = z.object({ user_id: z.union([z.literal(''), wholeNumber]).optional() });
-const wordsQuery = z.object({ package_id: wholeNumber, version: wholeNumber });
+// An app may ask for English and its learner's meaning only: a large package is then a fraction of the JSON.
+const wordsQuery = z.object({
+  package_id: wholeNumber,
+  version: wholeNumber,
+  meaning: z.enum(MEANING_COLUMNS).optional(),
+});
 
 export async function catalogueRoutes(
   app: FastifyInstance,
@@ -42,6 +48,7 @@ export async function catalogueRoutes(
       bytes = await wordAnswers.answer({
         packageId: query.package_id,
         version: query.version,
+        meaning: query.meaning,
         mediaBase: mediaBase(request, settings),
         encoding,
         signal: whileClientWaits(reply),

@@ -77,6 +77,8 @@ describe('words', () => {
     ['mean_en', 'xin chào (en)', ''],
     ['mean_xx', 'xin chào (en)', ''],
     [null, 'xin chào (en)', ''],
+    // A word stored without the learner's column (downloaded in another language) shows English meanwhile.
+    ['mean_ko', 'xin chào (en)', 'xin chào (en)'],
   ])('with the learner language %s the meaning is %s and the local meaning %s', (field, mean, local) => {
     Singleton.instance.language = field ? LanguageModel.fromJson({ field_language: field }) : null;
     expect([word.getMean(), word.getMeanLocal()]).toEqual([mean, local]);

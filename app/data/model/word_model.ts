@@ -5,7 +5,7 @@ import type { WordSentenceModel } from './word_sentence_model';
 import { characters } from '@app/utils/text_utils';
 
 /** Meaning columns other than English, in the order the learner's language is matched against. */
-const LOCAL_MEANING_COLUMNS = [
+export const LOCAL_MEANING_COLUMNS = [
   'mean_ru',
   'mean_ko',
   'mean_ar',
@@ -17,7 +17,7 @@ const LOCAL_MEANING_COLUMNS = [
 ] as const;
 /** Every meaning column: English, then the others. */
 export const MEANING_COLUMNS = ['mean_en', ...LOCAL_MEANING_COLUMNS] as const;
-type MeaningColumn = (typeof MEANING_COLUMNS)[number];
+export type MeaningColumn = (typeof MEANING_COLUMNS)[number];
 
 const TEXT_KEYS = [
   'name',
@@ -32,6 +32,12 @@ const TEXT_KEYS = [
   'custom_field_2',
 ] as const;
 const INTEGER_KEYS = ['id', 'package', 'group_id', 'version', 'box', 'last_show', 'count_show'] as const;
+
+/** The learner's meaning column; English when the learner's language has no column of its own. */
+export function learnerMeaningColumn(): MeaningColumn {
+  const column = Singleton.instance.language?.field_language;
+  return LOCAL_MEANING_COLUMNS.find((candidate) => candidate === column) ?? 'mean_en';
+}
 
 /** Exercise kinds of a quiz question; any other value means "pick the word by its image". */
 export const QUIZ_PICK_IMAGE = 1;
@@ -120,20 +126,18 @@ export class WordModel {
     };
   }
 
-  private localMeaningColumn(): MeaningColumn | undefined {
-    const column = Singleton.instance.language?.field_language;
-    return LOCAL_MEANING_COLUMNS.find((candidate) => candidate === column);
-  }
-
-  /** The meaning in the learner's language, English when it has no column of its own. */
+  /**
+   * The meaning in the learner's language, English when it has no column of its own or the word none in it
+   * (a package downloaded in another language keeps only English until the learner's column arrives).
+   */
   getMean(): string {
-    return this[this.localMeaningColumn() ?? 'mean_en'];
+    return this.getMeanLocal() || this.mean_en;
   }
 
-  /** The meaning in the learner's language, or "" when that is English or unknown. */
+  /** The meaning in the learner's language (English while the word has none in it), or "" when that is English or unknown. */
   getMeanLocal(): string {
-    const column = this.localMeaningColumn();
-    return column ? this[column] : '';
+    const column = learnerMeaningColumn();
+    return column === 'mean_en' ? '' : this[column] || this.mean_en;
   }
 
   /** A letter hint: inner letters hidden at random, first and last kept; fixed once made. */

@@ -31,10 +31,10 @@ function userVersion(db: DatabaseSync) {
 }
 
 describe('schema', () => {
-  it('a new file has the five tables at version 5, with an integer group column, a Turkish meaning and a dated history', () => {
+  it('a new file has the five tables at version 5 and the two of downloads, with an integer group column, a Turkish meaning and a dated history', () => {
     const db = raw();
     const tables = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
-    expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence']);
+    expect(tables.map((t) => t.name)).toEqual(['quvo_package_type', 'quvo_packages', 'words', 'words_history', 'words_sentence', 'words_downloads', 'words_meanings']);
     expect(tables[0].sql).toBe('CREATE TABLE quvo_package_type (id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER)');
     expect(tables[2].sql).toContain('package INTEGER, group_id INTEGER, trans TEXT');
     expect(tables[2].sql).toContain('mean_tr TEXT');
@@ -359,6 +359,22 @@ describe('words', () => {
     const [third_answer] = await store.getWordsHistory(1);
     expect(third_answer.id).toBeGreaterThan(newer.id!);
     expect(older.id).toBeLessThan(newer.id!);
+  });
+});
+
+describe('downloads in parts', () => {
+  it('a part that fails stores none of its words and leaves the mark as it was; the last part ends the mark', async () => {
+    await store.insertWordsPart(1, [makeWord({ id: 1 })], { fromVersion: 1, isLast: false });
+    // A text where the row id goes cannot be stored: the part fails after its first word.
+    const broken = Object.assign(makeWord({ id: 2 }), { id: 'two' as unknown as number });
+    await expect(store.insertWordsPart(1, [makeWord({ id: 3 }), broken], { fromVersion: 1, isLast: true })).rejects.toThrow();
+    expect([await store.getUnfinishedDownload(1), (await store.getWordsFromBox(0, 1)).map((w) => w.id)]).toEqual([1, [1]]);
+    await store.insertWordsPart(1, [makeWord({ id: 3 })], { fromVersion: 1, isLast: true });
+    expect(await store.getUnfinishedDownload(1)).toBeNull();
+  });
+
+  it('fills only known meaning columns', async () => {
+    await expect(store.insertMeaning(1, 'name; DROP TABLE words' as 'mean_ko', [])).rejects.toThrow('Not a meaning column');
   });
 });
 

@@ -5,7 +5,7 @@ import { PackageModel } from '@app/data/model/package_model';
 import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { isOwnId, OWN_DECKS_GROUP_ID, OWN_DECKS_GROUP_NAME } from '@app/data/model/own_deck_ids';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
-import { WordModel } from '@app/data/model/word_model';
+import { LOCAL_MEANING_COLUMNS, WordModel, type MeaningColumn } from '@app/data/model/word_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
 import { Utils } from '@app/utils/utils';
 import {
@@ -15,7 +15,16 @@ import {
   MEMORIZED_BOX,
 } from '@app/services/learning/leitner_boxes';
 import type { DataStoreApi } from './data_store_api';
-import { TABLE_PACKAGE_TYPE, TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_HISTORY, TABLE_WORDS_SENTENCE, quvoSchema } from './schema';
+import {
+  TABLE_PACKAGE_TYPE,
+  TABLE_PACKAGES,
+  TABLE_WORDS,
+  TABLE_WORDS_DOWNLOADS,
+  TABLE_WORDS_HISTORY,
+  TABLE_WORDS_MEANINGS,
+  TABLE_WORDS_SENTENCE,
+  quvoSchema,
+} from './schema';
 
 /** A word's learning columns before an answer, and the answer's history row. */
 export interface AnsweredWord {
@@ -25,6 +34,18 @@ export interface AnsweredWord {
   count_show: number;
   historyId: number;
 }
+
+/** One part of a package's download: see insertWordsPart. */
+export interface WordsPart {
+  /** The version the download was asked from. */
+  fromVersion: number;
+  isLast: boolean;
+  join?: PackageModel | null;
+  /** The meaning columns the download carries, when not all. */
+  meanings?: readonly MeaningColumn[] | null;
+}
+
+const MEANING_COLUMNS: readonly string[] = [...LOCAL_MEANING_COLUMNS, 'mean_en'];
 
 /** A started package's words that a round would take again now, and when the next of the others will be. */
 export interface PackageDue {
@@ -207,6 +228,59 @@ export class DataStore {
     );
   }
 
+  /**
+   * One part of a download of the package's words, stored like insertWords. Until the last part is in, the
+   * package is marked as half-stored in the same transaction as its words, so a download cut off anywhere (the
+   * tab closed) is known as such and asked again, never taken for complete. The first part also stores the
+   * package given in `join`, as updatePackage would (one commit less before the first round), and which meaning
+   * columns the download carries when it does not carry all.
+   */
+  async insertWordsPart(packageId: number, words: WordModel[], part: WordsPart): Promise<void> {
+    const rows = words.map((word) => Object.values(word.toJson()));
+    this.db.transaction(() => {
+      this.db.executeEach(UPSERT_WORD, rows);
+      if (part.isLast) this.db.delete(TABLE_WORDS_DOWNLOADS, 'package = ?', [packageId]);
+      // An earlier unfinished download's version stays: asking from it again covers this one too.
+      else this.db.insert(TABLE_WORDS_DOWNLOADS, { package: packageId, from_version: part.fromVersion }, 'ignore');
+      if (part.meanings)
+        this.db.insert(TABLE_WORDS_MEANINGS, { package: packageId, meanings: part.meanings.join(',') }, 'replace');
+      // Every word from the first version on, with every meaning: none is missing any more.
+      else if (part.isLast && part.fromVersion <= 1) this.db.delete(TABLE_WORDS_MEANINGS, 'package = ?', [packageId]);
+      if (part.join) this.storePackage(part.join);
+    });
+  }
+
+  /** The version a half-stored download of the package was asked from; null when none is unfinished. */
+  async getUnfinishedDownload(packageId: number): Promise<number | null> {
+    const rows = this.db.query(TABLE_WORDS_DOWNLOADS, {
+      columns: ['from_version'],
+      where: 'package = ?',
+      whereArgs: [packageId],
+    });
+    return rows.length ? readInt(rows[0].from_version) : null;
+  }
+
+  /** Whether the package's words were stored without this meaning column. */
+  async isMeaningMissing(packageId: number, column: MeaningColumn): Promise<boolean> {
+    const stored = this.storedMeanings(packageId);
+    return stored !== null && !stored.includes(column);
+  }
+
+  /** Fills one meaning column of the package's stored words from a download that carries it. */
+  async insertMeaning(packageId: number, column: MeaningColumn, words: WordModel[]): Promise<void> {
+    // The column's name goes into the SQL text: only a known one may.
+    if (!MEANING_COLUMNS.includes(column)) throw new Error(`Not a meaning column: ${column}`);
+    const stored = this.storedMeanings(packageId);
+    this.db.transaction(() => {
+      this.db.executeEach(
+        `UPDATE ${TABLE_WORDS} SET ${column} = ? WHERE id = ? and package = ?`,
+        words.map((word) => [word[column], word.id, packageId]),
+      );
+      if (stored && !stored.includes(column))
+        this.db.update(TABLE_WORDS_MEANINGS, { meanings: [...stored, column].join(',') }, 'package = ?', [packageId]);
+    });
+  }
+
   /** Stamps the answer time on the caller's record too. */
   async updateWord(word: WordModel): Promise<void> {
     word.last_show = Utils.getCurrentTime();
@@ -353,8 +427,7 @@ export class DataStore {
 
   /** Stores a package opened before the catalogue was, so its round and own flag are kept. */
   async updatePackage(item: PackageModel, options: { round?: number } = {}): Promise<void> {
-    const values = { ...item.toJson(), ...(options.round === undefined ? {} : { round: options.round }) };
-    if (this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]) === 0) this.db.insert(TABLE_PACKAGES, values);
+    this.storePackage(item, options.round);
   }
 
   async getRound(packageId: number): Promise<number> {
@@ -449,7 +522,7 @@ export class DataStore {
 
   /** Empties the learner's data; the groups stay so the catalogue still has its sections. */
   async deleteAll(): Promise<void> {
-    for (const table of [TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_SENTENCE, TABLE_WORDS_HISTORY]) {
+    for (const table of [TABLE_PACKAGES, TABLE_WORDS, TABLE_WORDS_SENTENCE, TABLE_WORDS_HISTORY, TABLE_WORDS_DOWNLOADS, TABLE_WORDS_MEANINGS]) {
       this.db.delete(table);
     }
   }
@@ -479,6 +552,16 @@ export class DataStore {
     return this.db
       .query(TABLE_WORDS_SENTENCE, { where: 'word_id = ?', whereArgs: [wordId], orderBy: 'id' })
       .map((row) => WordSentenceModel.fromJson(row));
+  }
+
+  private storedMeanings(packageId: number): string[] | null {
+    const rows = this.db.query(TABLE_WORDS_MEANINGS, { columns: ['meanings'], where: 'package = ?', whereArgs: [packageId] });
+    return rows.length ? String(rows[0].meanings ?? '').split(',') : null;
+  }
+
+  private storePackage(item: PackageModel, round?: number): void {
+    const values = { ...item.toJson(), ...(round === undefined ? {} : { round }) };
+    if (this.db.update(TABLE_PACKAGES, values, 'id = ?', [item.id]) === 0) this.db.insert(TABLE_PACKAGES, values);
   }
 
   private packageExists(packageId: number): boolean {

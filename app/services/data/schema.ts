@@ -8,6 +8,10 @@ export const TABLE_PACKAGES = 'quvo_packages';
 export const TABLE_WORDS = 'words';
 export const TABLE_WORDS_HISTORY = 'words_history';
 export const TABLE_WORDS_SENTENCE = 'words_sentence';
+/** Packages whose words are being stored part by part, with the version their download was asked from. */
+export const TABLE_WORDS_DOWNLOADS = 'words_downloads';
+/** Packages whose words were stored with some meaning columns only, with those columns; others have all. */
+export const TABLE_WORDS_MEANINGS = 'words_meanings';
 
 const CREATE_COLUMNS: [table: string, columns: string][] = [
   [TABLE_PACKAGE_TYPE, 'id INTEGER PRIMARY KEY, name TEXT, is_deleted INTEGER, priority INTEGER'],
@@ -72,6 +76,15 @@ const INDEXES = [
   `CREATE INDEX IF NOT EXISTS words_history_answered_at ON ${TABLE_WORDS_HISTORY} (answered_at)`,
 ];
 
+/**
+ * Made on every open like the indexes, so no file version changes for them: a file without them has no
+ * download under way and every meaning of its words, and an older app that opens a file with them leaves them alone.
+ */
+const CREATE_DOWNLOAD_TABLES = [
+  `CREATE TABLE IF NOT EXISTS ${TABLE_WORDS_DOWNLOADS} (package INTEGER PRIMARY KEY, from_version INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_WORDS_MEANINGS} (package INTEGER PRIMARY KEY, meanings TEXT)`,
+];
+
 function runBatch(db: Database, statements: string[]): void {
   const batch = db.batch();
   for (const sql of statements) batch.execute(sql);
@@ -92,6 +105,6 @@ export const quvoSchema: OpenSteps = {
     runBatch(db, statements);
   },
   onOpen(db) {
-    runBatch(db, INDEXES);
+    runBatch(db, [...INDEXES, ...CREATE_DOWNLOAD_TABLES]);
   },
 };

@@ -5,7 +5,7 @@ import { PackageTypeModel } from '@app/data/model/package_type_model';
 import { SupportModel } from '@app/data/model/support_model';
 import { TranslationModel } from '@app/data/model/translation_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
-import { WordModel } from '@app/data/model/word_model';
+import { WordModel, type MeaningColumn } from '@app/data/model/word_model';
 import { BaseListResponse } from '@app/data/response_model/base_list_response';
 import { BaseResponse } from '@app/data/response_model/base_response';
 import { FALLBACK_LOCALE, languageTypeOf } from '@app/data/enum_type/language_type';
@@ -41,13 +41,17 @@ export class CommonRepository {
     );
   }
 
-  /** The package's words whose version is at least the given one; `onProgress` follows a long download. */
+  /**
+   * The package's words whose version is at least the given one; `onProgress` follows a long download. With a
+   * `meaning` column the words carry English and that meaning only, the other meanings empty.
+   */
   async getWordOfGroup(
     packageId: number,
     version: number,
     onProgress?: (loaded: number, total?: number) => void,
+    meaning?: MeaningColumn,
   ): Promise<BaseListResponse<WordModel>> {
-    const params = { package_id: packageId, version };
+    const params = { package_id: packageId, version, ...(meaning ? { meaning } : {}) };
     const options = onProgress && {
       onDownloadProgress: ({ loaded, total }: AxiosProgressEvent) => onProgress(loaded, total),
     };

@@ -12,6 +12,7 @@ import { LoadingShowAble } from '@app/custom_widgets/loading_show_able/loading_s
 import { ToastMessageType } from '@app/custom_widgets/toast_show_able/toast_message_type';
 import { ToastShowAble } from '@app/custom_widgets/toast_show_able/toast_show_able';
 import { RequestStatus } from '@app/data/enum_type/request_status';
+import { LanguageModel } from '@app/data/model/language_model';
 import { PackageModel } from '@app/data/model/package_model';
 import { UserProfileModel } from '@app/data/model/user_profile_model';
 import { WordSentenceModel } from '@app/data/model/word_sentence_model';
@@ -45,6 +46,7 @@ import {
   UserFlipCardEvent,
 } from './detail_package_event';
 import type { DetailPackageState } from './detail_package_state';
+import { FIRST_PART_WORDS, PART_WORDS } from './package_words_download';
 
 const CONTENT = join(import.meta.dirname, '../../../../service/content/packages');
 /** A small deck, fewer words than a round deals, made of the starter catalogue's animals and their media. */
@@ -209,9 +211,9 @@ describe('opening', () => {
     const { bloc, states } = await open(await storedPackage(ANIMALS));
     // How far the download has come goes to the loading overlay.
     expect(progress).toHaveBeenCalled();
-    expect(progress.mock.calls.at(-1)![0].loaded).toBeGreaterThan(1000);
+    expect(progress.mock.calls.at(-1)![0].loaded).toBeGreaterThan(500);
     progress.mockRestore();
-    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1`]);
+    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1&meaning=mean_en`]);
     expect(states.map((s) => s.statusLoading)).toEqual([
       RequestStatus.inProgress,
       RequestStatus.success,
@@ -307,6 +309,96 @@ describe('opening', () => {
       errorMessage: 'An error has occurred',
     });
     expect(String(reported)).toContain('no such table: words');
+  });
+});
+
+describe('a large package', () => {
+  const LARGE = 96;
+  const LARGE_WORDS = FIRST_PART_WORDS + PART_WORDS + 50;
+  const largePackage = () =>
+    PackageModel.fromJson({ id: LARGE, name: 'Large', learn_type: 1, total_words: LARGE_WORDS });
+  beforeAll(async () => {
+    await service.store.importPackage(
+      readPackageDocument({
+        group: { id: 96, name: 'Large decks', priority: 96 },
+        package: { id: LARGE, name: 'Large', learn_type: 1 },
+        words: Array.from({ length: LARGE_WORDS }, (_, i) => ({
+          name: `word ${i + 1}`,
+          mean_en: `meaning ${i + 1}`,
+        })),
+      }),
+    );
+  });
+  const stored = async () => (await store.countWordsByBox(LARGE)).reduce((a, b) => a + b, 0);
+  const storedInFull = async () =>
+    (await store.getUnfinishedDownload(LARGE)) === null && (await stored()) === LARGE_WORDS;
+
+  it('deals the first round from the first part and stores the rest after it, part by part', async () => {
+    const parts: { words: number; roundsDealt: number }[] = [];
+    const insertPart = store.insertWordsPart.bind(store);
+    vi.spyOn(store, 'insertWordsPart').mockImplementation((...call) => {
+      parts.push({ words: call[1].length, roundsDealt: roundsDealt() });
+      return insertPart(...call);
+    });
+    const dealtBefore = roundsDealt();
+    const { bloc } = await open(largePackage());
+    expect(bloc.state.words!.length).toBeGreaterThan(0);
+    await until(storedInFull);
+    expect(parts).toEqual([
+      { words: FIRST_PART_WORDS, roundsDealt: dealtBefore },
+      { words: PART_WORDS, roundsDealt: dealtBefore + 1 },
+      { words: 50, roundsDealt: dealtBefore + 1 },
+    ]);
+    expect((await store.getListMyPackage()).map((p) => p.id)).toContain(LARGE);
+  });
+
+  it('a download cut off after its first part is asked again on the next opening and completed, answers kept', async () => {
+    const first = (await repository().getWordOfGroup(LARGE, 1)).data.slice(0, FIRST_PART_WORDS);
+    await store.insertWordsPart(LARGE, first, { fromVersion: 1, isLast: false, join: largePackage() });
+    const answered = Object.assign(first[0], { box: 3 });
+    await store.updateWord(answered);
+    expect(await store.getUnfinishedDownload(LARGE)).toBe(1);
+    wordRequests.length = 0;
+
+    const { bloc } = await open(largePackage());
+    expect(bloc.state.statusLoading).toBe(RequestStatus.success);
+    await until(storedInFull);
+    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${LARGE}&version=1`]);
+    expect((await store.getWordsFromBox(3, LARGE)).map((w) => w.id)).toEqual([answered.id]);
+  });
+});
+
+describe('meanings', () => {
+  afterEach(() => (Singleton.instance.language = null));
+  const speak = (column: string) =>
+    (Singleton.instance.language = LanguageModel.fromJson({ field_language: column }));
+  const DOG_EN = 'an animal kept as a pet or to guard a house';
+  const meaningsOf = async () => (await store.getWordsFromBox(0, ANIMALS)).map((w) => w.getMean());
+  const dog = async () => (await store.getWordsFromBox(0, ANIMALS)).find((w) => w.name === 'dog')!;
+
+  it('a package downloaded in one language shows English in another until that column is fetched and stored', async () => {
+    speak('mean_ko');
+    await open(await storedPackage(ANIMALS));
+    expect(wordRequests).toEqual([`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1&meaning=mean_ko`]);
+    expect(await dog()).toMatchObject({ mean_en: DOG_EN, mean_ko: '개', mean_vi: '' });
+
+    speak('mean_vi');
+    const unreachable = new CommonRepository(
+      new APIDataStore(DioProvider.instance({ baseURL: 'http://127.0.0.1:9/', log: () => {} })),
+    );
+    const offline = await open(await storedPackage(ANIMALS), { repository: unreachable });
+    expect(offline.bloc.state.words!.map((w) => w.getMean())).not.toContain('');
+    expect((await dog()).getMean()).toBe(DOG_EN);
+
+    wordRequests.length = 0;
+    await open(await storedPackage(ANIMALS));
+    await until(async () => (await dog()).mean_vi === 'con chó');
+    expect(wordRequests).toContain(`/quvo/v1/package/words/?package_id=${ANIMALS}&version=1&meaning=mean_vi`);
+    expect(await meaningsOf()).not.toContain('');
+    // Korean stays; a later opening in either language asks for no column again.
+    expect((await dog()).mean_ko).toBe('개');
+    expect(await store.isMeaningMissing(ANIMALS, 'mean_vi')).toBe(false);
+    expect(await store.isMeaningMissing(ANIMALS, 'mean_ru')).toBe(true);
   });
 });
 

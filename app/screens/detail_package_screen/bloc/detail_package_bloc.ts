@@ -7,7 +7,7 @@ import { RequestStatus } from '@app/data/enum_type/request_status';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import type { PackageModel } from '@app/data/model/package_model';
 import { SupportModel } from '@app/data/model/support_model';
-import type { WordModel } from '@app/data/model/word_model';
+import { learnerMeaningColumn, type WordModel } from '@app/data/model/word_model';
 import { ErrorFromServer } from '@app/services/api/error_from_server';
 import { withAppServices, type AppServices } from '@app/services/app_services';
 import type { MyCacheManager } from '@app/services/data/my_cache_manager';
@@ -36,6 +36,7 @@ import {
   UserFlipCardEvent,
 } from './detail_package_event';
 import { DetailPackageState } from './detail_package_state';
+import { downloadPackageWords, isDownloadUnderWay, type WordsDownload } from './package_words_download';
 import { AnalyticsEvent } from '@app/services/data/quvo_analytics/analytics_events';
 
 export interface DetailPackageServices extends Pick<
@@ -100,17 +101,29 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     this.isReadBeforeSwipe = await session.getSetting(SETTING_READ_BEFORE_SWIPE, { defaultValue: false });
     this.isEnableSystemSound = await session.getSetting(SETTING_ENABLE_SYSTEM_SOUND, { defaultValue: true });
     emit({ statusLoading: RequestStatus.inProgress, errorMessage: null });
+    let download: WordsDownload | undefined;
     try {
       // The learner's own decks live only in the store; the service has nothing to send for them.
-      const lastVersion = isOwnId(this.packageId) ? 0 : await store.getLastVersionWord(this.packageId);
-      if (isOwnId(this.packageId) || lastVersion > 0) {
+      const isOwn = isOwnId(this.packageId);
+      const lastVersion = isOwn ? 0 : await store.getLastVersionWord(this.packageId);
+      if (isOwn || lastVersion > 0) {
         void store.updatePackage(this.state.packageModel);
-        if (lastVersion > 0) void this.sysWordDataWithServer(lastVersion + 1);
+        if (!isOwn && !isDownloadUnderWay(this.packageId)) {
+          // A download cut off before its last part is asked again from where it began, with every meaning.
+          const unfinished = await store.getUnfinishedDownload(this.packageId);
+          void this.sysWordDataWithServer(unfinished ?? lastVersion + 1);
+          if (unfinished === null) void this.addMissingMeaning();
+        }
       } else {
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
-        await this.storeWordsFrom(1, (loaded, total) => LoadingShowAble.showProgress({ loaded, total }));
-        // Only a package whose words are stored joins the learner's own: one whose download failed stays out.
-        void store.updatePackage(this.state.packageModel);
+        // Only a package with stored words joins the learner's own: one whose download failed stays out.
+        download = await downloadPackageWords(store, this.services.repository, this.packageId, 1, {
+          onProgress: (loaded, total) => LoadingShowAble.showProgress({ loaded, total }),
+          join: this.state.packageModel,
+          // English and the learner's meaning only: a fraction of the bytes. Another language's column is
+          // fetched when the package is opened in it, and English stands in for it until then.
+          meaning: learnerMeaningColumn(),
+        });
       }
       const progress = await this.services.scheduler.loadProgress(this.packageId);
       const isShowGuideLine = await session.getIsShowGuideLine();
@@ -130,21 +143,38 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       if (error instanceof ErrorFromServer) return;
       throw error;
     }
-    void this.add(new NewRoundEvent());
-  }
-
-  private async storeWordsFrom(version: number, onProgress?: (loaded: number, total?: number) => void) {
-    const answer = await this.services.repository.getWordOfGroup(this.packageId, version, onProgress);
-    await this.services.store.insertWords(answer.data);
+    // The first round is dealt from the first part; the rest is stored once its cards are on screen.
+    const dealt = this.add(new NewRoundEvent());
+    if (download) void dealt.then(afterNextFrame, afterNextFrame).then(download.storeRest);
   }
 
   /** Newer words join from a later round; being offline only means they come another time. */
   private async sysWordDataWithServer(version: number): Promise<void> {
     try {
-      await this.storeWordsFrom(version);
+      const download = await downloadPackageWords(
+        this.services.store,
+        this.services.repository,
+        this.packageId,
+        version,
+      );
+      await download.storeRest();
     } catch (error) {
       if (!(error instanceof ErrorFromServer)) throw error;
       console.debug('newer words not downloaded:', error.message);
+    }
+  }
+
+  /** A package first stored in another language gets the learner's meanings; offline, English stays meanwhile. */
+  private async addMissingMeaning(): Promise<void> {
+    const column = learnerMeaningColumn();
+    const { store, repository } = this.services;
+    try {
+      if (!(await store.isMeaningMissing(this.packageId, column))) return;
+      const answer = await repository.getWordOfGroup(this.packageId, 1, undefined, column);
+      await store.insertMeaning(this.packageId, column, answer.data);
+    } catch (error) {
+      if (!(error instanceof ErrorFromServer)) throw error;
+      console.debug('meanings not downloaded:', error.message);
     }
   }
 
@@ -269,6 +299,14 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     const word = this.state.words?.[this.state.indexWord];
     if (word) word.sentences = await this.services.store.getWordsSentences(word.id);
   }
+}
+
+/** After the browser has drawn the next frame, or a moment later where none is drawn (a hidden tab, Node). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(done, 250);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done));
+  });
 }
 
 function logReviewFailure(error: unknown): void {

@@ -33,6 +33,12 @@ const pack = (value: unknown) => revive(value, PackageModel);
 const group = (value: unknown) => revive(value, PackageTypeModel, (g) => each(g.packages, pack));
 
 const same = (value: unknown) => value;
+/** A download part's package, when it carries one. */
+const wordsPart = (value: unknown) => {
+  const { join } = value as { join?: unknown };
+  if (join) pack(join);
+  return value;
+};
 
 const list =
   <T>(reviveOne: (value: unknown) => T) =>
@@ -60,6 +66,8 @@ export const RESULT_RECORDS: Partial<Record<WorkerMethod, (value: unknown) => un
 /** Which arguments of each operation are records: the store calls their writers. */
 const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknown)[]>> = {
   insertWords: [list(word)],
+  insertWordsPart: [same, list(word), wordsPart],
+  insertMeaning: [same, same, list(word)],
   updateWord: [word],
   insertWordHistory: [history],
   updateWordWithHistory: [word, history],
