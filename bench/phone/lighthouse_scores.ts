@@ -14,7 +14,21 @@ const CLI = resolve('node_modules/lighthouse/cli/index.js');
 const TRIES = 3;
 
 /** Lighthouse now and then loses its own trace (NO_NAVSTART) on a busy machine: such a run is tried again. */
-async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+/** The score and the metrics it is made of, in Lighthouse's own words ("1.2 s"), to see where a score loses. */
+export interface Score {
+  score: number;
+  metrics: string;
+}
+
+const METRICS: [string, string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+];
+
+async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<Score> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await scoreOnce(chromium, url, keepStorage);
@@ -25,7 +39,7 @@ async function score(chromium: RunningChromium, url: string, keepStorage: boolea
   }
 }
 
-async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<Score> {
   const port = new URL(chromium.endpoint).port;
   const { stdout } = await run(
     process.execPath,
@@ -40,11 +54,19 @@ async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: bo
     ],
     { maxBuffer: 256 * 1024 * 1024, timeout: 300_000 },
   );
-  const report = JSON.parse(stdout) as { categories: { performance: { score: number | null } } };
-  return Math.round((report.categories.performance.score ?? 0) * 100);
+  const report = JSON.parse(stdout) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { displayValue?: string }>;
+  };
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    metrics: METRICS.map(([audit, name]) => `${name} ${report.audits[audit]?.displayValue ?? '?'}`).join(
+      ', ',
+    ),
+  };
 }
 
-export async function lighthouseScores(origin: string): Promise<{ newProfile: number; home: number }> {
+export async function lighthouseScores(origin: string): Promise<{ newProfile: Score; home: Score }> {
   const profileDir = mkdtempSync(join(tmpdir(), 'quvo-lighthouse-'));
   const chromium = await launchChromium(profileDir);
   try {
