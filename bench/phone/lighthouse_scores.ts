@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance score (its own simulated Slow 4G and 4× CPU), on the installed Chromium: a new
 // profile's first visit, and home for a learner who has onboarded.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,6 +12,11 @@ const run = promisify(execFile);
 const CLI = resolve('node_modules/lighthouse/cli/index.js');
 
 const TRIES = 3;
+/** PHONE_LIGHTHOUSE_REPORTS=dir keeps each full report there (its diagnostics: LCP element, unused code…). */
+const REPORT_DIR = process.env.PHONE_LIGHTHOUSE_REPORTS
+  ? resolve(process.env.PHONE_LIGHTHOUSE_REPORTS)
+  : undefined;
+let reportsKept = 0;
 
 /** Lighthouse now and then loses its own trace (NO_NAVSTART) on a busy machine: such a run is tried again. */
 /** The score and the metrics it is made of, in Lighthouse's own words ("1.2 s"), to see where a score loses. */
@@ -54,6 +59,11 @@ async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: bo
     ],
     { maxBuffer: 256 * 1024 * 1024, timeout: 300_000 },
   );
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true });
+    const name = `${++reportsKept}-${keepStorage ? 'home' : 'new-profile'}.json`;
+    writeFileSync(join(REPORT_DIR, name), stdout);
+  }
   const report = JSON.parse(stdout) as {
     categories: { performance: { score: number | null } };
     audits: Record<string, { displayValue?: string }>;
