@@ -5,13 +5,16 @@ import { pathAliases } from './path_aliases.js';
 
 /** Loaded on demand by start-up before the first screen (the request key's hash), so asked for with the entry. */
 const START_UP_MODULES = [/[\\/]node_modules[\\/]js-md5[\\/]/, /[\\/]platform[\\/]device[\\/]/];
+/** Starts the store worker; the build gives it a script of its own, run as soon as it is here. */
+const STORE_WORKER_START = 'app/services/data/worker/store_worker_start.ts';
 /** Up to this size the entry's own styles are written into the page instead of costing a round trip first. */
 const INLINE_STYLES_BYTES = 4096;
 
 /**
  * The first paint and the first screen wait on nothing but the document and the entry's code. A newcomer's first
  * screen is the introduction: its code, and the chunks start-up loads on demand, are asked for with the document,
- * in parallel with the entry, rather than once the entry has run. The entry's few styles come inline.
+ * in parallel with the entry, rather than once the entry has run. The store worker starts from a script of its own
+ * before the entry's code has all arrived. The entry's few styles come inline.
  */
 function firstScreenWithEntry(): Plugin {
   let base = '/';
@@ -20,6 +23,22 @@ function firstScreenWithEntry(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: STORE_WORKER_START, preserveSignature: false });
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // The emitted entry ends up a bare import of the chunk that holds the module, which the page loads itself.
+        for (const [name, output] of Object.entries(bundle))
+          if (
+            output.type === 'chunk' &&
+            output.isEntry &&
+            output.facadeModuleId?.endsWith(STORE_WORKER_START)
+          )
+            delete bundle[name];
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -45,6 +64,10 @@ function firstScreenWithEntry(): Plugin {
           files.forEach(visit);
           return [...found];
         };
+        // The chunk that holds the module, which the entry imports too: one worker, whichever runs first.
+        const workerStart = chunks.find((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(STORE_WORKER_START)),
+        );
         const withEntry = new Set(withImports([entry.fileName]));
         const tags: HtmlTagDescriptor[] = withImports([
           screen.fileName,
@@ -56,6 +79,12 @@ function firstScreenWithEntry(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head',
           }));
+        if (workerStart)
+          tags.unshift({
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: '', src: `${base}${workerStart.fileName}` },
+            injectTo: 'head-prepend',
+          });
         const inlined = html.replace(
           /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g,
           (link, href: string) => {

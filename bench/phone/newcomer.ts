@@ -82,7 +82,7 @@ async function backHome(page: Page): Promise<void> {
 
 /**
  * The first visit always runs; the later steps only when asked for (the swipes are dealt from the big package,
- * so they bring its tap along). `tracePath` writes a DevTools trace of the first visit for a closer look.
+ * so they bring its tap along). `tracePath` writes a DevTools trace of the first visit for a closer look (and of the repeat visit beside it).
  */
 export async function runNewcomer(
   origin: string,
@@ -131,14 +131,21 @@ export async function runNewcomer(
     const figures: NewcomerFigures = { firstVisitBytes, firstContentfulPaintMs, firstUsable };
     if (steps.size === 0) return figures;
 
-    // Onboarding, as a newcomer does it; then a later visit over what the first one stored.
+    // Onboarding, as a newcomer does it; then a later visit over what the first one stored. The app is left first,
+    // as a learner's comes back from a closed tab: going from page to page would count the old one's unloading.
     await onboard(page, 'tap');
     await link.networkQuiet();
+    await page.goto('about:blank');
 
     await link.markWorkers();
+    if (tracePath)
+      await chromium.context
+        .browser()!
+        .startTracing(page, { path: tracePath.replace('first-visit', 'repeat-visit'), screenshots: true });
     await page.goto(origin, { waitUntil: 'commit' });
     const repeatAt = await paintedAt(page, 'section[data-route="home_screen"]:not([inert]) [data-package]');
     figures.repeatVisitHome = { pageMs: repeatAt, workerMs: await link.workerBusyMs() };
+    if (tracePath) await chromium.context.browser()!.stopTracing();
     await link.networkQuiet();
 
     if (steps.has('starter')) {
