@@ -7,6 +7,8 @@ import { pathAliases } from './path_aliases.js';
 const START_UP_MODULES = [/[\\/]node_modules[\\/]js-md5[\\/]/, /[\\/]platform[\\/]device[\\/]/];
 /** Starts the store worker; the build gives it a script of its own, run as soon as it is here. */
 const STORE_WORKER_START = 'app/services/data/worker/store_worker_start.ts';
+/** The introduction's first picture, the largest thing a newcomer's first screen paints. */
+const FIRST_SCREEN_PICTURE = 'assets/images/multiple_group.jpg';
 /** Up to this size the entry's own styles are written into the page instead of costing a round trip first. */
 const INLINE_STYLES_BYTES = 4096;
 
@@ -14,7 +16,8 @@ const INLINE_STYLES_BYTES = 4096;
  * The first paint and the first screen wait on nothing but the document and the entry's code. A newcomer's first
  * screen is the introduction: its code, and the chunks start-up loads on demand, are asked for with the document,
  * in parallel with the entry, rather than once the entry has run. The store worker starts from a script of its own
- * before the entry's code has all arrived. The entry's few styles come inline.
+ * before the entry's code has all arrived, and the introduction's first picture is asked for at once. The entry's
+ * few styles come inline.
  */
 function firstScreenWithEntry(): Plugin {
   let base = '/';
@@ -79,6 +82,16 @@ function firstScreenWithEntry(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head',
           }));
+        const picture = outputs.find(
+          (output) => output.type === 'asset' && output.originalFileNames.includes(FIRST_SCREEN_PICTURE),
+        );
+        if (picture)
+          tags.push({
+            tag: 'link',
+            // At an image's own low priority: it comes once the code has, instead of once the code has run.
+            attrs: { rel: 'preload', as: 'image', href: `${base}${picture.fileName}` },
+            injectTo: 'head',
+          });
         if (workerStart)
           tags.unshift({
             tag: 'script',
