@@ -51,14 +51,26 @@ function useSystemBack(navigator: AppNavigator): void {
   useEffect(() => systemBack.current?.sync(), [toast, stack]);
 }
 
+const PREFETCH_DELAY_MS = 2000;
+const PREFETCH_IDLE_TIMEOUT_MS = 3000;
+
 /** Everything around the pages: portrait frame, responsive sizes, and the overlay layers above. */
 export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => NavigationService.attach(navigator), [navigator]);
   useSystemBack(navigator);
-  // The other screens' code comes once the first one has shown, so that a tap finds it already loaded.
+  // The other screens' code comes a while after the first one has shown, in idle time, so that a tap finds it
+  // loaded without its compiling holding back the first screen's data and pictures on a slow phone.
   useEffect(() => {
-    const idle = setTimeout(prefetchScreens, 0);
-    return () => clearTimeout(idle);
+    let idle: number | undefined;
+    const later = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(prefetchScreens, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+      else prefetchScreens();
+    }, PREFETCH_DELAY_MS);
+    return () => {
+      clearTimeout(later);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
   return (
     <I18nextProvider i18n={appI18n}>

@@ -109,10 +109,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * while it holds a deck.
    */
   private async withOwnDecks(groups: readonly PackageTypeModel[]): Promise<PackageTypeModel[]> {
-    const own = (await this.services.store.getListGroupPackages()).filter(
-      (group) => isOwnId(group.id) && group.packages.length > 0,
-    );
-    return [...own, ...groups.filter((group) => !isOwnId(group.id))];
+    return ownDecksFirst(await this.services.store.getListGroupPackages(), groups);
   }
 
   /** Registers the profile with the token; on a server error the profile passed in is what the learner sees. */
@@ -163,12 +160,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     void this.add(new InitUserProfileEvent());
     emit({ statusLoadingPackage: RequestStatus.inProgress });
     try {
-      const stored = await store.getListGroupPackages();
+      // Both questions go to the store at once: a returning learner's home waits for one trip, not three.
+      const [stored, learners] = await Promise.all([store.getListGroupPackages(), store.getListMyPackage()]);
       const fromStore = stored.length > 0;
       const groupPackages = fromStore
-        ? await this.withOwnDecks(stored)
+        ? ownDecksFirst(stored, stored)
         : await this.getListPackageFromServer(false);
-      const myPackage = fromStore ? await store.getListMyPackage() : undefined;
+      const myPackage = fromStore ? learners : undefined;
       // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
       if (fromStore) {
@@ -299,4 +297,13 @@ function withAppServices(given: Partial<HomeServices>): HomeServices {
     notificationPermission: given.notificationPermission ?? notificationPermission,
     zone: given.zone ?? localZone,
   };
+}
+
+/** The stored group of the learner's own decks, while it holds one, before the catalogue's groups. */
+function ownDecksFirst(
+  stored: readonly PackageTypeModel[],
+  groups: readonly PackageTypeModel[],
+): PackageTypeModel[] {
+  const own = stored.filter((group) => isOwnId(group.id) && group.packages.length > 0);
+  return [...own, ...groups.filter((group) => !isOwnId(group.id))];
 }
