@@ -109,7 +109,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * while it holds a deck.
    */
   private async withOwnDecks(groups: readonly PackageTypeModel[]): Promise<PackageTypeModel[]> {
-    return ownDecksFirst(await this.services.store.getListGroupPackages(), groups);
+    const own = (await this.services.store.getListGroupPackages()).filter(
+      (group) => isOwnId(group.id) && group.packages.length > 0,
+    );
+    return [...own, ...groups.filter((group) => !isOwnId(group.id))];
   }
 
   /** Registers the profile with the token; on a server error the profile passed in is what the learner sees. */
@@ -160,13 +163,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     void this.add(new InitUserProfileEvent());
     emit({ statusLoadingPackage: RequestStatus.inProgress });
     try {
-      // Both questions go to the store at once: a returning learner's home waits for one trip, not three.
-      const [stored, learners] = await Promise.all([store.getListGroupPackages(), store.getListMyPackage()]);
+      const stored = await store.getListGroupPackages();
       const fromStore = stored.length > 0;
       const groupPackages = fromStore
-        ? ownDecksFirst(stored, stored)
+        ? await this.withOwnDecks(stored)
         : await this.getListPackageFromServer(false);
-      const myPackage = fromStore ? learners : undefined;
+      const myPackage = fromStore ? await store.getListMyPackage() : undefined;
       // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
       if (fromStore) {
@@ -297,13 +299,4 @@ function withAppServices(given: Partial<HomeServices>): HomeServices {
     notificationPermission: given.notificationPermission ?? notificationPermission,
     zone: given.zone ?? localZone,
   };
-}
-
-/** The stored group of the learner's own decks, while it holds one, before the catalogue's groups. */
-function ownDecksFirst(
-  stored: readonly PackageTypeModel[],
-  groups: readonly PackageTypeModel[],
-): PackageTypeModel[] {
-  const own = stored.filter((group) => isOwnId(group.id) && group.packages.length > 0);
-  return [...own, ...groups.filter((group) => !isOwnId(group.id))];
 }
