@@ -5,6 +5,7 @@ import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/stor
 import { DataStore } from './services/data/data_store';
 import { ProgressFile } from './services/data/progress_file';
 import { openBrowserDataStore } from './services/data/worker/browser_data_store';
+import { storeWorker } from './services/data/worker/store_worker_start';
 import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
 const root = createRoot(document.getElementById('root')!);
@@ -23,6 +24,7 @@ const appRoot = {
 
 // The worker loads its engine and opens the file while the page renders and start-up runs its first steps.
 const opening = openBrowserDataStore({
+  worker: storeWorker,
   onWaitingForOtherTab: () => {
     waitingForOtherTab = true;
     show({ kind: 'other-tab' });

@@ -182,6 +182,11 @@ describe('the home screen on a phone', () => {
     const roundOnOpening = async () => {
       // Every word has just been answered and none is due yet: no cards, the round number still shows.
       await openPackage(page, stripCard(page, GARDEN), false);
+      // Read once the opening has drawn its view: before, the header may still show the strip's own figure.
+      await page
+        .locator('[data-end-round-panel], [data-waiting-view], [data-completed-view]')
+        .first()
+        .waitFor(slow);
       const round = await page.locator('[data-round-number]').innerText();
       await back(page);
       await onScreen(page, 'home_screen').waitFor();

@@ -51,14 +51,21 @@ function useSystemBack(navigator: AppNavigator): void {
   useEffect(() => systemBack.current?.sync(), [toast, stack]);
 }
 
+const PREFETCH_IDLE_TIMEOUT_MS = 1000;
+
 /** Everything around the pages: portrait frame, responsive sizes, and the overlay layers above. */
 export function AppShell({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => NavigationService.attach(navigator), [navigator]);
   useSystemBack(navigator);
-  // The other screens' code comes once the first one has shown, so that a tap finds it already loaded.
+  // The other screens' code comes once the first one has shown, when the page is next idle, so that a tap finds it
+  // loaded without its compiling taking the frames the first screen draws in.
   useEffect(() => {
-    const idle = setTimeout(prefetchScreens, 0);
-    return () => clearTimeout(idle);
+    if (typeof requestIdleCallback !== 'function') {
+      const later = setTimeout(prefetchScreens, 0);
+      return () => clearTimeout(later);
+    }
+    const idle = requestIdleCallback(prefetchScreens, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(idle);
   }, []);
   return (
     <I18nextProvider i18n={appI18n}>

@@ -6,6 +6,7 @@ import { Singleton } from '../utils/singleton';
 import { setUiErrorReporter } from './page_error_boundary';
 import { applyStartLocale, initLocalization } from '@app/services/localization/localization';
 import { QuvoApp } from './quvo_app';
+import { loadScreenCode } from '../screens/app_router/screen_table';
 import { appUpdate } from '@platform/app_update';
 import { setWebPushSource } from '@platform/push_token';
 import { APIDataStore } from '@app/services/api/api_data_store';
@@ -61,7 +62,7 @@ function quvoStartUpSteps(root: Pick<Root, 'render'>, openDatabase: () => Promis
     },
     deviceLocaleName: () => navigator.language,
     async runApp({ firstScreen, startLocale }) {
-      await applyStartLocale(startLocale);
+      await Promise.all([applyStartLocale(startLocale), loadScreenCode(firstScreen)]);
       root.render(<QuvoApp firstScreen={firstScreen} />);
     },
   };

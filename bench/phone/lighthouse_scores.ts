@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance score (its own simulated Slow 4G and 4× CPU), on the installed Chromium: a new
 // profile's first visit, and home for a learner who has onboarded.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,9 +12,28 @@ const run = promisify(execFile);
 const CLI = resolve('node_modules/lighthouse/cli/index.js');
 
 const TRIES = 3;
+/** PHONE_LIGHTHOUSE_REPORTS=dir keeps each full report there (its diagnostics: LCP element, unused code…). */
+const REPORT_DIR = process.env.PHONE_LIGHTHOUSE_REPORTS
+  ? resolve(process.env.PHONE_LIGHTHOUSE_REPORTS)
+  : undefined;
+let reportsKept = 0;
 
 /** Lighthouse now and then loses its own trace (NO_NAVSTART) on a busy machine: such a run is tried again. */
-async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+/** The score and the metrics it is made of, in Lighthouse's own words ("1.2 s"), to see where a score loses. */
+export interface Score {
+  score: number;
+  metrics: string;
+}
+
+const METRICS: [string, string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+];
+
+async function score(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<Score> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await scoreOnce(chromium, url, keepStorage);
@@ -25,7 +44,7 @@ async function score(chromium: RunningChromium, url: string, keepStorage: boolea
   }
 }
 
-async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<number> {
+async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: boolean): Promise<Score> {
   const port = new URL(chromium.endpoint).port;
   const { stdout } = await run(
     process.execPath,
@@ -40,11 +59,24 @@ async function scoreOnce(chromium: RunningChromium, url: string, keepStorage: bo
     ],
     { maxBuffer: 256 * 1024 * 1024, timeout: 300_000 },
   );
-  const report = JSON.parse(stdout) as { categories: { performance: { score: number | null } } };
-  return Math.round((report.categories.performance.score ?? 0) * 100);
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true });
+    const name = `${++reportsKept}-${keepStorage ? 'home' : 'new-profile'}.json`;
+    writeFileSync(join(REPORT_DIR, name), stdout);
+  }
+  const report = JSON.parse(stdout) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { displayValue?: string }>;
+  };
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    metrics: METRICS.map(([audit, name]) => `${name} ${report.audits[audit]?.displayValue ?? '?'}`).join(
+      ', ',
+    ),
+  };
 }
 
-export async function lighthouseScores(origin: string): Promise<{ newProfile: number; home: number }> {
+export async function lighthouseScores(origin: string): Promise<{ newProfile: Score; home: Score }> {
   const profileDir = mkdtempSync(join(tmpdir(), 'quvo-lighthouse-'));
   const chromium = await launchChromium(profileDir);
   try {

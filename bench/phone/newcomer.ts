@@ -19,15 +19,18 @@ export interface Timed {
   workerMs: number;
 }
 
+/** The steps of a newcomer's run after the first visit, each of which can be left out to iterate quickly. */
+export type NewcomerStep = 'repeat' | 'starter' | 'big' | 'swipes';
+
 export interface NewcomerFigures {
   firstVisitBytes: Map<ByteKind, number>;
   firstContentfulPaintMs: number;
   firstUsable: Timed;
-  repeatVisitHome: Timed;
-  starterTapToCard: Timed;
-  bigTapToCard: Timed;
-  swipeLongTasks: number;
-  swipeLongestTaskMs: number;
+  repeatVisitHome?: Timed;
+  starterTapToCard?: Timed;
+  bigTapToCard?: Timed;
+  swipeLongTasks?: number;
+  swipeLongestTaskMs?: number;
 }
 
 /** The phone's figure: what the page waited, plus the worker's extra time at the phone's CPU. */
@@ -77,7 +80,15 @@ async function backHome(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-export async function runNewcomer(origin: string): Promise<NewcomerFigures> {
+/**
+ * The first visit always runs; the later steps only when asked for (the swipes are dealt from the big package,
+ * so they bring its tap along). `tracePath` writes a DevTools trace of the first visit for a closer look (and of the repeat visit beside it).
+ */
+export async function runNewcomer(
+  origin: string,
+  steps: ReadonlySet<NewcomerStep>,
+  tracePath?: string,
+): Promise<NewcomerFigures> {
   const profileDir = mkdtempSync(join(tmpdir(), 'quvo-phone-'));
   const chromium = await launchChromium(profileDir);
   const link = await PhoneLink.connect(chromium.endpoint);
@@ -103,6 +114,8 @@ export async function runNewcomer(origin: string): Promise<NewcomerFigures> {
 
     // First visit: nothing cached, no service worker yet.
     link.resetBytes();
+    if (tracePath)
+      await chromium.context.browser()!.startTracing(page, { path: tracePath, screenshots: true });
     await page.goto(origin, { waitUntil: 'commit' });
     const firstUsableAt = await paintedAt(
       page,
@@ -112,26 +125,40 @@ export async function runNewcomer(origin: string): Promise<NewcomerFigures> {
     const firstContentfulPaintMs = (await page.evaluate(
       `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
     )) as number;
+    if (tracePath) await chromium.context.browser()!.stopTracing();
     await link.networkQuiet();
     const firstVisitBytes = new Map(link.bytes);
+    const figures: NewcomerFigures = { firstVisitBytes, firstContentfulPaintMs, firstUsable };
+    if (steps.size === 0) return figures;
 
-    // Onboarding, as a newcomer does it; then a later visit over what the first one stored.
+    // Onboarding, as a newcomer does it; then a later visit over what the first one stored. The app is left first,
+    // as a learner's comes back from a closed tab: going from page to page would count the old one's unloading.
     await onboard(page, 'tap');
     await link.networkQuiet();
+    await page.goto('about:blank');
 
     await link.markWorkers();
+    if (tracePath)
+      await chromium.context
+        .browser()!
+        .startTracing(page, { path: tracePath.replace('first-visit', 'repeat-visit'), screenshots: true });
     await page.goto(origin, { waitUntil: 'commit' });
     const repeatAt = await paintedAt(page, 'section[data-route="home_screen"]:not([inert]) [data-package]');
-    const repeatVisitHome = { pageMs: repeatAt, workerMs: await link.workerBusyMs() };
+    figures.repeatVisitHome = { pageMs: repeatAt, workerMs: await link.workerBusyMs() };
+    if (tracePath) await chromium.context.browser()!.stopTracing();
     await link.networkQuiet();
 
-    const starterTapToCard = await timeTapToCard(
-      page,
-      link,
-      `[data-package]:not([data-package="${BIG_PACKAGE_ID}"])`,
-    );
-    await backHome(page);
-    const bigTapToCard = await timeTapToCard(page, link, `[data-package="${BIG_PACKAGE_ID}"]`);
+    if (steps.has('starter')) {
+      figures.starterTapToCard = await timeTapToCard(
+        page,
+        link,
+        `[data-package]:not([data-package="${BIG_PACKAGE_ID}"])`,
+      );
+      await backHome(page);
+    }
+    if (!steps.has('big') && !steps.has('swipes')) return figures;
+    figures.bigTapToCard = await timeTapToCard(page, link, `[data-package="${BIG_PACKAGE_ID}"]`);
+    if (!steps.has('swipes')) return figures;
 
     await page.waitForTimeout(1000);
     const since = (await page.evaluate('performance.now()')) as number;
@@ -143,16 +170,9 @@ export async function runNewcomer(origin: string): Promise<NewcomerFigures> {
       duration: number;
     }[];
     await context.close();
-    return {
-      firstVisitBytes,
-      firstContentfulPaintMs,
-      firstUsable,
-      repeatVisitHome,
-      starterTapToCard,
-      bigTapToCard,
-      swipeLongTasks: tasks.length,
-      swipeLongestTaskMs: Math.max(0, ...tasks.map((task) => Math.round(task.duration))),
-    };
+    figures.swipeLongTasks = tasks.length;
+    figures.swipeLongestTaskMs = Math.max(0, ...tasks.map((task) => Math.round(task.duration)));
+    return figures;
   } finally {
     link.close();
     await chromium.close();

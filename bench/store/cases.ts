@@ -5,9 +5,11 @@ import {
   INSERT_PACKAGE_ID,
   LEARNERS_PACKAGE_SQL,
   PACKAGE_ID,
+  ROTATE_SQL,
   TEN_PASS_SQL,
   benchWords,
   learnersPackageArgs,
+  rotation,
   tenPassArgs,
   type Scale,
 } from './fixture';
@@ -18,8 +20,8 @@ export interface BenchSetup {
   /** Empties the store and fills it with the scale's package, generated inside the worker. */
   seed(scale: Scale): Promise<void>;
   execute(sql: string, args?: (number | string)[]): Promise<void>;
-  /** Median of a round dealt beside the database, without the trip to the page and back. */
-  roundInWorkerMs(): Promise<number>;
+  /** Median of a round dealt beside the database, without the trip to the page and back; rounds rotate as above. */
+  roundInWorkerMs(now: number): Promise<number>;
   /** Median of the insert beside the database: the words made in the worker, never posted. */
   insertInWorkerMs(): Promise<number>;
 }
@@ -32,26 +34,32 @@ export async function browserFigures(
   log: (line: string) => void = () => {},
 ): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const measure = async (
+  const measure = async <T>(
     label: string,
-    operation: () => Promise<unknown>,
+    operation: () => Promise<T>,
     samples: number,
     note?: string,
+    after?: (result: T) => unknown,
   ) => {
-    figures.push({ label, medianMs: await medianMs(operation, samples), note });
+    figures.push({ label, medianMs: await medianMs(operation, samples, after), note });
   };
   const now = Utils.getCurrentTime();
   await setup.seed(scale);
   await setup.execute(LEARNERS_PACKAGE_SQL, learnersPackageArgs());
   log(`  browser: seeded ${scale.words} words and ${scale.answers} answers`);
   const round = () => store.scheduler.composeRound(PACKAGE_ID);
+  const rotate = rotation(now);
+  const answered = (dealt: readonly { id: number }[]) => setup.execute(ROTATE_SQL, rotate(dealt));
 
   if (scale.words <= 10_000) {
-    await measure('round, one pass', round, 31, `${(await round()).length} cards`);
-    figures.push({ label: 'round, one pass, inside the worker', medianMs: await setup.roundInWorkerMs() });
+    await measure('round, one pass', round, 31, `${(await round()).length} cards`, answered);
+    figures.push({ label: 'round, one pass, inside the worker', medianMs: await setup.roundInWorkerMs(now) });
     await setup.execute(TEN_PASS_SQL, tenPassArgs(now));
-    await measure('round, ten passes', round, 31, `${(await round()).length} cards`);
-    figures.push({ label: 'round, ten passes, inside the worker', medianMs: await setup.roundInWorkerMs() });
+    await measure('round, ten passes', round, 31, `${(await round()).length} cards`, answered);
+    figures.push({
+      label: 'round, ten passes, inside the worker',
+      medianMs: await setup.roundInWorkerMs(now),
+    });
   }
   await measure('getCountHardWords', () => store.getCountHardWords(PACKAGE_ID), 31);
   await measure('getHardWords', () => store.getHardWords(PACKAGE_ID), 31);

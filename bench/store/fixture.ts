@@ -77,3 +77,14 @@ export const tenPassArgs = (now: number) => [now + 86_400, PACKAGE_ID];
 export const LEARNERS_PACKAGE_SQL =
   'INSERT OR REPLACE INTO quvo_packages (id, name, is_my_group) VALUES (?, ?, 1)';
 export const learnersPackageArgs = () => [PACKAGE_ID, 'bench'];
+
+/**
+ * Puts the words a round dealt at the back of their boxes' queues, still due (every box rests 30 minutes at most):
+ * the next round deals other words, as a learner's next round does once the last one is answered, and the
+ * statements the round writes with its dealt ids meet new texts.
+ */
+export const ROTATE_SQL = 'UPDATE words SET last_show = ? WHERE id IN (SELECT value FROM json_each(?))';
+export function rotation(now: number): (dealt: readonly { id: number }[]) => [number, string] {
+  let turn = 0;
+  return (dealt) => [now - DAY + ++turn, JSON.stringify(dealt.map((word) => word.id))];
+}

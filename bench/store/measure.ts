@@ -3,9 +3,14 @@ const WARM_UP_MAX_CALLS = 200;
 
 /**
  * Median of the samples; fast operations are timed several calls at a time so a coarse clock (the
- * browser's, without cross-origin isolation) still resolves them.
+ * browser's, without cross-origin isolation) still resolves them. `after` runs untimed after each call with its
+ * result: what a learner does between two calls (answering the round dealt), so that no two calls are alike.
  */
-export async function medianMs(operation: () => unknown, samples: number): Promise<number> {
+export async function medianMs<T>(
+  operation: () => T | Promise<T>,
+  samples: number,
+  after?: (result: T) => unknown,
+): Promise<number> {
   // Both engines are warmed alike before sampling: a few calls left the browser's compilers still tiering the
   // engine and the page up, so its first figure measured the warm-up, not the operation.
   let single = 0;
@@ -16,15 +21,21 @@ export async function medianMs(operation: () => unknown, samples: number): Promi
     calls++
   ) {
     const start = performance.now();
-    await operation();
+    const result = await operation();
     single = performance.now() - start;
+    await after?.(result);
   }
   const perSample = Math.max(1, Math.min(50, Math.ceil(2 / Math.max(single, 0.01))));
   const times: number[] = [];
   for (let s = 0; s < samples; s++) {
-    const start = performance.now();
-    for (let i = 0; i < perSample; i++) await operation();
-    times.push((performance.now() - start) / perSample);
+    let spent = 0;
+    for (let i = 0; i < perSample; i++) {
+      const start = performance.now();
+      const result = await operation();
+      spent += performance.now() - start;
+      await after?.(result);
+    }
+    times.push(spent / perSample);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
@@ -34,5 +45,7 @@ export async function medianMs(operation: () => unknown, samples: number): Promi
 export interface Figure {
   label: string;
   medianMs: number;
+  /** Native only: the same questions with their values written into the SQL, statements cached by text. */
+  inlinedMs?: number;
   note?: string;
 }

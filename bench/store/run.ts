@@ -1,6 +1,7 @@
 // Store timings: the app's path in Chromium (sqlite-wasm on OPFS, called through the store's worker) beside
-// native SQLite (better-sqlite3, built by the bench on first use, statements prepared once) on the same schema,
-// indexes and package.
+// native SQLite (better-sqlite3, built by the bench on first use) on the same schema, indexes and package, asked
+// with bound values and with values inlined (see native.ts); each ratio is against the faster native form. A
+// round's dealt words are put back at the end of their queues after each call, so each round deals others.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -74,30 +75,35 @@ async function inChromium<T>(measure: (run: (scale: Scale) => Promise<Figure[]>)
   }
 }
 
+/** As fast as native gets: the faster of its two forms. */
+const referenceMs = (figure: Figure) => Math.min(figure.medianMs, figure.inlinedMs ?? Infinity);
+
 function table(native: Figure[], browser: Figure[]): string {
   const nativeOf = new Map(native.map((figure) => [figure.label, figure]));
   const labels = [...new Set([...browser.map((figure) => figure.label), ...nativeOf.keys()])];
-  const cell = (figure: Figure | undefined, width: number) =>
-    (figure ? figure.medianMs.toFixed(3) : '—').padStart(width);
+  const cell = (value: number | undefined, width: number) => (value?.toFixed(3) ?? '—').padStart(width);
   const rows = labels.map((label) => {
     const ours = browser.find((figure) => figure.label === label);
     const reference = nativeOf.get(label);
     const target = TARGETS[label];
     const verdict =
       target && ours && reference
-        ? `${target.text}: ${target.met(ours.medianMs, reference.medianMs) ? 'met' : 'MISSED'}`
+        ? `${target.text}: ${target.met(ours.medianMs, referenceMs(reference)) ? 'met' : 'MISSED'}`
         : '';
-    const ratio = ours && reference ? `${(ours.medianMs / reference.medianMs).toFixed(1)}x` : '';
+    const ratio = ours && reference ? `${(ours.medianMs / referenceMs(reference)).toFixed(1)}x` : '';
     return [
       label.padEnd(38),
-      cell(reference, 10),
-      cell(ours, 12),
+      cell(reference?.medianMs, 10),
+      cell(reference?.inlinedMs, 12),
+      cell(ours?.medianMs, 12),
       ratio.padStart(8),
       `  ${ours?.note ?? reference?.note ?? ''}`.padEnd(14),
       verdict,
     ].join('');
   });
-  const header = `${'operation'.padEnd(38)}${'native ms'.padStart(10)}${'browser ms'.padStart(12)}${'ratio'.padStart(8)}`;
+  const header =
+    `${'operation'.padEnd(38)}${'bound ms'.padStart(10)}${'inlined ms'.padStart(12)}` +
+    `${'browser ms'.padStart(12)}${'ratio'.padStart(8)}`;
   return [header, ...rows].join('\n');
 }
 
@@ -113,7 +119,10 @@ try {
       results.push({ scale, native, browser });
     }
   });
-  console.log(`\nStore bench, medians; Node ${process.version}`);
+  console.log(
+    `\nStore bench, medians; Node ${process.version}; native asked with bound values (statements prepared once) ` +
+      'and with values inlined (statements cached by text); ratio: browser ÷ the faster native form',
+  );
   for (const { scale, native, browser } of results)
     console.log(`\n${scaleName(scale)}\n${table(native, browser)}`);
 } finally {

@@ -3,7 +3,7 @@ import { webSqlite } from './web';
 
 export type * from './types';
 export { Database, DatabaseTooNewError, type OpenSteps } from './database';
-export { hasOpfs, installWebSqlite, OpfsUnavailableError } from './web';
+export { hasOpfs, installWebSqlite, loadWebSqlite, OpfsUnavailableError } from './web';
 
 /**
  * The app's engine: sqlite-wasm, in the store worker, on every platform. Node code (tests, tools,

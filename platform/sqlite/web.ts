@@ -36,6 +36,19 @@ interface Engine {
 
 let engine: Engine | undefined;
 let installing: Promise<void> | undefined;
+let loading: Promise<Sqlite3Static> | undefined;
+
+/**
+ * Fetches and compiles the engine, once per worker, without touching any file: a worker may start it before it
+ * holds the database, so the download is under way while it waits.
+ */
+export function loadWebSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
 
 export function hasOpfs(): boolean {
   return (
@@ -67,7 +80,7 @@ const INSTALL_ATTEMPTS = 5;
 
 async function install(options: WebSqliteOptions): Promise<Engine> {
   if (!hasOpfs()) throw new OpfsUnavailableError();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadWebSqlite();
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions(options));

@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
-import './fonts.css';
-import './script_fonts.css';
 import './text_breaking.css';
 import './writing_direction.css';
 import { AppColors } from './app_colors';
+
+// 38 kB of face rules would hold the first paint back on a slow network: they come once the code runs, and text
+// shows in the fallback face until each face is in (they swap).
+void import('./font_faces');
 
 type TextDecoration = CSSProperties['textDecoration'];
 

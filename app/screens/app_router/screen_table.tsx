@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HomeScreen } from '../home_screen/home_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteArguments } from './route_arguments';
 import type { RouteName } from './route_names';
 
@@ -54,3 +54,25 @@ export const screenTable: { [R in RouteName]: (argument: RouteArguments[R]) => R
   own_deck_screen: (argument) => <OwnDeck.Screen packageModel={argument ?? null} />,
   progress_screen: (argument) => <Progress.Screen packageModel={argument} />,
 };
+
+const splitOff: Partial<Record<RouteName, Pick<LazyScreen<never>, 'prefetch'>>> = {
+  browser_screen: Browser,
+  instroduction_screen: Introduction,
+  language_screen: Language,
+  update_profile_screen: UpdateProfile,
+  list_words_screen: ListWords,
+  detail_group_screen: DetailPackage,
+  quiz_screen: Quiz,
+  support_screen: Support,
+  setting_screen: Setting,
+  own_deck_screen: OwnDeck,
+  progress_screen: Progress,
+};
+
+/**
+ * Loads the code of a route's screen, so that its first render draws it rather than suspending: a suspended first
+ * screen is shown only after React's pause between fallback and content.
+ */
+export function loadScreenCode(name: RouteName): Promise<unknown> {
+  return splitOff[name]?.prefetch() ?? Promise.resolve();
+}

@@ -132,6 +132,28 @@ function useContinueFromReminder(bloc: HomeBloc, open: (item: PackageModel) => v
   }, [packages, open]);
 }
 
+// Each of these follows one part of the state in a component of its own: when the configuration, the deletion's
+// status, the learner's packages or the goal change, only it renders again, never the whole screen.
+function UpdateCheck({ bloc }: { bloc: HomeBloc }) {
+  useUpdateCheck(bloc);
+  return null;
+}
+
+function DeleteAccountFeedback({ bloc }: { bloc: HomeBloc }) {
+  useDeleteAccountFeedback(bloc);
+  return null;
+}
+
+function ContinueFromReminder({ bloc, open }: { bloc: HomeBloc; open: (item: PackageModel) => void }) {
+  useContinueFromReminder(bloc, open);
+  return null;
+}
+
+function GoalCelebration({ bloc }: { bloc: HomeBloc }) {
+  const celebrateGoal = useBlocSelector(bloc, (s) => s.celebrateGoal);
+  return celebrateGoal ? <AnimationWidget onClose={() => void bloc.add(new GoalCelebratedEvent())} /> : null;
+}
+
 function HomeView() {
   const { t, i18n } = useTranslation();
   const bloc = HomeBlocContext.useBloc();
@@ -143,10 +165,7 @@ function HomeView() {
     if (drawerOpen) return navigator.handleBack(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
   const [refreshSignal, setRefreshSignal] = useState(0);
-  useUpdateCheck(bloc);
-  useDeleteAccountFeedback(bloc);
   useReloadWhenOnline(bloc);
-  const celebrateGoal = useBlocSelector(bloc, (s) => s.celebrateGoal);
 
   const refresh = () => void bloc.add(new InitDataEvent());
 
@@ -159,8 +178,6 @@ function HomeView() {
     // Every round changes the strip's progress, what is due and the day's count, whichever card opened it.
     void closed.then(() => bloc.add(new ReloadMyPackageEvent()));
   };
-
-  useContinueFromReminder(bloc, (item) => openPackage(item));
 
   const editOwnDeck = (item: PackageModel | null) =>
     void navigator.pushNamed(RouteName.ownDeck, item).then(() => bloc.add(new ReloadOwnDecksEvent()));
@@ -243,7 +260,10 @@ function HomeView() {
           <PrimaryButton label={t('add_new_package')} onPressed={() => editOwnDeck(null)} />
         </div>
       </div>
-      {celebrateGoal && <AnimationWidget onClose={() => void bloc.add(new GoalCelebratedEvent())} />}
+      <GoalCelebration bloc={bloc} />
+      <UpdateCheck bloc={bloc} />
+      <DeleteAccountFeedback bloc={bloc} />
+      <ContinueFromReminder bloc={bloc} open={openPackage} />
       <DrawerWidget
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}

@@ -7,8 +7,10 @@ import {
   INSERT_COUNT,
   INSERT_PACKAGE_ID,
   PACKAGE_ID,
+  ROTATE_SQL,
   benchHistories,
   benchWords,
+  rotation,
   type Scale,
 } from '../fixture';
 import { medianMs } from '../measure';
@@ -37,8 +39,14 @@ export const benchWorker = {
     host.database!.execute(sql, args);
   },
   /** The round without the trips to the page: what the engine and the scheduler cost. */
-  roundInWorkerMs() {
-    return medianMs(() => host.call('composeRound', [PACKAGE_ID]), 31);
+  roundInWorkerMs(now: number) {
+    // Its turns go after the page's, so the words these rounds put back come after those too.
+    const rotate = rotation(now + 40_000);
+    return medianMs(
+      () => host.call('composeRound', [PACKAGE_ID]) as Promise<{ result: { id: number }[] }>,
+      31,
+      (dealt) => host.database!.execute(ROTATE_SQL, rotate(dealt.result)),
+    );
   },
   insertInWorkerMs() {
     const words = benchWords(INSERT_PACKAGE_ID, 1_000_001, Math.round(Date.now() / 1000), INSERT_COUNT);

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useBlocSelector } from '@app/bloc/use_bloc_selector';
+import { useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
@@ -26,7 +26,9 @@ export function ListGroupPackageWidget({
   onEdit: (item: PackageModel) => void;
 }) {
   const { t } = useTranslation();
-  const { status, groups } = useBlocSelector(bloc, (s) => ({
+  // The catalogue is the largest part of home: drawn in a transition, React spreads it over frames instead of
+  // holding a slow phone's main thread in one long task when the packages arrive.
+  const { status, groups } = useBlocSelectorInTransition(bloc, (s) => ({
     status: s.statusLoadingPackage,
     groups: s.groupPackages,
   }));
