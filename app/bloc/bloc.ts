@@ -35,6 +35,7 @@ export abstract class Bloc<Event extends object, State extends BlocState> implem
   private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private readonly background = new Set<Promise<void>>();
 
   protected constructor(
     initialState: State,
@@ -73,9 +74,21 @@ export abstract class Bloc<Event extends object, State extends BlocState> implem
     return () => this.listeners.delete(listener);
   }
 
+  /** Closing stops what is published; work the controller started on its own is waited for, not cut off. */
   async close(): Promise<void> {
     this.closed = true;
     this.listeners.clear();
+    await Promise.all(this.background);
+  }
+
+  /** Work no event waits for (a download's later parts, audio ahead of time); a failure goes where handlers' do. */
+  protected inBackground(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => undefined,
+      (error: unknown) => reportUncaught(error),
+    );
+    this.background.add(settled);
+    void settled.then(() => this.background.delete(settled));
   }
 
   private async run(handler: Handler<Event, State>, event: Event): Promise<void> {

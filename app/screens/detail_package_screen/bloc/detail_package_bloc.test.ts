@@ -127,7 +127,10 @@ beforeEach(async () => {
   await store.insertPackageType(catalogue.data, false);
   await store.insertPackages(catalogue.data.flatMap((group) => group.packages));
 });
-afterEach(() => {
+const controllers: DetailPackageBloc[] = [];
+afterEach(async () => {
+  // Work a controller started on its own (later parts, newer words, audio) ends with the test that caused it.
+  await Promise.all(controllers.splice(0).map((bloc) => bloc.close()));
   ToastShowAble.close();
   setBlocErrorReporter((error) =>
     queueMicrotask(() => {
@@ -158,6 +161,7 @@ function controller(packageModel: PackageModel, services: Partial<DetailPackageS
     mediaCache: new MyCacheManager(audioFiles),
     ...services,
   });
+  controllers.push(bloc);
   const states: DetailPackageState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
   return { bloc, states };

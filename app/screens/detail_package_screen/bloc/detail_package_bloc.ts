@@ -111,8 +111,8 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
         if (!isOwn && !isDownloadUnderWay(this.packageId)) {
           // A download cut off before its last part is asked again from where it began, with every meaning.
           const unfinished = await store.getUnfinishedDownload(this.packageId);
-          void this.sysWordDataWithServer(unfinished ?? lastVersion + 1);
-          if (unfinished === null) void this.addMissingMeaning();
+          this.inBackground(this.sysWordDataWithServer(unfinished ?? lastVersion + 1));
+          if (unfinished === null) this.inBackground(this.addMissingMeaning());
         }
       } else {
         // The first download of a large package takes seconds on a phone: the overlay shows how far it is.
@@ -145,7 +145,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
     }
     // The first round is dealt from the first part; the rest is stored once its cards are on screen.
     const dealt = this.add(new NewRoundEvent());
-    if (download) void dealt.then(afterNextFrame, afterNextFrame).then(download.storeRest);
+    if (download) this.inBackground(dealt.then(afterNextFrame, afterNextFrame).then(download.storeRest));
   }
 
   /** Newer words join from a later round; being offline only means they come another time. */
@@ -195,7 +195,7 @@ export class DetailPackageBloc extends Bloc<DetailPackageEvent, DetailPackageSta
       isShowLimited: true,
       indexWord: 0,
     });
-    void this.downloadDataAudio(words);
+    this.inBackground(this.downloadDataAudio(words));
     if (isReviewRound(round) && (await this.canAskForReview())) {
       void this.services.storeReview.requestReview().catch(logReviewFailure);
       this.services.analytics.sendAnalyticsEvent(AnalyticsEvent.showReviewApp, { round });
