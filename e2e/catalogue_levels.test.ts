@@ -1,19 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { oldCatalogue } from '@app/screens/home_screen/bloc/testing/old_catalogue';
 import {
-  buildHomeHarness,
+  homeRig,
   keepScreenshot,
   onScreen,
-  openPhone,
   PHONE,
   serviceDown,
   serviceUp,
   SMALL_PHONE,
-  startHomeServer,
-  type HomeServer,
 } from './home_support';
-import { cardsReady, launchBrowser } from './learning_support';
+import { cardsReady } from './learning_support';
 
 /** Irregular verbs: in "Everyday words" before, in "Starter" now. */
 const LEARNED = 3;
@@ -33,21 +30,11 @@ async function servesOldCatalogue(page: Page): Promise<void> {
 }
 
 describe('a phone that stored the old catalogue', () => {
-  let server: HomeServer;
-  let browser: Browser;
+  const rig = homeRig();
   const pages: Page[] = [];
 
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.context().close()));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   const shownGroups = (page: Page) =>
@@ -63,7 +50,7 @@ describe('a phone that stored the old catalogue', () => {
   ] as const)(
     'shows the three levels after a refresh, and again offline, with the learned package and its progress (%o)',
     async (phone, locale, shot) => {
-      const page = await openPhone(browser, server.origin, { phone, locale, prepare: servesOldCatalogue });
+      const page = await rig.openPhone({ phone, locale, prepare: servesOldCatalogue });
       pages.push(page);
       await onScreen(page, 'home_screen').waitFor(slow);
       await page.locator('[data-group="1"]').waitFor(slow);

@@ -1,18 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  buildHomeHarness,
+  homeRig,
   keepScreenshot,
   onScreen,
-  openPhone,
   PHONE,
   serviceDown,
   serviceUp,
   SMALL_PHONE,
-  startHomeServer,
-  type HomeServer,
 } from './home_support';
-import { answerButton, cardsReady, launchBrowser } from './learning_support';
+import { answerButton, cardsReady } from './learning_support';
 
 const PACKAGE = 951;
 const deck = {
@@ -29,19 +26,7 @@ const deck = {
 const slow = { timeout: 15_000 };
 
 describe('a package whose first download fails', () => {
-  let server: HomeServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    await server.importDeck(deck);
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const rig = homeRig([deck]);
 
   const mine = (page: Page) => page.locator(`[data-my-package="${PACKAGE}"]`);
 
@@ -56,7 +41,7 @@ describe('a package whose first download fails', () => {
   ])(
     'in %s at %o offers a retry in place of the cards and joins "My packages" only once its words are stored',
     async (locale, phone) => {
-      const page = await openPhone(browser, server.origin, { locale, phone });
+      const page = await rig.openPhone({ locale, phone });
       try {
         await onScreen(page, 'home_screen').waitFor(slow);
         await page.evaluate((code) => window.home.useLanguage(code), locale.slice(0, 2));

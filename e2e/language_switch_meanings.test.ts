@@ -1,17 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildHomeHarness,
-  keepScreenshot,
-  onScreen,
-  openPhone,
-  serviceDown,
-  serviceUp,
-  SMALL_PHONE,
-  startHomeServer,
-  type HomeServer,
-} from './home_support';
-import { cardsReady, launchBrowser, topCard } from './learning_support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { homeRig, keepScreenshot, onScreen, serviceDown, serviceUp, SMALL_PHONE } from './home_support';
+import { cardsReady, topCard } from './learning_support';
 
 const PACKAGE = 953;
 const deck = {
@@ -29,19 +19,7 @@ const deck = {
 const slow = { timeout: 15_000 };
 
 describe('a package downloaded in one language, learned in another', () => {
-  let server: HomeServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await buildHomeHarness();
-    server = await startHomeServer();
-    await server.importDeck(deck);
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const rig = homeRig([deck]);
 
   async function switchTo(page: Page, code: string): Promise<void> {
     await page.evaluate((language) => window.home.useLanguage(language), code);
@@ -62,7 +40,7 @@ describe('a package downloaded in one language, learned in another', () => {
   }
 
   it('shows English while offline, never an empty meaning, and the new language once its column is fetched', async () => {
-    const page = await openPhone(browser, server.origin, { locale: 'ru-RU', phone: SMALL_PHONE });
+    const page = await rig.openPhone({ locale: 'ru-RU', phone: SMALL_PHONE });
     try {
       await onScreen(page, 'home_screen').waitFor(slow);
       await switchTo(page, 'ru');
