@@ -6,13 +6,12 @@ import { join, resolve } from 'node:path';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { buildServer } from '@service/server';
 import { settingsFromEnvironment } from '@service/settings';
 import { openStore } from '@service/store/open_store';
 import { isStale } from './build_freshness';
-import { launchBrowser } from './learning_support';
+import { serviceAndBrowser } from './learning_support';
 import { tapsTaken } from './support';
 
 const HARNESS_OUT = 'test-results/home-harness';
@@ -89,28 +88,15 @@ export interface HomeRig {
  * ends both after them.
  */
 export function homeRig(decks: unknown[] = []): HomeRig {
-  let server: HomeServer | undefined;
-  let browser: Browser | undefined;
-  beforeAll(async () => {
+  const rig = serviceAndBrowser(async () => {
     await buildHomeHarness();
-    server = await startHomeServer();
+    const server = await startHomeServer();
     for (const deck of decks) await server.importDeck(deck);
-    browser = await launchBrowser();
+    return server;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  return Object.assign(rig, {
+    openPhone: (options?: PhoneOptions) => openPhone(rig.browser, rig.server.origin, options),
   });
-  // Read only by tests and their hooks, which run once both have started.
-  return {
-    get server() {
-      return server!;
-    },
-    get browser() {
-      return browser!;
-    },
-    openPhone: (options) => openPhone(browser!, server!.origin, options),
-  };
 }
 
 /**

@@ -65,13 +65,14 @@ export interface LearningRig {
   openPhone(viewport?: Viewport): Promise<Page>;
 }
 
-/** Builds the harness and starts the service and a browser before the file's tests, and ends both after them. */
-export function learningRig(extra: ExtraContent = {}): LearningRig {
-  let server: LearningServer | undefined;
+/** Starts a service and a browser before the file's tests, and ends both after them. */
+export function serviceAndBrowser<S extends { close(): Promise<void> }>(
+  start: () => Promise<S>,
+): { readonly server: S; readonly browser: Browser } {
+  let server: S | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    await buildLearningHarness();
-    server = await startLearningServer(extra);
+    server = await start();
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -86,8 +87,18 @@ export function learningRig(extra: ExtraContent = {}): LearningRig {
     get browser() {
       return browser!;
     },
-    openPhone: (viewport) => openPhone(browser!, server!.origin, viewport),
   };
+}
+
+/** Builds the harness and starts the service and a browser before the file's tests, and ends both after them. */
+export function learningRig(extra: ExtraContent = {}): LearningRig {
+  const rig = serviceAndBrowser(async () => {
+    await buildLearningHarness();
+    return startLearningServer(extra);
+  });
+  return Object.assign(rig, {
+    openPhone: (viewport?: Viewport) => openPhone(rig.browser, rig.server.origin, viewport),
+  });
 }
 
 /** A phone in portrait, driven by touch, with the harness loaded on a storage of its own. */
