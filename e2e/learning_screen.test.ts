@@ -22,6 +22,7 @@ const TRAVEL_PHRASES = 5;
 const NUMBERS_BY_EAR = 7;
 const IRREGULAR_VERBS = 3;
 const EVERYDAY_CONVERSATION = 14;
+const PEOPLE_AND_FAMILY = 12;
 /** Dealing a round walks the boxes in the store's worker; give it time. */
 const slow = { timeout: 10_000 };
 
@@ -476,6 +477,28 @@ describe('the learning screen on a phone', () => {
     await page.waitForTimeout(400);
     await keepScreenshot(page, `level_${name}_${code}_${viewport.width}_back`);
   });
+
+  it.each([
+    ['ar', { width: 360, height: 640 }],
+    ['ar', { width: 412, height: 915 }],
+    ['ru', { width: 360, height: 640 }],
+    ['ru', { width: 412, height: 915 }],
+  ])(
+    'a people card for a "%s" learner asks with its picture and meaning, for the record',
+    async (code, viewport) => {
+      page = await rig.openPhone(viewport);
+      await page.evaluate((language) => window.learning.speak(language), code);
+      await reopen(PEOPLE_AND_FAMILY);
+      await cardsReady(page);
+      await page.waitForTimeout(600);
+      const size = `${viewport.width}x${viewport.height}`;
+      await keepScreenshot(page, `card_people_${code}_${size}_front`);
+      await tap(page, topCard);
+      await expect.poll(cardSide, slow).toBe('back');
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `card_people_${code}_${size}_back`);
+    },
+  );
 
   it.each([
     ['animals', ANIMALS, '01_animals.json'],

@@ -20,6 +20,13 @@ const PLAIN_WORDS = [90_500, 90_501, 90_502];
 const PLATFORM = 90_600;
 /** The starter catalogue's listening package. */
 const NUMBERS_BY_EAR = 7;
+/** Word packages of the catalogue, and a word of each with a picture. */
+const BODY_HEALTH_AND_SPORT = 39;
+const TOOTH = 39_002;
+const MEDIA_SPORT_AND_FREE_TIME = 74;
+const DRUM = 74_024;
+const THINGS_AND_NATURE = 62;
+const GOOSE = 62_062;
 const PICTURE_WORDS = [90_100, 90_101, 90_102, 90_103, 90_104];
 /** A question waits a second after it is solved, then the pages slide for 400 ms. */
 const slow = { timeout: 10_000 };
@@ -371,6 +378,33 @@ describe('the quiz on a phone, from the learning screen', () => {
     await page.getByRole('button', { name: 'Leave the quiz' }).tap();
     await page.locator('section[data-route="detail_group_screen"]:not([inert])').waitFor();
   });
+
+  it.each([
+    ['body', BODY_HEALTH_AND_SPORT, TOOTH, 'ar', { width: 360, height: 640 }],
+    ['body', BODY_HEALTH_AND_SPORT, TOOTH, 'ru', { width: 412, height: 915 }],
+    ['sport', MEDIA_SPORT_AND_FREE_TIME, DRUM, 'ar', { width: 412, height: 915 }],
+    ['sport', MEDIA_SPORT_AND_FREE_TIME, DRUM, 'ru', { width: 360, height: 640 }],
+    ['nature', THINGS_AND_NATURE, GOOSE, 'ar', { width: 360, height: 640 }],
+    ['nature', THINGS_AND_NATURE, GOOSE, 'ru', { width: 412, height: 915 }],
+  ])(
+    'a hard word of the %s package (%i, word %i) with a picture has a picture question, in %s',
+    async (name, packageId, wordId, locale, viewport) => {
+      await openQuiz(packageId, [wordId], { viewport, locale });
+      const kinds: number[] = [];
+      // Picture, sentence and letters, in a shuffled order.
+      for (let i = 0; i < 3; i++) {
+        const { kind } = await question();
+        kinds.push(kind);
+        if (kind === 1) {
+          expect(await page.locator(`${currentPage} img`).count()).toBeGreaterThan(0);
+          await keepScreenshot(page, `quiz_picture_${name}_${locale}_${viewport.width}x${viewport.height}`);
+        }
+        await answerRight();
+      }
+      expect(kinds.sort()).toEqual([1, 2, 3]);
+      await page.locator('[data-finish-quiz-dialog]').waitFor(slow);
+    },
+  );
 
   it('in a learn type 3 package the picture options show transcriptions and the tiles add whole names', async () => {
     await openQuiz(QUIZ_NAMES, [NAMES_HIPPOPOTAMUS], { box: 1, viewport: { width: 360, height: 640 } });

@@ -21,7 +21,7 @@ describe('demo catalogue', () => {
   });
 
   it.each(words.map(({ deck, word }) => [word.name, deck, word] as const))(
-    '"%s" is complete: transcription, category, example, eight meanings, audio, and a picture in picture decks',
+    '"%s" is complete: transcription, category, example, eight meanings, audio, and a picture in picture-only decks',
     (_, deck, word) => {
       expect(word.trans).not.toBe('');
       expect(word.trans).not.toMatch(/\//);
@@ -29,7 +29,9 @@ describe('demo catalogue', () => {
       expect(word.example).not.toBe('');
       for (const column of MEANING_COLUMNS) expect(word[column], column).not.toBe('');
       if (deck.package.custom_fields) expect(word.custom_field_1).not.toBe('');
-      const media = [word.audio, ...([1, 3].includes(deck.package.learn_type) ? [word.image] : [])];
+      // A picture-only card has nothing else to ask with; elsewhere a picture is optional but must exist.
+      if (deck.package.learn_type === 3) expect(word.image).not.toBe('');
+      const media = [word.audio, ...(word.image ? [word.image] : [])];
       for (const reference of media) {
         const path = join(MEDIA_DIR, reference);
         expect(existsSync(path), reference).toBe(true);

@@ -20,7 +20,9 @@ const SCRIPTS: Record<string, RegExp> = {
   mean_zh: /\p{Script=Han}/u,
   mean_hi: /\p{Script=Devanagari}/u,
 };
-const PICTURE_TYPES = [1, 3];
+/** Picture-only cards name their word by the picture; picture-and-meaning cards may ask by the meaning alone. */
+const PICTURE_ONLY_TYPE = 3;
+const PICTURE_AND_MEANING_TYPE = 1;
 
 let service: RunningService;
 let groupNames: string[];
@@ -67,11 +69,11 @@ describe('the served starter catalogue', () => {
     }
   });
 
-  it('gives every word its name, IPA, category, audio, example and nine meanings, and a picture where shown', () => {
+  it('gives every word its name, IPA, category, audio, example and nine meanings, and a picture where it asks with one', () => {
     const faults: string[] = [];
     for (const { pack, word } of words) {
       const needed = ['name', 'trans', 'category', 'audio', 'example', ...MEANING_COLUMNS];
-      if (PICTURE_TYPES.includes(pack.learn_type)) needed.push('image');
+      if (pack.learn_type === PICTURE_ONLY_TYPE) needed.push('image');
       if (pack.custom_fields) needed.push('custom_field_1');
       for (const field of needed)
         if (!String(word[field] ?? '').trim()) faults.push(`${word.name}: no ${field}`);
@@ -81,6 +83,9 @@ describe('the served starter catalogue', () => {
       for (const column of ['mean_vi', 'mean_pt', 'mean_tr'])
         if (word[column] === word.mean_en) faults.push(`${word.name}: ${column} is the English meaning`);
     }
+    for (const pack of packages.filter((each) => each.learn_type === PICTURE_AND_MEANING_TYPE))
+      if (!words.some((entry) => entry.pack === pack && entry.word.image))
+        faults.push(`${pack.name}: no picture`);
     expect(faults).toEqual([]);
   });
 

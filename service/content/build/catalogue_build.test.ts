@@ -8,6 +8,9 @@ const CONTENT_DIR = resolve(import.meta.dirname, '..');
 const OUTPUTS = ['packages', 'media', 'languages.json', 'voice.json', 'catalogue_names.json'];
 /** A picture deck of words from every level, koala among them. */
 const ANIMALS = 1;
+/** A picture-only deck and a picture-and-meaning deck. */
+const FOOD = 2;
+const PEOPLE = 12;
 const scratch = mkdtempSync(join(tmpdir(), 'quvo-content-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -55,5 +58,31 @@ describe('content build', () => {
     await expect(
       buildCatalogue({ sourcesDir: sources, outDir, voiceFrom: join(scratch, 'none') }),
     ).rejects.toThrow(/Starter allows words up to rank 5000: .*koala \(22523, Animals\)/);
+  });
+
+  it.each([
+    [FOOD, 'croissant', /food\.tsv: "croissant" needs a picture/],
+    [PEOPLE, 'every word', /people\.tsv: a picture-and-meaning package without a single picture/],
+  ])('stops on package %i when %s lacks the picture its cards ask with', async (packageId, word, fault) => {
+    const sources = join(scratch, `unpictured-${packageId}`);
+    cpSync(join(CONTENT_DIR, 'sources'), sources, { recursive: true });
+    const manifest = JSON.parse(readFileSync(join(sources, 'catalogue.json'), 'utf8')) as {
+      packages: { id: number; deck: string }[];
+    };
+    const deck = join(sources, 'decks', manifest.packages.find((pack) => pack.id === packageId)!.deck);
+    const lines = readFileSync(deck, 'utf8').split('\n');
+    const unpictured = lines.map((line, index) => {
+      const cells = line.split('\t');
+      if (index > 0 && line && (word === 'every word' || cells[1] === word)) cells[2] = '';
+      return cells.join('\t');
+    });
+    writeFileSync(deck, unpictured.join('\n'));
+    await expect(
+      buildCatalogue({
+        sourcesDir: sources,
+        outDir: join(scratch, `unpictured-out-${packageId}`),
+        voiceFrom: CONTENT_DIR,
+      }),
+    ).rejects.toThrow(fault);
   });
 });

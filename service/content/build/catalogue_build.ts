@@ -48,7 +48,9 @@ export interface BuildReport {
   coverage: Coverage;
 }
 
-const PICTURE_TYPES = new Set([1, 3]);
+/** A picture-only card names its word by the picture alone; a picture-and-meaning card still asks with its meaning. */
+const PICTURE_ONLY_TYPE = 3;
+const PICTURE_AND_MEANING_TYPE = 1;
 /** Phrases and listening decks keep the order they were written in; word decks go from the most spoken words on. */
 const FREQUENCY_ORDERED_TYPES = new Set([1, 2, 3]);
 const CLDR_LOCALES: Record<string, string> = {
@@ -181,6 +183,8 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildReport
     });
     report.words += words.length;
     const pictures = words.filter((word) => word.image).length;
+    if (source.learn_type === PICTURE_AND_MEANING_TYPE && pictures === 0)
+      throw new Error(`${source.deck}: a picture-and-meaning package without a single picture`);
     if (pictures > 0)
       report.picturesByType[source.learn_type] = (report.picturesByType[source.learn_type] ?? 0) + pictures;
     for (const word of words) {
@@ -234,7 +238,7 @@ async function wordDocument(
   if (labels.length >= 1 && !row.custom_field_1) throw new Error(`${where} has no ${labels[0]}`);
   if (labels.length >= 2 && !row.custom_field_2) throw new Error(`${where} has no ${labels[1]}`);
   const [pictureSet, pictureName] = row.picture.split(':');
-  if (PICTURE_TYPES.has(source.learn_type) && !pictureName) throw new Error(`${where} needs a picture`);
+  if (source.learn_type === PICTURE_ONLY_TYPE && !pictureName) throw new Error(`${where} needs a picture`);
 
   const meanings: Record<string, string> = { mean_en: row.mean_en };
   for (const [column, locale] of Object.entries(CLDR_LOCALES)) {
