@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeRig, onScreen, type HomeServer } from './home_support';
+import { tapsTaken } from './support';
 
 const word = (id: number, name: string) => ({ id, name, group_id: 1, mean_en: `the ${name}` });
 /** Enough packages that every button of the first run and the support form has a package tile beneath it. */
@@ -10,15 +11,40 @@ const decks = Array.from({ length: 12 }, (_, index) => ({
   words: [word(80000 + index, `word${index}`)],
 }));
 
-/** Two finger taps on the middle of the element, `gapMs` apart, at the same spot: the second one must do nothing. */
+declare global {
+  interface Window {
+    /** When each touch of a double tap reached the page. */
+    touchStarts: number[];
+  }
+}
+
+/** The longest gap between two taps that is still a double tap. */
+const DOUBLE_TAP_MS = 500;
+
+/**
+ * Two finger taps on the middle of the element, `gapMs` apart as the page sees them, at the same spot: the second
+ * one must do nothing. Both go straight to the touchscreen, and the wait between them counts the first one's own
+ * dispatch: a locator's tap returns well after its touch has landed, and on a busy machine "450 ms apart" would
+ * otherwise reach the page 600–900 ms apart, past any double tap, where a tap on the new screen is the learner's own.
+ */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // The first tap is the learner's deliberate one, on a screen that has settled.
+  await target.tap({ trial: true });
+  await tapsTaken(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  // The first tap is the learner's deliberate one, on a screen that has settled.
-  await target.tap();
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    if (!window.touchStarts)
+      addEventListener('touchstart', (event) => window.touchStarts.push(event.timeStamp), { capture: true });
+    window.touchStarts = [];
+  });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const sent = performance.now();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(Math.max(0, gapMs - (performance.now() - sent)));
+  await page.touchscreen.tap(x, y);
+  const [first, second] = await page.evaluate(() => window.touchStarts);
+  expect(second - first, 'the page got the two taps within a double tap').toBeLessThanOrEqual(DOUBLE_TAP_MS);
 }
 
 const supportMessages = (server: HomeServer) =>
