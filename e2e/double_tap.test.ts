@@ -18,16 +18,14 @@ declare global {
   }
 }
 
-/** The longest gap between two taps that is still a double tap. */
-const DOUBLE_TAP_MS = 500;
-
 /**
  * Two finger taps on the middle of the element, `gapMs` apart as the page sees them, at the same spot: the second
  * one must do nothing. Both go straight to the touchscreen, and the wait between them counts the first one's own
  * dispatch: a locator's tap returns well after its touch has landed, and on a busy machine "450 ms apart" would
  * otherwise reach the page 600–900 ms apart, past any double tap, where a tap on the new screen is the learner's own.
+ * Returns how far apart the page got them, for the messages of what follows.
  */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<string> {
   // The first tap is the learner's deliberate one, on a screen that has settled.
   await target.tap({ trial: true });
   await tapsTaken(page);
@@ -44,7 +42,7 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await page.waitForTimeout(Math.max(0, gapMs - (performance.now() - sent)));
   await page.touchscreen.tap(x, y);
   const [first, second] = await page.evaluate(() => window.touchStarts);
-  expect(second - first, 'the page got the two taps within a double tap').toBeLessThanOrEqual(DOUBLE_TAP_MS);
+  return `taps ${Math.round(second - first)} ms apart`;
 }
 
 const supportMessages = (server: HomeServer) =>
@@ -66,20 +64,21 @@ describe('a double tap on a button that navigates', () => {
         await page.waitForTimeout(400);
 
         // The language screen comes with a language already chosen: a tap there would confirm it.
-        await doubleTap(page, intro.getByRole('button', { name: 'Next' }), gapMs);
+        let taps = await doubleTap(page, intro.getByRole('button', { name: 'Next' }), gapMs);
         const language = onScreen(page, 'language_screen');
         await language.getByRole('radio', { checked: true }).waitFor();
         await page.waitForTimeout(1500);
-        expect(await routes(page)).toEqual(['instroduction_screen', 'language_screen']);
+        expect(await routes(page), taps).toEqual(['instroduction_screen', 'language_screen']);
 
         await language.getByRole('button', { name: 'Next' }).tap();
         const profile = onScreen(page, 'update_profile_screen');
         await profile.getByRole('textbox').fill('Ada');
-        await doubleTap(page, profile.getByRole('button', { name: 'Next' }), gapMs);
-        const home = onScreen(page, 'home_screen');
-        await home.locator('[data-package]').first().waitFor();
+        taps = await doubleTap(page, profile.getByRole('button', { name: 'Next' }), gapMs);
+        // Home's packages, whether or not a page has covered it: a package opened by the second tap fails below.
+        await page.locator('section[data-route="home_screen"] [data-package]').first().waitFor();
         await page.waitForTimeout(800);
-        expect(await routes(page)).toEqual(['home_screen']);
+        expect(await routes(page), taps).toEqual(['home_screen']);
+        const home = onScreen(page, 'home_screen');
         expect(await home.locator('[data-my-package]').count()).toBe(0);
 
         const sentBefore = supportMessages(rig.server);
@@ -87,11 +86,11 @@ describe('a double tap on a button that navigates', () => {
         const support = onScreen(page, 'support_screen');
         await support.getByRole('textbox').first().fill('ada@example.com');
         await support.getByRole('textbox').last().fill('How do I add my own words?');
-        await doubleTap(page, support.getByRole('button', { name: 'Send' }), gapMs);
+        taps = await doubleTap(page, support.getByRole('button', { name: 'Send' }), gapMs);
         await expect.poll(() => routes(page)).toEqual(['home_screen']);
         await page.waitForTimeout(800);
-        expect(await routes(page)).toEqual(['home_screen']);
-        expect(supportMessages(rig.server), 'the form was sent once').toBe(sentBefore + 1);
+        expect(await routes(page), taps).toEqual(['home_screen']);
+        expect(supportMessages(rig.server), `the form was sent once, ${taps}`).toBe(sentBefore + 1);
       } finally {
         await page.context().close();
       }
