@@ -137,9 +137,10 @@ export async function drag(
   dx: number,
   { steps = 12, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<() => Promise<void>> {
+  // Measured once taps are taken again, when no page is still sliding in.
+  await tapsTaken(page);
   const box = await page.locator(topCard).boundingBox();
   if (!box) throw new Error('No card on top to swipe');
-  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
