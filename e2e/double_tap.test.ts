@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeRig, onScreen, type HomeServer } from './home_support';
+import { tapsTaken } from './support';
 
 const word = (id: number, name: string) => ({ id, name, group_id: 1, mean_en: `the ${name}` });
 /** Enough packages that every button of the first run and the support form has a package tile beneath it. */
@@ -10,15 +11,38 @@ const decks = Array.from({ length: 12 }, (_, index) => ({
   words: [word(80000 + index, `word${index}`)],
 }));
 
-/** Two finger taps on the middle of the element, `gapMs` apart, at the same spot: the second one must do nothing. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+declare global {
+  interface Window {
+    /** When each touch of a double tap reached the page. */
+    touchStarts: number[];
+  }
+}
+
+/**
+ * Two finger taps on the middle of the element, `gapMs` apart as the page sees them, at the same spot: the second
+ * one must do nothing. Both go straight to the touchscreen, and the wait between them counts the first one's own
+ * dispatch: a locator's tap returns well after its touch has landed, and on a busy machine "450 ms apart" would
+ * otherwise reach the page 600–900 ms apart, past any double tap, where a tap on the new screen is the learner's own.
+ * Returns how far apart the page got them, for the messages of what follows.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<string> {
+  // The first tap is the learner's deliberate one, on a screen that has settled.
+  await target.tap({ trial: true });
+  await tapsTaken(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  // The first tap is the learner's deliberate one, on a screen that has settled.
-  await target.tap();
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    if (!window.touchStarts)
+      addEventListener('touchstart', (event) => window.touchStarts.push(event.timeStamp), { capture: true });
+    window.touchStarts = [];
+  });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const sent = performance.now();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(Math.max(0, gapMs - (performance.now() - sent)));
+  await page.touchscreen.tap(x, y);
+  const [first, second] = await page.evaluate(() => window.touchStarts);
+  return `taps ${Math.round(second - first)} ms apart`;
 }
 
 const supportMessages = (server: HomeServer) =>
@@ -40,20 +64,21 @@ describe('a double tap on a button that navigates', () => {
         await page.waitForTimeout(400);
 
         // The language screen comes with a language already chosen: a tap there would confirm it.
-        await doubleTap(page, intro.getByRole('button', { name: 'Next' }), gapMs);
+        let taps = await doubleTap(page, intro.getByRole('button', { name: 'Next' }), gapMs);
         const language = onScreen(page, 'language_screen');
         await language.getByRole('radio', { checked: true }).waitFor();
         await page.waitForTimeout(1500);
-        expect(await routes(page)).toEqual(['instroduction_screen', 'language_screen']);
+        expect(await routes(page), taps).toEqual(['instroduction_screen', 'language_screen']);
 
         await language.getByRole('button', { name: 'Next' }).tap();
         const profile = onScreen(page, 'update_profile_screen');
         await profile.getByRole('textbox').fill('Ada');
-        await doubleTap(page, profile.getByRole('button', { name: 'Next' }), gapMs);
-        const home = onScreen(page, 'home_screen');
-        await home.locator('[data-package]').first().waitFor();
+        taps = await doubleTap(page, profile.getByRole('button', { name: 'Next' }), gapMs);
+        // Home's packages, whether or not a page has covered it: a package opened by the second tap fails below.
+        await page.locator('section[data-route="home_screen"] [data-package]').first().waitFor();
         await page.waitForTimeout(800);
-        expect(await routes(page)).toEqual(['home_screen']);
+        expect(await routes(page), taps).toEqual(['home_screen']);
+        const home = onScreen(page, 'home_screen');
         expect(await home.locator('[data-my-package]').count()).toBe(0);
 
         const sentBefore = supportMessages(rig.server);
@@ -61,11 +86,11 @@ describe('a double tap on a button that navigates', () => {
         const support = onScreen(page, 'support_screen');
         await support.getByRole('textbox').first().fill('ada@example.com');
         await support.getByRole('textbox').last().fill('How do I add my own words?');
-        await doubleTap(page, support.getByRole('button', { name: 'Send' }), gapMs);
+        taps = await doubleTap(page, support.getByRole('button', { name: 'Send' }), gapMs);
         await expect.poll(() => routes(page)).toEqual(['home_screen']);
         await page.waitForTimeout(800);
-        expect(await routes(page)).toEqual(['home_screen']);
-        expect(supportMessages(rig.server), 'the form was sent once').toBe(sentBefore + 1);
+        expect(await routes(page), taps).toEqual(['home_screen']);
+        expect(supportMessages(rig.server), `the form was sent once, ${taps}`).toBe(sentBefore + 1);
       } finally {
         await page.context().close();
       }

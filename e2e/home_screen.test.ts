@@ -454,9 +454,10 @@ describe('the home screen on a phone', () => {
 
     /** Drags the word's card towards the leading side by a finger, past half its width. */
     async function swipeOpen(page: Page, wordId: number): Promise<void> {
+      // Measured once taps are taken again, when the list has ended its slide in.
+      await tapsTaken(page);
       const box = await page.locator(`[data-word="${wordId}"]`).boundingBox();
       if (!box) throw new Error(`No card for word ${wordId}`);
-      await tapsTaken(page);
       const client = await page.context().newCDPSession(page);
       const y = box.y + box.height / 2;
       const x = box.x + box.width * 0.8;

@@ -172,9 +172,10 @@ export async function serviceUp(page: Page): Promise<void> {
 
 /** Pulls the page down from its top with a finger, far enough to refresh it. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // Measured once taps are taken again, when no page is still sliding.
+  await tapsTaken(page);
   const box = await page.locator('[data-home-scroll]').boundingBox();
   if (!box) throw new Error('No home page to pull');
-  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 40;

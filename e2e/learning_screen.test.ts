@@ -537,7 +537,7 @@ describe('the learning screen on a phone', () => {
   });
 
   it.each([
-    ['a short quick fling answers', { distance: 80, steps: 4, stepMs: 0 }, 1],
+    ['a short quick fling answers', { distance: 80, steps: 4, stepMs: 16 }, 1],
     ['a long slow drag answers', { distance: 200, steps: 50, stepMs: 20 }, 1],
     [
       'a short stroke that stops before it is let go springs back',

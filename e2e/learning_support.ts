@@ -128,31 +128,38 @@ export const topCard = '[data-card-depth="0"] [data-card-position]';
 
 /**
  * Puts a finger on the top card and drags it `dx` points sideways in `steps` moves of `stepMs` each, so a short
- * quick stroke is a fling and a long slow one a drag. Returns the lift of the finger.
+ * quick stroke is a fling and a long slow one a drag. Returns the lift of the finger. Each touch carries the time
+ * it would have on a phone moving at that pace: the card reads the stroke's speed from the events' times, and on
+ * a busy machine the moves themselves arrive late and unevenly, which would turn a fling into a slow drag.
  */
 export async function drag(
   page: Page,
   dx: number,
   { steps = 12, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<() => Promise<void>> {
+  // Measured once taps are taken again, when no page is still sliding in.
+  await tapsTaken(page);
   const box = await page.locator(topCard).boundingBox();
   if (!box) throw new Error('No card on top to swipe');
-  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', offset: number) =>
+  const start = Date.now();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', offset: number, atMs: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x + offset, y, id: 1 }],
+      timestamp: (start + atMs) / 1000,
     });
-  await touch('touchStart', 0);
+  await touch('touchStart', 0, 0);
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', (dx * i) / steps);
+    await touch('touchMove', (dx * i) / steps, i * stepMs);
     await page.waitForTimeout(stepMs);
   }
+  const strokeEnd = Date.now();
   return async () => {
-    await touch('touchEnd', 0);
+    // A finger held still after the stroke lifts that much later.
+    await touch('touchEnd', 0, (steps + 1) * stepMs + (Date.now() - strokeEnd));
     await client.detach();
   };
 }

@@ -37,9 +37,10 @@ export async function stroke(
   dy = 0,
   { steps = 10, restMs = 0 }: { steps?: number; restMs?: number } = {},
 ): Promise<void> {
+  // Measured once taps are taken again, when nothing is still sliding or fading in.
+  await tapsTaken(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to stroke');
-  await tapsTaken(page);
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

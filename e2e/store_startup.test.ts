@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type RunningChromium } from './chromium_process';
 import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
@@ -21,6 +21,20 @@ function lifeLockHeld(page: Page): Promise<boolean> {
   return page.evaluate(async () =>
     (await navigator.locks.query()).held!.some((lock) => lock.name!.startsWith('quvo-store-alive-')),
   );
+}
+
+/**
+ * Once the app has run in a profile, its service worker answers every address of the origin with the app, the
+ * harness page too; from a page the worker leaves alone, it is unregistered first.
+ */
+async function dropServiceWorker(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/privacy`);
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations())
+      await registration.unregister();
+  });
+  await page.close();
 }
 
 async function openHarness(page: Page, origin: string): Promise<void> {
@@ -166,6 +180,7 @@ describe('start-up of the store in the browser', () => {
     await app.goto(server.origin);
     await firstScreen(app);
     await app.close();
+    await dropServiceWorker(second.context, server.origin);
     const reopened = await second.context.newPage();
     await openHarness(reopened, server.origin);
     expect(await reopened.evaluate(() => window.harness.inspect())).toEqual({ version: 5, groups: 1 });

@@ -208,6 +208,98 @@ describe('navigation', () => {
     expect(app.navigator.snapshot().pages).toHaveLength(1);
   });
 
+  describe('changes that overlap the slide and fade of the one before', () => {
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const dialog = () => void app.navigator.showDialog(() => <p>A dialog</p>);
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a page closed while it slides in',
+        async () => {
+          void app.navigator.pushNamed(RouteName.setting);
+          await pause(50);
+          app.navigator.pop();
+        },
+      ],
+      [
+        'a page opened and closed while the one before slides out',
+        async () => {
+          void app.navigator.pushNamed(RouteName.setting);
+          await pause(400);
+          app.navigator.pop();
+          await pause(100);
+          void app.navigator.pushNamed(RouteName.support);
+          await pause(50);
+          app.navigator.pop();
+        },
+      ],
+      [
+        'two dialogs opened and closed in quick turns',
+        async () => {
+          dialog();
+          await pause(10);
+          dialog();
+          await pause(10);
+          app.navigator.pop();
+          await pause(10);
+          app.navigator.pop();
+        },
+      ],
+      [
+        'system back and an in-app back at once over a dialog',
+        async () => {
+          void app.navigator.pushNamed(RouteName.setting);
+          await pause(400);
+          dialog();
+          await vi.waitFor(() => expect(history.state?.quvoBackTrap).toBe(true));
+          const back = pressSystemBack();
+          app.navigator.pop();
+          await back;
+        },
+      ],
+      [
+        'a page opened over a dialog as it fades in, then both closed',
+        async () => {
+          dialog();
+          await pause(20);
+          void app.navigator.pushNamed(RouteName.setting);
+          await pause(100);
+          app.navigator.pop();
+          await pause(50);
+          app.navigator.pop();
+        },
+      ],
+      [
+        'a start over while a dialog fades in over a second page',
+        async () => {
+          void app.navigator.pushNamed(RouteName.setting);
+          await pause(100);
+          dialog();
+          await pause(20);
+          void app.navigator.pushNamedAndRemoveAll(RouteName.support);
+        },
+      ],
+    ])(
+      '%s : only the top page takes input, and its content too unless a dialog is open over it',
+      async (_name, changes) => {
+        await changes();
+        const { pages, dialogs } = app.navigator.snapshot();
+        const top = pages.at(-1)!;
+        // Every slide and fade has ended once the document holds only what the navigator holds.
+        await vi.waitFor(() => {
+          expect(document.querySelectorAll('section[data-route]')).toHaveLength(pages.length);
+          expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(dialogs.length);
+        });
+        const sections = [...document.querySelectorAll('section[data-route]')];
+        expect(sections.map((section) => section.hasAttribute('inert'))).toEqual(
+          pages.map((entry) => entry !== top),
+        );
+        const content = sections.at(-1)!.querySelector('[data-page-content]')!;
+        expect(content.hasAttribute('inert')).toBe(dialogs.some((entry) => entry.pageId === top.id));
+      },
+    );
+  });
+
   it('closes a dialog on back and hands its answer to the opener otherwise', async () => {
     const dismissed = app.navigator.showDialog<boolean>((close) => (
       <button type="button" onClick={() => close(true)}>
