@@ -2,17 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  keepScreenshot,
-  onScreen,
-  openPhone,
-  PHONE,
-  pullToRefresh,
-  SMALL_PHONE,
-  type Phone,
-  homeRig,
-} from './home_support';
+import { onScreen, openPhone, PHONE, pullToRefresh, SMALL_PHONE, type Phone, homeRig } from './home_support';
 import { answerButton, cardsReady, stackTop, swipe, topCard } from './learning_support';
+import { keepScreenshot } from './support';
 
 const GARDEN = 931;
 const OWN_DECK = -1;

@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { oldCatalogue } from '@app/screens/home_screen/bloc/testing/old_catalogue';
-import {
-  homeRig,
-  keepScreenshot,
-  onScreen,
-  PHONE,
-  serviceDown,
-  serviceUp,
-  SMALL_PHONE,
-} from './home_support';
+import { homeRig, onScreen, PHONE, serviceDown, serviceUp, SMALL_PHONE } from './home_support';
 import { cardsReady } from './learning_support';
+import { keepScreenshot } from './support';
 
 /** Irregular verbs: in "Everyday words" before, in "Starter" now. */
 const LEARNED = 3;

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  homeRig,
-  keepScreenshot,
-  onScreen,
-  PHONE,
-  serviceDown,
-  serviceUp,
-  SMALL_PHONE,
-} from './home_support';
+import { homeRig, onScreen, PHONE, serviceDown, serviceUp, SMALL_PHONE } from './home_support';
 import { answerButton, cardsReady } from './learning_support';
+import { keepScreenshot } from './support';
 
 const PACKAGE = 951;
 const deck = {

@@ -9,8 +9,9 @@ import { TestSubscriber } from '@service/testing/push_receiver';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { cardsReady, keepScreenshot, stackTop, swipe, topCard } from './learning_support';
+import { cardsReady, stackTop, swipe, topCard } from './learning_support';
 import { installTimeTravel, travelTo } from './time_travel';
+import { keepScreenshot } from './support';
 
 const DECK = 940;
 const OTHER_DECK = 941;

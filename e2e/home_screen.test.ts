@@ -4,7 +4,6 @@ import en from '@assets/translations/en.json';
 import vi from '@assets/translations/vi.json';
 import {
   holdService,
-  keepScreenshot,
   onScreen,
   openPhone,
   PHONE,
@@ -17,7 +16,7 @@ import {
   homeRig,
 } from './home_support';
 import { answerButton, cardsReady, tapAt, topCard } from './learning_support';
-import { tapsTaken } from './support';
+import { keepScreenshot, tapsTaken } from './support';
 
 const GROUP = 90;
 const GARDEN = 901;

@@ -192,8 +192,3 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchEnd', 0);
   await client.detach();
 }
-
-/** Keeps a screenshot under docs/screens, only when QUVO_SCREENSHOTS is set, so test runs leave the tree alone. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.QUVO_SCREENSHOTS) await page.screenshot({ path: `docs/screens/${name}.png` });
-}

@@ -6,9 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settingsFromEnvironment } from '@service/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { keepScreenshot } from './learning_support';
+
 import { launchChromium } from './chromium_process';
-import { newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
+import { keepScreenshot, newProfileDir, removeProfileDir, startAppServer, type AppServer } from './support';
 
 /** Two of the demo pictures: one shown before the service stops, one never shown. */
 const [seen, unseen] = readdirSync('service/content/media/pictures').filter((name) => name.endsWith('.svg'));

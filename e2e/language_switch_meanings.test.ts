@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeRig, keepScreenshot, onScreen, serviceDown, serviceUp, SMALL_PHONE } from './home_support';
+import { homeRig, onScreen, serviceDown, serviceUp, SMALL_PHONE } from './home_support';
 import { cardsReady, topCard } from './learning_support';
+import { keepScreenshot } from './support';
 
 const PACKAGE = 953;
 const deck = {

@@ -8,7 +8,8 @@ import { TestSubscriber } from '@service/testing/push_receiver';
 import { settingsFromEnvironment } from '@service/settings';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { cardsReady, keepScreenshot, stackTop, swipe, topCard } from './learning_support';
+import { cardsReady, stackTop, swipe, topCard } from './learning_support';
+import { keepScreenshot } from './support';
 
 const DECK = 930;
 const pictures = readdirSync('service/content/media/pictures')

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LONG_DECKS, UNPICTURED_DECK, UNPICTURED_MEANING } from './long_content/long_decks';
-import { cardsReady, keepScreenshot, tap, topCard, learningRig } from './learning_support';
+import { cardsReady, tap, topCard, learningRig } from './learning_support';
+import { keepScreenshot } from './support';
 
 const PHONES: [string, { width: number; height: number }][] = [
   ['360x640', { width: 360, height: 640 }],

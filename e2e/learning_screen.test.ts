@@ -7,13 +7,13 @@ import {
   answerButton,
   cardsReady,
   drag,
-  keepScreenshot,
   swipe,
   tap,
   tapAt,
   topCard,
   learningRig,
 } from './learning_support';
+import { keepScreenshot } from './support';
 
 const ANIMALS = 1;
 const FOOD = 2;

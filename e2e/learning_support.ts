@@ -202,8 +202,3 @@ export async function cardsReady(page: Page): Promise<void> {
 export async function stackTop(page: Page): Promise<number> {
   return Number(await page.locator('[data-stack-top]').getAttribute('data-stack-top'));
 }
-
-/** Keeps a screenshot under docs/screens, only when QUVO_SCREENSHOTS is set, so test runs leave the tree alone. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.QUVO_SCREENSHOTS) await page.screenshot({ path: `docs/screens/${name}.png` });
-}

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { learningRig } from './learning_support';
-import { keepScreenshot, PHONE, SMALL_PHONE, topPage } from './onboarding_support';
-import { tapsTaken } from './support';
+import { PHONE, SMALL_PHONE, topPage } from './onboarding_support';
+import { keepScreenshot, tapsTaken } from './support';
 
 /** Texts that overflow their box or the screen, on the page on top (covered pages and hidden slides aside). */
 function overflowingTexts(page: Page): Promise<string[]> {

@@ -59,8 +59,3 @@ export async function stroke(
   await touch('touchEnd', steps);
   await client.detach();
 }
-
-/** Keeps a screenshot under docs/screens, only when QUVO_SCREENSHOTS is set. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.QUVO_SCREENSHOTS) await page.screenshot({ path: `docs/screens/${name}.png` });
-}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { keepScreenshot, tap, learningRig } from './learning_support';
+import { tap, learningRig } from './learning_support';
 import {
   QUIZ_NAMES,
   QUIZ_PHRASES,
@@ -10,6 +10,7 @@ import {
   QUIZ_UNRECORDED,
   quizContent,
 } from './quiz_fixtures';
+import { keepScreenshot } from './support';
 
 const CAT = 90_100;
 const HIPPOPOTAMUS = 90_103;

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cardsReady, keepScreenshot, stackTop, swipe, tap, topCard, learningRig } from './learning_support';
+import { cardsReady, stackTop, swipe, tap, topCard, learningRig } from './learning_support';
 import { QUIZ_PICTURES, quizContent } from './quiz_fixtures';
+import { keepScreenshot } from './support';
 
 /** A picture deck of the starter catalogue. */
 const ANIMALS = 1;

@@ -42,3 +42,8 @@ export async function tapsTaken(page: Page): Promise<void> {
     timeout: 5000,
   });
 }
+
+/** Screenshots are kept for the docs only when asked for, so test runs leave the tree alone. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.QUVO_SCREENSHOTS) await page.screenshot({ path: `docs/screens/${name}.png` });
+}
