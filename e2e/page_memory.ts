@@ -12,9 +12,8 @@ export interface PageMemory {
 
 /** What the page holds once a full garbage collection has run. */
 export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
-  // Twice: nodes that a first collection only unlinks from their last holders go in the second.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Several times: nodes that a collection only unlinks from their last holders go in the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
