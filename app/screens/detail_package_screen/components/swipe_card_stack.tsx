@@ -75,9 +75,11 @@ export function SwipeCardStack<T>({
     callbacks.current = { onSwiped, onTopChanged, onEnd };
   });
 
-  const update = useCallback((change: (state: Deal) => Deal) => {
+  const update = useCallback((change: (state: Deal) => Deal, { late = false } = {}) => {
     dealRef.current = change(dealRef.current);
-    setDeal(dealRef.current);
+    const next = dealRef.current;
+    if (late) startTransition(() => setDeal(next));
+    else setDeal(next);
   }, []);
 
   const answer = useCallback(
@@ -114,13 +116,17 @@ export function SwipeCardStack<T>({
     [cardController, answer, back],
   );
 
+  // A card that has flown out is off screen: taking it away may wait for a moment when React has time.
   const forget = useCallback(
     (index: number) =>
-      update((state) => {
-        const leaving = new Map(state.leaving);
-        leaving.delete(index);
-        return { ...state, leaving };
-      }),
+      update(
+        (state) => {
+          const leaving = new Map(state.leaving);
+          leaving.delete(index);
+          return { ...state, leaving };
+        },
+        { late: true },
+      ),
     [update],
   );
 
