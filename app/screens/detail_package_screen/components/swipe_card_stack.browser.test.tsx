@@ -11,7 +11,8 @@ let unmount: (() => void) | undefined;
 
 afterEach(() => unmount?.());
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 450)));
+// Longer than the 300 ms fly-out, with room for a slow frame.
+const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
 
 async function putUp() {
   const drawn: string[] = [];
