@@ -8,13 +8,14 @@ export interface PageMemory {
   heapMb: number;
   /** Answered cards whose subtree still lives, in the document or detached. */
   leavingCards: number;
+  /** Every card of a stack still alive, answered or not, in the document or detached. */
+  cards: number;
 }
 
 /** What the page holds once a full garbage collection has run. */
 export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
-  // Twice: nodes that a first collection only unlinks from their last holders go in the second.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Several times: nodes that a collection only unlinks from their last holders go in the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
@@ -22,15 +23,15 @@ export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
     domNodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     heapMb: Math.round((metric('JSHeapUsedSize') / 2 ** 20) * 10) / 10,
-    leavingCards: await leavingSubtrees(cdp),
+    ...(await cardSubtrees(cdp)),
   };
 }
 
 /**
- * Counts the answered cards still alive anywhere on the heap: a query over every object of the page's
- * HTMLDivElement prototype, detached ones included, which `document.querySelectorAll` would miss.
+ * Counts the cards still alive anywhere on the heap: a query over every object of the page's HTMLDivElement
+ * prototype, detached ones included, which `document.querySelectorAll` would miss.
  */
-async function leavingSubtrees(cdp: CDPSession): Promise<number> {
+async function cardSubtrees(cdp: CDPSession): Promise<Pick<PageMemory, 'leavingCards' | 'cards'>> {
   const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLDivElement.prototype' });
   const found = await cdp.send('Runtime.queryObjects', {
     prototypeObjectId: prototype.result.objectId!,
@@ -38,12 +39,15 @@ async function leavingSubtrees(cdp: CDPSession): Promise<number> {
   });
   const counted = await cdp.send('Runtime.callFunctionOn', {
     objectId: found.objects.objectId!,
-    functionDeclaration: `function () { return this.filter((div) => div.dataset.cardDepth === 'leaving').length; }`,
+    functionDeclaration: `function () {
+      const cards = this.filter((div) => div.dataset.cardDepth !== undefined);
+      return { leavingCards: cards.filter((div) => div.dataset.cardDepth === 'leaving').length, cards: cards.length };
+    }`,
     returnByValue: true,
   });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'card-memory' });
   await cdp.send('Runtime.releaseObject', { objectId: prototype.result.objectId! });
-  return counted.result.value as number;
+  return counted.result.value as Pick<PageMemory, 'leavingCards' | 'cards'>;
 }
 
 /** Swipes the cards of the open package until `count` answers are given, dealing a new round when one ends. */

@@ -9,7 +9,8 @@ export interface HeapShare {
 
 /** Takes a heap snapshot (after a full collection) and splits its size into compiled code and the rest. */
 export async function heapShare(cdp: CDPSession): Promise<HeapShare> {
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Several times: what one collection only unlinks goes in the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   let text = '';
   const onChunk = ({ chunk }: { chunk: string }) => (text += chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);

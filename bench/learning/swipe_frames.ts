@@ -53,31 +53,54 @@ async function main(): Promise<void> {
   }
 }
 
-/** DOM nodes and heap after 20 and after 200 swipes, each after a full garbage collection. */
+/**
+ * Swipes before the measured span. The engine compiles the swipe path as it runs hot, and that code (~0.7 MB)
+ * would otherwise count as growth between 20 and 200 swipes though it stops growing after about 100.
+ */
+const WARM_UP_SWIPES = 100;
+
+/**
+ * DOM nodes and heap after 20 and after 200 swipes, each after full garbage collections: from a cold start for
+ * reference, and after the warm-up, where the verdict is taken, so that both sides hold the same compiled code.
+ */
 async function reportMemory(browser: Browser, origin: string): Promise<void> {
   const page = await phoneWithStoredPackage(browser, origin, 1);
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(() => window.learning.tapLookedUp());
   await cardsReady(page);
-  await swipeCards(page, 20);
-  const after20 = { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
-  await swipeCards(page, 180);
-  const after200 = { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
+  let swiped = 0;
+  const readAfter = async (total: number) => {
+    await swipeCards(page, total - swiped);
+    swiped = total;
+    // The last fly-out and the answer's store round trip end before anything is counted.
+    await page.waitForTimeout(500);
+    return { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
+  };
+  const cold20 = await readAfter(20);
+  const warm20 = await readAfter(WARM_UP_SWIPES + 20);
+  const warm200 = await readAfter(WARM_UP_SWIPES + 200);
   await page.context().close();
   const line = (label: string, figures: PageMemory & HeapShare) =>
-    `  after ${label} swipes: ${figures.domNodes} DOM nodes, ${figures.listeners} listeners, ` +
+    `  ${label}: ${figures.domNodes} DOM nodes, ${figures.listeners} listeners, ` +
     `${figures.heapMb} MB heap (snapshot ${figures.totalMb} MB, of it ${figures.codeMb} MB compiled code), ` +
     `${figures.leavingCards} answered cards alive`;
   const within = (before: number, after: number) => after <= before * (1 + MEMORY_GROWTH_LIMIT);
+  const growth = (before: number, after: number) =>
+    `${after >= before ? '+' : ''}${(((after - before) / before) * 100).toFixed(1)} %`;
   const withoutCode = (figures: HeapShare) => figures.totalMb - figures.codeMb;
   console.log(`\nMemory, a package of ${BIG_PACKAGE_WORDS} words (id ${BIG_PACKAGE_ID}), CPU 1x:`);
-  console.log(line('20', after20));
-  console.log(line('200', after200));
+  console.log(line('after 20 swipes, cold', cold20));
+  console.log(line(`after ${WARM_UP_SWIPES} warm-up swipes and 20`, warm20));
+  console.log(line(`after ${WARM_UP_SWIPES} warm-up swipes and 200`, warm200));
   console.log(
-    `  within ${MEMORY_GROWTH_LIMIT * 100} % of the figures after 20: ` +
-      `DOM nodes ${verdict(within(after20.domNodes, after200.domNodes))}, ` +
-      `heap ${verdict(within(after20.heapMb, after200.heapMb))}, ` +
-      `heap without compiled code ${verdict(within(withoutCode(after20), withoutCode(after200)))}`,
+    `  200 against 20 after the warm-up, target within ${MEMORY_GROWTH_LIMIT * 100} %: ` +
+      `DOM nodes ${growth(warm20.domNodes, warm200.domNodes)} ${verdict(within(warm20.domNodes, warm200.domNodes))}, ` +
+      `heap ${growth(warm20.heapMb, warm200.heapMb)} ${verdict(within(warm20.heapMb, warm200.heapMb))}`,
+  );
+  console.log(
+    `  for reference, ${WARM_UP_SWIPES + 200} swipes against the cold 20: DOM nodes ${growth(cold20.domNodes, warm200.domNodes)}, ` +
+      `heap ${growth(cold20.heapMb, warm200.heapMb)}, ` +
+      `heap without compiled code ${growth(withoutCode(cold20), withoutCode(warm200))}`,
   );
 }
 

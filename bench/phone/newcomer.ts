@@ -82,7 +82,8 @@ async function backHome(page: Page): Promise<void> {
 
 /**
  * The first visit always runs; the later steps only when asked for (the swipes are dealt from the big package,
- * so they bring its tap along). `tracePath` writes a DevTools trace of the first visit for a closer look (and of the repeat visit beside it).
+ * so they bring its tap along). `tracePath` writes a DevTools trace of the first visit for a closer look (and of the repeat visit and the
+ * swipes beside it).
  */
 export async function runNewcomer(
   origin: string,
@@ -162,10 +163,15 @@ export async function runNewcomer(
 
     await page.waitForTimeout(1000);
     const since = (await page.evaluate('performance.now()')) as number;
+    if (tracePath)
+      await chromium.context
+        .browser()!
+        .startTracing(page, { path: tracePath.replace('first-visit', 'swipes'), screenshots: false });
     for (let i = 0; i < 20; i++) {
       await swipe(page, i % 2 === 0 ? 'right' : 'left', { distance: 260, steps: 20, stepMs: 16 });
       await page.waitForTimeout(350);
     }
+    if (tracePath) await chromium.context.browser()!.stopTracing();
     const tasks = (await page.evaluate(`window.longTasks.filter((task) => task.start >= ${since})`)) as {
       duration: number;
     }[];

@@ -2,7 +2,7 @@
 // CPU (the store worker's busy time scaled, see newcomer.ts), each figure the median of PHONE_RUNS cold runs
 // (5 by default; Lighthouse PHONE_LIGHTHOUSE_RUNS times, as many by default), beside its target.
 // PHONE_ROWS=fcp,lighthouse (any of bytes, first, fcp, repeat, lighthouse, starter, big, swipes) runs only the
-// steps those rows need; PHONE_TRACE=dir writes a DevTools trace of each first and repeat visit there.
+// steps those rows need; PHONE_TRACE=dir writes a DevTools trace of each first and repeat visit, and of the swipes, there.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';

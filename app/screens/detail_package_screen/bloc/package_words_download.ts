@@ -39,13 +39,17 @@ export async function downloadPackageWords(
 ): Promise<WordsDownload> {
   underWay.add(packageId);
   const { join, meaning, onProgress } = options;
-  let parts: WordModel[][];
-  const storePart = (index: number) =>
-    store.insertWordsPart(packageId, parts[index], {
+  let parts: (WordModel[] | null)[];
+  const storePart = async (index: number) => {
+    await store.insertWordsPart(packageId, parts[index]!, {
       fromVersion: version,
       isLast: index === parts.length - 1,
       ...(index === 0 && { join, meanings: meaning && [...new Set(['mean_en', meaning] as const)] }),
     });
+    // A stored part is let go: thousands of words held on until the last part would make every garbage
+    // collection during the learner's first swipes mark them again.
+    parts[index] = null;
+  };
   try {
     parts = split((await repository.getWordOfGroup(packageId, version, onProgress, meaning)).data);
     await storePart(0);

@@ -75,9 +75,11 @@ export function SwipeCardStack<T>({
     callbacks.current = { onSwiped, onTopChanged, onEnd };
   });
 
-  const update = useCallback((change: (state: Deal) => Deal) => {
+  const update = useCallback((change: (state: Deal) => Deal, { late = false } = {}) => {
     dealRef.current = change(dealRef.current);
-    setDeal(dealRef.current);
+    const next = dealRef.current;
+    if (late) startTransition(() => setDeal(next));
+    else setDeal(next);
   }, []);
 
   const answer = useCallback(
@@ -114,13 +116,17 @@ export function SwipeCardStack<T>({
     [cardController, answer, back],
   );
 
+  // A card that has flown out is off screen: taking it away may wait for a moment when React has time.
   const forget = useCallback(
     (index: number) =>
-      update((state) => {
-        const leaving = new Map(state.leaving);
-        leaving.delete(index);
-        return { ...state, leaving };
-      }),
+      update(
+        (state) => {
+          const leaving = new Map(state.leaving);
+          leaving.delete(index);
+          return { ...state, leaving };
+        },
+        { late: true },
+      ),
     [update],
   );
 
@@ -365,8 +371,17 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
 // Shown as they stand in every language, like the answer buttons.
 const stampLabels = { right: 'Known', left: 'UnKnown' } as const;
 
-/** The answer a release would give, fading in as the card is dragged towards it. */
-function AnswerStamp({ x, direction }: { x: MotionValue<number>; direction: SwipeDirection }) {
+/**
+ * The answer a release would give, fading in as the card is dragged towards it. Its card's motion value is all
+ * it follows, so a card that moves up the stack does not draw its stamps again.
+ */
+const AnswerStamp = memo(function AnswerStamp({
+  x,
+  direction,
+}: {
+  x: MotionValue<number>;
+  direction: SwipeDirection;
+}) {
   const sign = direction === 'right' ? 1 : -1;
   const opacity = useTransform(x, (value) => Math.max(0, Math.min(1, (sign * value) / 120)));
   const color = direction === 'right' ? AppColors.primaryGreen : AppColors.alertRed;
@@ -390,7 +405,7 @@ function AnswerStamp({ x, direction }: { x: MotionValue<number>; direction: Swip
       {stampLabels[direction]}
     </m.span>
   );
-}
+});
 
 function clamp(value: number, limit: number): number {
   return Math.max(-limit, Math.min(limit, value));

@@ -191,6 +191,14 @@ export function SmallPicture({ word }: { word: WordModel }) {
 export function CardPicture({ url, style }: { url: string; style: CSSProperties }) {
   if (!url) return <div data-card-picture style={style} />;
   return (
-    <img data-card-picture src={url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />
+    // Decoded off the main thread: the next card's picture comes in while another card is flying out.
+    <img
+      data-card-picture
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: 'contain', ...style }}
+    />
   );
 }
