@@ -105,7 +105,22 @@ const UPSERT_WORD =
     .join(', ');
 
 /** The only form of extra condition a round may add: ids it has already dealt (own decks' ids are negative). */
-const DEALT_IDS_CONDITION = /^(and id NOT IN \(-?\d+(,-?\d+)*\))?$/;
+const DEALT_IDS_CONDITION = /^(?:and id NOT IN \((-?\d+(?:,-?\d+)*)\))?$/;
+
+/**
+ * A box's due words, the dealt ids bound as one JSON list: every question of a round, and of every round after,
+ * is then the one prepared statement, where ids written into the text made each a new statement to prepare.
+ */
+const DUE_IN_BOX_SQL =
+  `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?` +
+  ' and id NOT IN (SELECT value FROM json_each(?)) ORDER BY last_show LIMIT ?';
+
+/** The ids of a round's exclusion condition, as the JSON list DUE_IN_BOX_SQL binds. */
+function dealtIds(extraCondition: string): string {
+  const match = DEALT_IDS_CONDITION.exec(extraCondition);
+  if (!match) throw new Error(`Unsafe word condition: ${extraCondition}`);
+  return JSON.stringify(match[1] ? match[1].split(',').map(Number) : []);
+}
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
@@ -143,13 +158,9 @@ export class DataStore {
   // Words
 
   async getWords(box: number, limit: number, packageId: number, extraCondition = ''): Promise<WordModel[]> {
-    if (!DEALT_IDS_CONDITION.test(extraCondition)) throw new Error(`Unsafe word condition: ${extraCondition}`);
-    const rows = this.db.query(TABLE_WORDS, {
-      where: 'package = ? and box = ? and last_show < ? ' + extraCondition,
-      whereArgs: [packageId, box, Utils.getBeforeTime(boxMinimumMinutes(box))],
-      orderBy: 'last_show',
-      limit,
-    });
+    if (!Number.isInteger(limit)) throw new Error(`Limit must be an integer: ${limit}`);
+    const before = Utils.getBeforeTime(boxMinimumMinutes(box));
+    const rows = this.db.rawQuery(DUE_IN_BOX_SQL, [packageId, box, before, dealtIds(extraCondition), limit]);
     return rows.map((row) => {
       const word = WordModel.fromJson(row);
       word.histories = this.historiesOf(word.id);
