@@ -108,18 +108,20 @@ const UPSERT_WORD =
 const DEALT_IDS_CONDITION = /^(?:and id NOT IN \((-?\d+(?:,-?\d+)*)\))?$/;
 
 /**
- * A box's due words, the dealt ids bound as one JSON list: every question of a round, and of every round after,
- * is then the one prepared statement, where ids written into the text made each a new statement to prepare.
+ * A box's due words with the dealt ids bound, one placeholder each: a round asks at most twenty forms of it, each
+ * prepared once, where ids written into the text made every question a new statement to prepare (and a JSON list
+ * bound instead cost each question more than its rows).
  */
-const DUE_IN_BOX_SQL =
-  `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?` +
-  ' and id NOT IN (SELECT value FROM json_each(?)) ORDER BY last_show LIMIT ?';
+function dueInBoxSql(dealt: number): string {
+  const notDealt = dealt ? ` and id NOT IN (${new Array(dealt).fill('?').join(', ')})` : '';
+  return `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?${notDealt} ORDER BY last_show LIMIT ?`;
+}
 
-/** The ids of a round's exclusion condition, as the JSON list DUE_IN_BOX_SQL binds. */
-function dealtIds(extraCondition: string): string {
+/** The ids of a round's exclusion condition. */
+function dealtIds(extraCondition: string): number[] {
   const match = DEALT_IDS_CONDITION.exec(extraCondition);
   if (!match) throw new Error(`Unsafe word condition: ${extraCondition}`);
-  return JSON.stringify(match[1] ? match[1].split(',').map(Number) : []);
+  return match[1] ? match[1].split(',').map(Number) : [];
 }
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
@@ -160,7 +162,8 @@ export class DataStore {
   async getWords(box: number, limit: number, packageId: number, extraCondition = ''): Promise<WordModel[]> {
     if (!Number.isInteger(limit)) throw new Error(`Limit must be an integer: ${limit}`);
     const before = Utils.getBeforeTime(boxMinimumMinutes(box));
-    const rows = this.db.rawQuery(DUE_IN_BOX_SQL, [packageId, box, before, dealtIds(extraCondition), limit]);
+    const dealt = dealtIds(extraCondition);
+    const rows = this.db.rawQuery(dueInBoxSql(dealt.length), [packageId, box, before, ...dealt, limit]);
     return rows.map((row) => {
       const word = WordModel.fromJson(row);
       word.histories = this.historiesOf(word.id);
