@@ -107,14 +107,19 @@ const UPSERT_WORD =
 /** The only form of extra condition a round may add: ids it has already dealt (own decks' ids are negative). */
 const DEALT_IDS_CONDITION = /^(?:and id NOT IN \((-?\d+(?:,-?\d+)*)\))?$/;
 
+const DUE_IN_BOX_TEXTS: string[] = [];
+
 /**
  * A box's due words with the dealt ids bound, one placeholder each: a round asks at most twenty forms of it, each
  * prepared once, where ids written into the text made every question a new statement to prepare (and a JSON list
  * bound instead cost each question more than its rows).
  */
 function dueInBoxSql(dealt: number): string {
-  const notDealt = dealt ? ` and id NOT IN (${new Array(dealt).fill('?').join(', ')})` : '';
-  return `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?${notDealt} ORDER BY last_show LIMIT ?`;
+  // Kept per number of ids: the statement cache then meets a text it has seen, not a new string to hash.
+  return (DUE_IN_BOX_TEXTS[dealt] ??=
+    `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?` +
+    (dealt ? ` and id NOT IN (${new Array(dealt).fill('?').join(', ')})` : '') +
+    ' ORDER BY last_show LIMIT ?');
 }
 
 /** The ids of a round's exclusion condition. */
