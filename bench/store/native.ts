@@ -1,5 +1,5 @@
 // The reference: better-sqlite3 on the app's schema and indexes, each question asked two ways: with bound values,
-// every statement prepared once, and with the values written into the SQL, statements cached by their text (the
+// every statement prepared once (a round's limit excepted, see `due`), and with the values written into the SQL, statements cached by their text (the
 // planner then sees the values, as SQLite's planner-stability option would let it do for bound ones, which
 // better-sqlite3 cannot turn on). The faster of the two is the reference: as fast as native SQLite gets here.
 import type BetterSqlite3 from 'better-sqlite3';
@@ -71,9 +71,19 @@ export async function nativeFigures(
     return statement;
   };
 
-  const due = db.prepare(
-    'SELECT * FROM words WHERE package = ? and box = ? and last_show < ? and id NOT IN (SELECT value FROM json_each(?)) ORDER BY last_show LIMIT ?',
-  );
+  // The app's statement: the dealt ids bound, one placeholder each (a bound JSON list cost more than the rows it
+  // found). The limit is written into the text, a statement per number of dealt ids and limit: a bound LIMIT has
+  // SQLite prepare the statement again at every call unless the planner-stability option is on.
+  const dueStatements = new Map<string, BetterSqlite3.Statement>();
+  const due = (dealt: number, limit: number) => {
+    const sql =
+      'SELECT * FROM words WHERE package = ? and box = ? and last_show < ?' +
+      (dealt ? ` and id NOT IN (${new Array(dealt).fill('?').join(', ')})` : '') +
+      ` ORDER BY last_show LIMIT ${limit}`;
+    let statement = dueStatements.get(sql);
+    if (!statement) dueStatements.set(sql, (statement = db.prepare(sql)));
+    return statement;
+  };
   const dueInlined = (box: number, before: number, dealt: { id: number }[], limit: number) =>
     cached(
       `SELECT * FROM words WHERE package = ${PACKAGE_ID} and box = ${box} and last_show < ${before}` +
@@ -92,7 +102,7 @@ export async function nativeFigures(
         const since = Utils.getBeforeTime(boxMinimumMinutes(box));
         const found = inlined
           ? dueInlined(box, since, dealt, limit)
-          : (due.all(PACKAGE_ID, box, since, JSON.stringify(dealt.map((word) => word.id)), limit) as {
+          : (due(dealt.length, limit).all(PACKAGE_ID, box, since, ...dealt.map((word) => word.id)) as {
               id: number;
             }[]);
         for (const word of found) {

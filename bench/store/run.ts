@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // eslint-disable-next-line no-restricted-imports -- the alias list itself sits at the root, beside the configs.
@@ -75,6 +75,9 @@ async function inChromium<T>(measure: (run: (scale: Scale) => Promise<Figure[]>)
   }
 }
 
+/** The one-minute load average of the machine. */
+const loadAverage = () => loadavg()[0].toFixed(1);
+
 /** As fast as native gets: the faster of its two forms. */
 const referenceMs = (figure: Figure) => Math.min(figure.medianMs, figure.inlinedMs ?? Infinity);
 
@@ -110,21 +113,24 @@ function table(native: Figure[], browser: Figure[]): string {
 const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
 try {
   await buildPage();
-  const results: { scale: Scale; native: Figure[]; browser: Figure[] }[] = [];
+  const results: { scale: Scale; native: Figure[]; browser: Figure[]; load: string }[] = [];
   await inChromium(async (runInBrowser) => {
     for (const scale of SCALES) {
       console.log(`${scaleName(scale)}:`);
+      const loadBefore = loadAverage();
       const native = await nativeFigures(dir, scale, console.log);
       const browser = await runInBrowser(scale);
-      results.push({ scale, native, browser });
+      results.push({ scale, native, browser, load: `${loadBefore} → ${loadAverage()}` });
     }
   });
   console.log(
-    `\nStore bench, medians; Node ${process.version}; native asked with bound values (statements prepared once) ` +
-      'and with values inlined (statements cached by text); ratio: browser ÷ the faster native form',
+    `\nStore bench, medians; Node ${process.version}; ${cpus().length} cores; native asked with bound values ` +
+      "(statements prepared once, a round's limit written in) and with values inlined (statements cached by " +
+      'text); ratio: browser ÷ the faster native form',
   );
-  for (const { scale, native, browser } of results)
-    console.log(`\n${scaleName(scale)}\n${table(native, browser)}`);
+  // On a shared machine the figures move with its load; each table says what it was.
+  for (const { scale, native, browser, load } of results)
+    console.log(`\n${scaleName(scale)}, load average ${load}\n${table(native, browser)}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -237,6 +237,35 @@ export const sqliteContract: Record<string, (ctx: SqliteEngine) => void> = {
     db.close();
   },
 
+  'a statement that failed runs again with its new values, and a failure while reading rows is reported'(
+    ctx,
+  ) {
+    const db = openItems(ctx, unique('after-failure'));
+    db.insert('items', { id: 1, name: 'a' });
+    throwsLike(
+      () => db.insert('items', { id: 1, name: 'clash' }),
+      (e) => /UNIQUE|constraint/i.test(String(e)),
+      'clash',
+    );
+    db.insert('items', { id: 2, name: 'b' });
+    same(
+      db.query('items', { columns: ['id', 'name'], orderBy: 'id' }),
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+      ],
+      'rows after the clash',
+    );
+    const reading = 'SELECT json_extract(?, ?) AS value';
+    throwsLike(
+      () => db.rawQuery(reading, ['{', '$']),
+      (e) => /malformed JSON/i.test(String(e)),
+      'bad row',
+    );
+    same(db.rawQuery(reading, ['{"a":7}', '$.a']), [{ value: 7 }], 'read after the failure');
+    db.close();
+  },
+
   'update and delete report how many rows they touched'(ctx) {
     const db = openItems(ctx, unique('counts'));
     for (const box of [1, 1, 2]) db.insert('items', { name: 'x', box });

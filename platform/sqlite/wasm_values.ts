@@ -25,11 +25,12 @@ interface RawExports {
   sqlite3_column_bytes(stmt: number, index: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
   sqlite3_stmt_status(stmt: number, counter: number, reset: number): number;
 }
 
-const SQLITE_ROW = 100;
-const SQLITE_DONE = 101;
+export const SQLITE_ROW = 100;
+export const SQLITE_DONE = 101;
 const SQLITE_STMTSTATUS_REPREPARE = 5;
 
 export interface WasmValues {
@@ -37,8 +38,12 @@ export interface WasmValues {
   bind(statement: number, values: readonly SqlValue[]): number;
   /** The current row of a stepped statement, by column name; of two columns with one name the later wins. */
   read(statement: number, columns: readonly string[]): Row;
+  /** Steps the statement once: SQLITE_ROW, SQLITE_DONE or SQLite's failing code. */
+  step(statement: number): number;
   /** Runs a bound statement that returns no rows, and resets it for the next; returns SQLite's failing code, or 0. */
   runOnce(statement: number): number;
+  /** Makes the statement ready to run again, its values unbound; an earlier step's failure was reported by that step. */
+  reset(statement: number): void;
   /** How often a schema change has made SQLite prepare the statement again; its result columns may differ since. */
   reprepares(statement: number): number;
 }
@@ -120,6 +125,11 @@ export function wasmValues(sqlite3: Sqlite3Static): WasmValues {
         if (code) return code;
       }
       return 0;
+    },
+    step: (statement) => raw.sqlite3_step(statement),
+    reset(statement) {
+      raw.sqlite3_clear_bindings(statement);
+      raw.sqlite3_reset(statement);
     },
     runOnce(statement) {
       let code = raw.sqlite3_step(statement);

@@ -9,7 +9,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlConnection, SqliteEngine, SqlValue } from './types';
-import { wasmValues, type WasmValues } from './wasm_values';
+import { SQLITE_DONE, SQLITE_ROW, wasmValues, type WasmValues } from './wasm_values';
 
 export interface WebSqliteOptions {
   /** OPFS directory of the pool; a different directory is a different, invisible store. */
@@ -191,15 +191,24 @@ function openWebConnection(filename: string): SqlConnection {
     if (code) sqlite3.oo1.DB.checkRc(db, code);
   };
 
+  // Stepped and reset through the raw exports: the library's wrappers cost a round's forty-odd statements more than
+  // their rows did.
   function step<T>(sql: string, args: readonly SqlValue[], read: (statement: PreparedStatement) => T): T {
     const statement = prepared(sql);
     try {
       if (args.length) bind(statement, args);
       return read(statement);
     } finally {
-      // A failed step has already thrown its own error; resetting would only repeat it.
-      statement.resetNoThrow(true);
+      values.reset(statement.pointer as number);
     }
+  }
+
+  /** Steps once: true with a row to read, false when done; throws SQLite's error otherwise. */
+  function nextRow(statement: PreparedStatement): boolean {
+    const code = values.step(statement.pointer as number);
+    if (code === SQLITE_ROW) return true;
+    if (code !== SQLITE_DONE) sqlite3.oo1.DB.checkRc(db, code);
+    return false;
   }
 
   const inTransaction = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
@@ -209,7 +218,7 @@ function openWebConnection(filename: string): SqlConnection {
       return step(sql, args, (statement) => {
         const rows: Row[] = [];
         let columns: string[] | undefined;
-        while (statement.step()) {
+        while (nextRow(statement)) {
           // After the first step: a schema change re-prepares the statement there.
           columns ??= namesOf(statement);
           // Assigned in column order, so of two columns with one name the later one wins.
@@ -220,7 +229,7 @@ function openWebConnection(filename: string): SqlConnection {
     },
     run(sql: string, args: readonly SqlValue[] = []): RunResult {
       return step(sql, args, (statement) => {
-        while (statement.step());
+        while (nextRow(statement));
         return {
           changes: Number(db.changes()),
           lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
@@ -236,7 +245,7 @@ function openWebConnection(filename: string): SqlConnection {
           if (code) sqlite3.oo1.DB.checkRc(db, code);
         }
       } finally {
-        statement.resetNoThrow(true);
+        values.reset(statement.pointer as number);
       }
     },
     transaction<T>(fn: () => T): T {

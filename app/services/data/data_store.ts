@@ -105,7 +105,29 @@ const UPSERT_WORD =
     .join(', ');
 
 /** The only form of extra condition a round may add: ids it has already dealt (own decks' ids are negative). */
-const DEALT_IDS_CONDITION = /^(and id NOT IN \(-?\d+(,-?\d+)*\))?$/;
+const DEALT_IDS_CONDITION = /^(?:and id NOT IN \((-?\d+(?:,-?\d+)*)\))?$/;
+
+const DUE_IN_BOX_TEXTS: string[] = [];
+
+/**
+ * A box's due words with the dealt ids bound, one placeholder each: a round asks at most twenty forms of it, each
+ * prepared once, where ids written into the text made every question a new statement to prepare (and a JSON list
+ * bound instead cost each question more than its rows).
+ */
+function dueInBoxSql(dealt: number): string {
+  // Kept per number of ids: the statement cache then meets a text it has seen, not a new string to hash.
+  return (DUE_IN_BOX_TEXTS[dealt] ??=
+    `SELECT * FROM ${TABLE_WORDS} WHERE package = ? and box = ? and last_show < ?` +
+    (dealt ? ` and id NOT IN (${new Array(dealt).fill('?').join(', ')})` : '') +
+    ' ORDER BY last_show LIMIT ?');
+}
+
+/** The ids of a round's exclusion condition. */
+function dealtIds(extraCondition: string): number[] {
+  const match = DEALT_IDS_CONDITION.exec(extraCondition);
+  if (!match) throw new Error(`Unsafe word condition: ${extraCondition}`);
+  return match[1] ? match[1].split(',').map(Number) : [];
+}
 
 export type DatabaseOpener = (steps: OpenSteps) => Database;
 
@@ -143,13 +165,10 @@ export class DataStore {
   // Words
 
   async getWords(box: number, limit: number, packageId: number, extraCondition = ''): Promise<WordModel[]> {
-    if (!DEALT_IDS_CONDITION.test(extraCondition)) throw new Error(`Unsafe word condition: ${extraCondition}`);
-    const rows = this.db.query(TABLE_WORDS, {
-      where: 'package = ? and box = ? and last_show < ? ' + extraCondition,
-      whereArgs: [packageId, box, Utils.getBeforeTime(boxMinimumMinutes(box))],
-      orderBy: 'last_show',
-      limit,
-    });
+    if (!Number.isInteger(limit)) throw new Error(`Limit must be an integer: ${limit}`);
+    const before = Utils.getBeforeTime(boxMinimumMinutes(box));
+    const dealt = dealtIds(extraCondition);
+    const rows = this.db.rawQuery(dueInBoxSql(dealt.length), [packageId, box, before, ...dealt, limit]);
     return rows.map((row) => {
       const word = WordModel.fromJson(row);
       word.histories = this.historiesOf(word.id);

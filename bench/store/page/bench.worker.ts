@@ -2,6 +2,7 @@
 // The app's store worker plus the bench's setup calls.
 import { expose } from 'comlink';
 import type { BindValue } from '@platform/sqlite';
+import { reviveResult } from '@app/services/data/worker/records';
 import { StoreHost } from '@app/services/data/worker/store_host';
 import {
   INSERT_COUNT,
@@ -43,9 +44,13 @@ export const benchWorker = {
     // Its turns go after the page's, so the words these rounds put back come after those too.
     const rotate = rotation(now + 40_000);
     return medianMs(
-      () => host.call('composeRound', [PACKAGE_ID]) as Promise<{ result: { id: number }[] }>,
+      () => host.call('composeRound', [PACKAGE_ID]),
       31,
-      (dealt) => host.database!.execute(ROTATE_SQL, rotate(dealt.result)),
+      (dealt) =>
+        host.database!.execute(
+          ROTATE_SQL,
+          rotate(reviveResult('composeRound', dealt.result) as { id: number }[]),
+        ),
     );
   },
   insertInWorkerMs() {

@@ -8,7 +8,7 @@ import { LeitnerScheduler, SCHEDULER_METHODS } from '@app/services/learning/leit
 import type { WorkerMethod } from './protocol';
 import { DATA_STORE_METHODS } from '../data_store_api';
 import { makeWord, openNodeStore } from '../testing/node_store';
-import { RESULT_RECORDS, reviveArguments, reviveResult } from './records';
+import { postedResult, RESULT_RECORDS, reviveArguments, reviveResult } from './records';
 
 /** What posting a value to or from the worker does to it. */
 const posted = <T>(value: T): T => structuredClone(value);
@@ -58,12 +58,12 @@ describe('records posted across the worker boundary', () => {
     const call = target[method as keyof typeof target] as (...args: unknown[]) => Promise<unknown[]>;
     const original = await call.apply(target, args);
     expect(original.length).toBeGreaterThan(0);
-    expect(reviveResult(method, posted(original))).toStrictEqual(original);
+    expect(reviveResult(method, posted(postedResult(method, original)))).toStrictEqual(original);
   });
 
   it('a hard word keeps being one of its own quiz words, with its flags as they were', async () => {
     const store = await seededStore();
-    const [hard] = reviveResult('getHardWords', posted(await store.getHardWords(1))) as WordModel[];
+    const [hard] = reviveResult('getHardWords', posted(postedResult('getHardWords', await store.getHardWords(1)))) as WordModel[];
     expect(hard).toBeInstanceOf(WordModel);
     expect(hard.quizWords!.filter((option) => option === hard)).toHaveLength(1);
     expect(hard.quizWords!.every((option) => option instanceof WordModel)).toBe(true);

@@ -81,7 +81,22 @@ const ARGUMENT_RECORDS: Partial<Record<WorkerMethod, ((value: unknown) => unknow
   saveRound: [pack],
 };
 
-export function reviveResult(method: WorkerMethod, value: unknown): unknown {
+/**
+ * Results that cross to the page as JSON text: posting twenty words with their answers as objects clones every
+ * field by name and cost the round more than its queries; one string is written and read in a fraction of that.
+ * Their records hold only text, numbers, flags and nested records. Not the hard words: a quiz word is one of its own
+ * options, which text cannot hold.
+ */
+const TEXT_RESULTS: ReadonlySet<WorkerMethod> = new Set<WorkerMethod>(['composeRound', 'getWords']);
+
+/** The result as the worker posts it. */
+export function postedResult(method: WorkerMethod, value: unknown): unknown {
+  return TEXT_RESULTS.has(method) ? JSON.stringify(value) : value;
+}
+
+/** The posted result as the page's records. */
+export function reviveResult(method: WorkerMethod, posted: unknown): unknown {
+  const value = TEXT_RESULTS.has(method) ? JSON.parse(posted as string) : posted;
   return RESULT_RECORDS[method]?.(value) ?? value;
 }
 

@@ -22,7 +22,7 @@ import {
   type StoreWorkerHooks,
   type WorkerMethod,
 } from './protocol';
-import { reviveArguments } from './records';
+import { postedResult, reviveArguments } from './records';
 
 /** The store's side of the worker: opens the database for this tab and runs the calls it is sent. */
 export class StoreHost implements StoreWorkerApi {
@@ -106,7 +106,7 @@ export class StoreHost implements StoreWorkerApi {
       throw error;
     }
     // Only what the call changed goes back: the page's own records may have moved on meanwhile.
-    return { result, changes: changedColumns(before, records) };
+    return { result: postedResult(method, result), changes: changedColumns(before, records) };
   }
 
   private operation(method: WorkerMethod): (...args: unknown[]) => Promise<unknown> {
