@@ -53,15 +53,16 @@ async function main(): Promise<void> {
   }
 }
 
-/**
- * Swipes before the measured span. The engine compiles the swipe path as it runs hot, and that code (~0.7 MB)
- * would otherwise count as growth between 20 and 200 swipes though it stops growing after about 100.
- */
-const WARM_UP_SWIPES = 100;
+/** A day's cards on a phone: the reading after it shows that growth levels off rather than climbing. */
+const DAY_OF_SWIPES = 300;
+
+/** By then the engine has compiled the swipe path; growth from here on is the page's own. */
+const COMPILED_AFTER = 120;
 
 /**
- * DOM nodes and heap after 20 and after 200 swipes, each after full garbage collections: from a cold start for
- * reference, and after the warm-up, where the verdict is taken, so that both sides hold the same compiled code.
+ * DOM nodes and heap after 20 and after 200 swipes from a cold start, as a learner has them, each after full
+ * garbage collections; then after a day's swipes. The engine's compiled code for the swipe path grows for the first
+ * ~100 swipes and then stops, so the heap is also printed without it.
  */
 async function reportMemory(browser: Browser, origin: string): Promise<void> {
   const page = await phoneWithStoredPackage(browser, origin, 1);
@@ -76,9 +77,10 @@ async function reportMemory(browser: Browser, origin: string): Promise<void> {
     await page.waitForTimeout(500);
     return { ...(await pageMemory(cdp)), ...(await heapShare(cdp)) };
   };
-  const cold20 = await readAfter(20);
-  const warm20 = await readAfter(WARM_UP_SWIPES + 20);
-  const warm200 = await readAfter(WARM_UP_SWIPES + 200);
+  const after20 = await readAfter(20);
+  const compiled = await readAfter(COMPILED_AFTER);
+  const after200 = await readAfter(200);
+  const afterDay = await readAfter(DAY_OF_SWIPES);
   await page.context().close();
   const line = (label: string, figures: PageMemory & HeapShare) =>
     `  ${label}: ${figures.domNodes} DOM nodes, ${figures.listeners} listeners, ` +
@@ -89,18 +91,20 @@ async function reportMemory(browser: Browser, origin: string): Promise<void> {
     `${after >= before ? '+' : ''}${(((after - before) / before) * 100).toFixed(1)} %`;
   const withoutCode = (figures: HeapShare) => figures.totalMb - figures.codeMb;
   console.log(`\nMemory, a package of ${BIG_PACKAGE_WORDS} words (id ${BIG_PACKAGE_ID}), CPU 1x:`);
-  console.log(line('after 20 swipes, cold', cold20));
-  console.log(line(`after ${WARM_UP_SWIPES} warm-up swipes and 20`, warm20));
-  console.log(line(`after ${WARM_UP_SWIPES} warm-up swipes and 200`, warm200));
+  console.log(line('after 20 swipes', after20));
+  console.log(line(`after ${COMPILED_AFTER} swipes`, compiled));
+  console.log(line('after 200 swipes', after200));
+  console.log(line(`after ${DAY_OF_SWIPES} swipes`, afterDay));
   console.log(
-    `  200 against 20 after the warm-up, target within ${MEMORY_GROWTH_LIMIT * 100} %: ` +
-      `DOM nodes ${growth(warm20.domNodes, warm200.domNodes)} ${verdict(within(warm20.domNodes, warm200.domNodes))}, ` +
-      `heap ${growth(warm20.heapMb, warm200.heapMb)} ${verdict(within(warm20.heapMb, warm200.heapMb))}`,
+    `  200 against 20, target within ${MEMORY_GROWTH_LIMIT * 100} %: ` +
+      `DOM nodes ${growth(after20.domNodes, after200.domNodes)} ${verdict(within(after20.domNodes, after200.domNodes))}, ` +
+      `heap ${growth(after20.heapMb, after200.heapMb)} ${verdict(within(after20.heapMb, after200.heapMb))}`,
   );
   console.log(
-    `  for reference, ${WARM_UP_SWIPES + 200} swipes against the cold 20: DOM nodes ${growth(cold20.domNodes, warm200.domNodes)}, ` +
-      `heap ${growth(cold20.heapMb, warm200.heapMb)}, ` +
-      `heap without compiled code ${growth(withoutCode(cold20), withoutCode(warm200))}`,
+    `  without compiled code, 200 against 20: ${growth(withoutCode(after20), withoutCode(after200))}; ` +
+      `${DAY_OF_SWIPES} against 20: heap ${growth(after20.heapMb, afterDay.heapMb)}, ` +
+      `without compiled code ${growth(withoutCode(after20), withoutCode(afterDay))}; ` +
+      `${DAY_OF_SWIPES} against ${COMPILED_AFTER}: heap ${growth(compiled.heapMb, afterDay.heapMb)}`,
   );
 }
 
