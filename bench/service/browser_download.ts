@@ -1,5 +1,6 @@
 // The download as the learner gets it: the app's path in Chromium, on a persistent profile, through the real
 // store worker onto OPFS.
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 // eslint-disable-next-line no-restricted-imports -- the alias list itself sits at the root, beside the configs.
@@ -25,6 +26,8 @@ export async function buildDownloadPage(): Promise<void> {
 }
 
 export async function browserDownload(baseURL: string, packageId: number, wordCount: number, runs: number) {
+  // Each run serves on a new port, so a kept profile would gather one origin's storage per run.
+  rmSync(PROFILE_DIR, { recursive: true, force: true });
   const chromium = await launchChromium(PROFILE_DIR);
   try {
     const page = await chromium.context.newPage();

@@ -60,6 +60,8 @@ async function inChromium<T>(measure: (run: (scale: Scale) => Promise<Figure[]>)
   await server.register(fastifyStatic, { root: PAGE_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
+  // Each run serves on a new port, so a kept profile would gather one origin's storage per run.
+  rmSync(PROFILE_DIR, { recursive: true, force: true });
   const chromium = await launchChromium(PROFILE_DIR);
   try {
     const page = await chromium.context.newPage();

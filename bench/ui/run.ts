@@ -1,7 +1,7 @@
 // What a learner waits for and downloads: start → first screen (first start and a later one, on a persistent
 // profile), tap on a stored package → first card, and the code and styles the first load brings, gzipped as
 // served, beside the engine's WASM.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -41,6 +41,8 @@ async function startToFirstScreen(): Promise<{ startsMs: number[]; served: Serve
   });
   const entry = entryFiles();
   const service = await startService({ staticDir: APP_DIR });
+  // Each run serves on a new port, so a kept profile would gather one origin's storage per run.
+  rmSync(PROFILE_DIR, { recursive: true, force: true });
   const chromium = await launchChromium(PROFILE_DIR);
   const served = new Map<string, Served>();
   try {
