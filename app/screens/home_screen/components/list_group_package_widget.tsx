@@ -82,10 +82,8 @@ const FIRST_SCREEN_PACKAGES = 6;
  * but shows only once all of it is drawn. A list that replaces one already drawn waits for its transition, so no
  * card drawn before disappears meanwhile.
  */
-function useDrawnGroups(
-  latest: readonly PackageTypeModel[] | undefined,
-): readonly PackageTypeModel[] | undefined {
-  const [full, setFull] = useState<readonly PackageTypeModel[] | undefined>(undefined);
+function useDrawnGroups(latest: readonly PackageTypeModel[] | null): readonly PackageTypeModel[] | null {
+  const [full, setFull] = useState<readonly PackageTypeModel[] | null>(null);
   useEffect(() => startTransition(() => setFull(latest)), [latest]);
   if (full === latest || !latest) return latest;
   return full ?? firstPackages(latest, FIRST_SCREEN_PACKAGES);
