@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startQuvoApp } from './quvo_app/start_quvo_app';
 import { StoreStatusPage, storeBlockOf, type StoreStatus } from './start_up/store_status_page';
 import { DataStore } from './services/data/data_store';
 import { ProgressFile } from './services/data/progress_file';
-import { openBrowserDataStore } from './services/data/worker/browser_data_store';
+import { openBrowserDataStore, storeOnceOpen } from './services/data/worker/browser_data_store';
 import { storeWorker } from './services/data/worker/store_worker_start';
 import { LeitnerScheduler } from './services/learning/leitner_scheduler';
 
@@ -18,7 +18,9 @@ let appDrawing: ReactNode = null;
 const appRoot = {
   render(node: ReactNode) {
     appDrawing = node;
-    if (!waitingForOtherTab) root.render(node);
+    // Drawn in a transition: React yields between parts of the first screen, so the store's answers that
+    // arrive meanwhile are taken in at once rather than after the whole screen.
+    if (!waitingForOtherTab) startTransition(() => root.render(node));
   },
 };
 
@@ -41,6 +43,11 @@ opening.then(
   },
   () => {},
 );
+
+// The first screen is drawn while the store opens: what it asks the store waits for the opening.
+const waitingStore = storeOnceOpen(opening);
+DataStore.instance = waitingStore;
+LeitnerScheduler.instance = waitingStore.scheduler;
 
 async function openDatabase(): Promise<void> {
   const store = await opening;

@@ -102,39 +102,43 @@ describe('start-up', () => {
     warn.mockRestore();
   });
 
-  it('a database that cannot be opened stops a returning learner before the app runs', async () => {
-    await session.saveIsFirstOpenApp();
-    const run = steps('en', { openDatabase: () => Promise.reject(new Error('disk full')) });
-    await expect(startUp(run.all)).rejects.toThrow('disk full');
-    expect(run.calls).not.toContain('run');
-  });
+  it.each([
+    ['a first run', 'instroduction_screen', false],
+    ['a returning learner', 'home_screen', true],
+  ] as const)(
+    "draws %s's first screen while the store opens; what waits for the store goes on once it is open",
+    async (_, firstScreen, returning) => {
+      if (returning) await session.saveIsFirstOpenApp();
+      let open!: () => void;
+      const run = steps('en', { openDatabase: () => new Promise<void>((done) => (open = done)) });
+      const started = startUp(run.all);
+      await vi.waitFor(() => expect(run.launch()?.firstScreen).toBe(firstScreen));
+      let left = false;
+      void whenStoreOpen().then(() => (left = true));
+      await new Promise((done) => setTimeout(done, 20));
+      expect(left).toBe(false);
+      open();
+      await started;
+      await vi.waitFor(() => expect(left).toBe(true));
+    },
+  );
 
-  it("draws a first run's introduction while the store opens; leaving it waits for the store", async () => {
-    let open!: () => void;
-    const run = steps('en', { openDatabase: () => new Promise<void>((done) => (open = done)) });
-    const started = startUp(run.all);
-    await vi.waitFor(() => expect(run.launch()?.firstScreen).toBe('instroduction_screen'));
-    let left = false;
-    void whenStoreOpen().then(() => (left = true));
-    await new Promise((done) => setTimeout(done, 20));
-    expect(left).toBe(false);
-    open();
-    await started;
-    await vi.waitFor(() => expect(left).toBe(true));
-  });
-
-  it('a store that fails behind the introduction still fails start-up, and nothing leaves the introduction', async () => {
-    let fail!: (error: Error) => void;
-    const run = steps('en', { openDatabase: () => new Promise<void>((_, failed) => (fail = failed)) });
-    const started = startUp(run.all);
-    await vi.waitFor(() => expect(run.calls).toContain('run'));
-    let left = false;
-    void whenStoreOpen().then(() => (left = true));
-    fail(new Error('disk full'));
-    await expect(started).rejects.toThrow('disk full');
-    await new Promise((done) => setTimeout(done, 20));
-    expect(left).toBe(false);
-  });
+  it.each([false, true])(
+    'a store that fails behind the first screen still fails start-up, and nothing that waits for it goes on (returning: %s)',
+    async (returning) => {
+      if (returning) await session.saveIsFirstOpenApp();
+      let fail!: (error: Error) => void;
+      const run = steps('en', { openDatabase: () => new Promise<void>((_, failed) => (fail = failed)) });
+      const started = startUp(run.all);
+      await vi.waitFor(() => expect(run.calls).toContain('run'));
+      let left = false;
+      void whenStoreOpen().then(() => (left = true));
+      fail(new Error('disk full'));
+      await expect(started).rejects.toThrow('disk full');
+      await new Promise((done) => setTimeout(done, 20));
+      expect(left).toBe(false);
+    },
+  );
 
   it('reports uncaught errors as fatal and marks them handled', async () => {
     const run = steps('en');

@@ -1,6 +1,5 @@
 import { FALLBACK_LOCALE, LanguageHelper, SUPPORTED_LOCALES } from '../data/enum_type/language_type';
 import { initialFirstScreen } from '../screens/app_router/first_screen';
-import { RouteName } from '../screens/app_router/route_names';
 import { storeOpensBehind } from '../services/data/store_opening';
 import { SessionManager } from '../services/preferences/session_manager';
 import { Singleton } from '../utils/singleton';
@@ -35,8 +34,8 @@ export interface StartUpSteps {
 }
 
 /**
- * Every waited step completes before the next, but the store opens beside the rest: a returning learner's first
- * screen waits for it, a first run's introduction does not. A store that cannot open fails start-up either way.
+ * Every waited step completes before the next, but the store opens beside the rest and the first screen does not
+ * wait for it. A store that cannot open fails start-up.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const session = steps.session ?? SessionManager.share;
@@ -62,15 +61,11 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     supportedLocales: SUPPORTED_LOCALES,
     fallbackLocale: FALLBACK_LOCALE,
   };
-  if (firstScreen === RouteName.introduction) {
-    // The introduction reads nothing stored: on a slow phone it is drawn long before the store has opened.
-    storeOpensBehind(opening);
-    await steps.runApp(launch);
-    await opening;
-  } else {
-    await opening;
-    await steps.runApp(launch);
-  }
+  // The first screen is drawn while the store opens: the introduction reads nothing stored, and home's questions
+  // to the store wait for it, so on a slow phone its frame and placeholders show long before the answers.
+  storeOpensBehind(opening);
+  await steps.runApp(launch);
+  await opening;
 }
 
 /** Uncaught errors are recorded as fatal and marked handled, so the app keeps running. */

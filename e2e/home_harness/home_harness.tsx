@@ -6,7 +6,7 @@ import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { startQuvoApp } from '@app/quvo_app/start_quvo_app';
 import { NavigationService } from '@app/screens/app_router/navigation_context';
 import { DataStore } from '@app/services/data/data_store';
-import { openBrowserDataStore, type BrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { openBrowserDataStore, storeOnceOpen } from '@app/services/data/worker/browser_data_store';
 import { SessionManager } from '@app/services/preferences/session_manager';
 import { APIDataStore } from '@app/services/api/api_data_store';
 import { DioProvider } from '@app/services/api/dio_provider';
@@ -97,9 +97,8 @@ const home = {
     };
   },
   /** The progress file's bytes, as the settings save it, and a restore from them. */
-  exportProgress: async () => [...(await (DataStore.instance as BrowserDataStore).exportDatabase())],
-  restoreProgress: (bytes: number[]) =>
-    (DataStore.instance as BrowserDataStore).restoreDatabase(new Uint8Array(bytes)),
+  exportProgress: async () => [...(await (await opening).exportDatabase())],
+  restoreProgress: async (bytes: number[]) => (await opening).restoreDatabase(new Uint8Array(bytes)),
   countHardWords: (packageId: number) => DataStore.instance.getCountHardWords(packageId),
   async countWords(packageId: number): Promise<number> {
     return (await DataStore.instance.getWordsFromBox(0, packageId)).length;
@@ -133,7 +132,10 @@ declare global {
 }
 
 const root = createRoot(document.getElementById('root')!);
+// As the app's entry: the first screen is drawn while the store opens, and what it asks waits for the opening.
+const opening = openBrowserDataStore();
+DataStore.instance = storeOnceOpen(opening);
+window.home = home;
 void startQuvoApp(root, async () => {
-  DataStore.instance = await openBrowserDataStore();
-  window.home = home;
+  DataStore.instance = await opening;
 });

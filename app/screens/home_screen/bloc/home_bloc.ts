@@ -146,12 +146,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     void this.add(new InitUserProfileEvent());
     emit({ statusLoadingPackage: RequestStatus.inProgress });
     try {
-      const stored = await store.getListGroupPackages();
+      // Both questions go to the store at once: a returning learner's home waits for one trip, not two.
+      const [stored, learners] = await Promise.all([store.getListGroupPackages(), store.getListMyPackage()]);
       const fromStore = stored.length > 0;
       const groupPackages = fromStore
         ? await this.withOwnDecks(stored)
         : await this.getListPackageFromServer(false);
-      const myPackage = fromStore ? await store.getListMyPackage() : undefined;
+      const myPackage = fromStore ? learners : undefined;
       // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
       if (fromStore) {

@@ -1,8 +1,10 @@
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
+import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { PackageModel } from '@app/data/model/package_model';
+import { PackageTypeModel } from '@app/data/model/package_type_model';
 import type { HomeBloc } from '../bloc/home_bloc';
 import { isOwnId } from '@app/data/model/own_deck_ids';
 import { CatalogueUnreachableCard } from './catalogue_unreachable_card';
@@ -26,12 +28,11 @@ export function ListGroupPackageWidget({
   onEdit: (item: PackageModel) => void;
 }) {
   const { t } = useTranslation();
-  // The catalogue is the largest part of home: drawn in a transition, React spreads it over frames instead of
-  // holding a slow phone's main thread in one long task when the packages arrive.
-  const { status, groups } = useBlocSelectorInTransition(bloc, (s) => ({
+  const { status, groups: latest } = useBlocSelector(bloc, (s) => ({
     status: s.statusLoadingPackage,
     groups: s.groupPackages,
   }));
+  const groups = useDrawnGroups(latest);
   if (status === RequestStatus.inProgress) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 20px' }}>
@@ -70,4 +71,32 @@ export function ListGroupPackageWidget({
       ))}
     </div>
   );
+}
+
+/** About what a phone's first screen shows of the catalogue below the header and the learner's strip. */
+const FIRST_SCREEN_PACKAGES = 6;
+
+/**
+ * The catalogue is the largest part of home. Its first screenful is drawn at once; the whole list follows in a
+ * transition, which React spreads over frames rather than holding a slow phone's main thread in one long task,
+ * but shows only once all of it is drawn. A list that replaces one already drawn waits for its transition, so no
+ * card drawn before disappears meanwhile.
+ */
+function useDrawnGroups(latest: readonly PackageTypeModel[] | null): readonly PackageTypeModel[] | null {
+  const [full, setFull] = useState<readonly PackageTypeModel[] | null>(null);
+  useEffect(() => startTransition(() => setFull(latest)), [latest]);
+  if (full === latest || !latest) return latest;
+  return full ?? firstPackages(latest, FIRST_SCREEN_PACKAGES);
+}
+
+/** The groups, cut after the first `count` packages. */
+function firstPackages(groups: readonly PackageTypeModel[], count: number): PackageTypeModel[] {
+  const head: PackageTypeModel[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    head.push(Object.assign(new PackageTypeModel(), group, { packages: group.packages.slice(0, left) }));
+    left -= Math.max(1, group.packages.length);
+  }
+  return head;
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PackageModel } from '@app/data/model/package_model';
 import { WordHistoryModel } from '@app/data/model/word_history_model';
 import { WordModel } from '@app/data/model/word_model';
-import { openBrowserDataStore, StoreLostError, type BrowserDataStore } from './browser_data_store';
+import { openBrowserDataStore, storeOnceOpen, StoreLostError, type BrowserDataStore } from './browser_data_store';
 
 const word = (id: number, values: Partial<WordModel> = {}) =>
   Object.assign(WordModel.fromJson({ id, package: 41, name: `word${id}`, mean_en: 'meaning' }), values);
@@ -124,5 +124,44 @@ describe('a store whose worker has died', () => {
     store.close();
     await expect(store.getRound(41)).rejects.toThrow(StoreLostError);
     expect(losses).toEqual([]);
+  });
+});
+
+describe('the store asked before it has opened', () => {
+  it('answers once open, records and the caller’s own changes as from the open store; a failed opening never answers', async () => {
+    let opened!: (store: BrowserDataStore) => void;
+    const waiting = storeOnceOpen(new Promise<BrowserDataStore>((done) => (opened = done)));
+    const answered = word(7001, { package: 77, box: 1, last_show: 5 });
+    const insert = waiting.insertWords([answered]);
+    const update = insert.then(() => waiting.updateWord(answered));
+    const round = update.then(() => waiting.scheduler.composeRound(77));
+    let settled = false;
+    void insert.then(() => (settled = true));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(settled).toBe(false);
+
+    const store = await openBrowserDataStore();
+    try {
+      opened(store);
+      await update;
+      expect(answered.last_show).toBeGreaterThan(5);
+      const dealt = await round;
+      // Just answered: not due again yet.
+      expect(dealt).toEqual([]);
+      const [stored] = await waiting.getWordsFromBox(1, 77);
+      expect(stored).toBeInstanceOf(WordModel);
+      expect(stored.last_show).toBe(answered.last_show);
+    } finally {
+      store.close();
+    }
+
+    const failed = storeOnceOpen(Promise.reject(new Error('no storage')));
+    let failedSettled = false;
+    failed.getRound(43).then(
+      () => (failedSettled = true),
+      () => (failedSettled = true),
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    expect(failedSettled).toBe(false);
   });
 });

@@ -136,6 +136,19 @@ function storeClient(
   return client;
 }
 
+/**
+ * The store as the app's screens see it from the start: each call waits until `opening` has opened the store, so a
+ * first screen is drawn meanwhile. A store that never opens never answers; start-up shows why instead.
+ */
+export function storeOnceOpen(opening: Promise<BrowserDataStore>): DataStoreApi & { scheduler: SchedulerApi } {
+  const opened = opening.catch(() => new Promise<never>(() => {}));
+  const call = (pick: (store: BrowserDataStore) => object) => (method: WorkerMethod, args: unknown[]) =>
+    opened.then((store) => (pick(store) as Record<WorkerMethod, (...args: unknown[]) => unknown>)[method](...args));
+  return Object.assign(operations<DataStoreApi>(DATA_STORE_METHODS, call((store) => store)), {
+    scheduler: operations<SchedulerApi>(SCHEDULER_METHODS, call((store) => store.scheduler)),
+  });
+}
+
 function operations<T>(
   methods: readonly WorkerMethod[],
   call: (method: WorkerMethod, args: unknown[]) => Promise<unknown>,
