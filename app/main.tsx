@@ -48,12 +48,15 @@ opening.then(
 const waitingStore = storeOnceOpen(opening);
 DataStore.instance = waitingStore;
 LeitnerScheduler.instance = waitingStore.scheduler;
+ProgressFile.store = {
+  exportDatabase: () => opening.then((store) => store.exportDatabase()),
+  restoreDatabase: (bytes) => opening.then((store) => store.restoreDatabase(bytes)),
+};
 
 async function openDatabase(): Promise<void> {
   const store = await opening;
   DataStore.instance = store;
   LeitnerScheduler.instance = store.scheduler;
-  ProgressFile.store = store;
 }
 
 if (!window.isSecureContext) {
