@@ -103,6 +103,32 @@ describe('CustomLoadingIndicator', () => {
     expect([width, height]).toEqual([20, 20]);
   });
 
+  it('turns a twelfth at a time while animating, and stands still when not', async () => {
+    show(
+      <>
+        <CustomLoadingIndicator radius={10} />
+        <CustomLoadingIndicator radius={10} animating={false} />
+      </>,
+    );
+    const [turning, still] = await vi.waitFor(() => {
+      const canvases = Array.from(document.querySelectorAll('canvas'));
+      expect(canvases).toHaveLength(2);
+      return canvases;
+    });
+    const degrees = (canvas: Element) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(canvas).transform);
+      return ((Math.round((Math.atan2(b, a) * 180) / Math.PI) % 360) + 360) % 360;
+    };
+    const seen = new Set<number>();
+    for (let i = 0; i < 8; i++) {
+      seen.add(degrees(turning));
+      await new Promise((next) => setTimeout(next, 70));
+    }
+    expect([...seen].every((angle) => angle % 30 === 0)).toBe(true);
+    expect(seen.size).toBeGreaterThan(1);
+    expect(getComputedStyle(still).animationName).toBe('none');
+  });
+
   // Alpha of tick i for the active tick a is A[(i - a) mod 12]: the brightest tick trails the active one.
   it.each([
     [0, [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147]],

@@ -32,7 +32,22 @@ export function paintTicks(
   context.globalAlpha = 1;
 }
 
-/** A spinner of 12 ticks whose highlight travels clockwise once a second. Occupies a square of twice the radius. */
+const SPIN = 'quvo-loading-spin';
+
+/** One keyframes rule for every spinner on the page, added with the first. */
+function ensureSpinKeyframes(): void {
+  if (document.getElementById(SPIN)) return;
+  const style = document.createElement('style');
+  style.id = SPIN;
+  style.textContent = `@keyframes ${SPIN} { to { transform: rotate(360deg) } }`;
+  document.head.append(style);
+}
+
+/**
+ * A spinner of 12 ticks whose highlight travels clockwise once a second. Occupies a square of twice the radius.
+ * The ticks are painted once and the canvas turns a twelfth at a time: the same picture as painting every frame,
+ * without a canvas redrawn per frame on the main thread for each picture still loading (a home screen has dozens).
+ */
 export function CustomLoadingIndicator({ color, animating = true, radius }: CustomLoadingIndicatorProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -44,25 +59,31 @@ export function CustomLoadingIndicator({ color, animating = true, radius }: Cust
     canvas.width = Math.round(2 * radius * scale);
     canvas.height = Math.round(2 * radius * scale);
     const darkMode = window.matchMedia('(prefers-color-scheme: dark)');
-    const started = performance.now();
-    let frame = 0;
-    const draw = (now: number) => {
-      const t = animating ? ((now - started) % 1000) / 1000 : 0;
+    const paint = () => {
       context.setTransform(scale, 0, 0, scale, 0, 0);
       context.clearRect(0, 0, 2 * radius, 2 * radius);
       context.translate(radius, radius);
-      paintTicks(context, radius, t, color ?? (darkMode.matches ? darkModeColor : lightModeColor));
-      if (animating) frame = requestAnimationFrame(draw);
+      paintTicks(context, radius, 0, color ?? (darkMode.matches ? darkModeColor : lightModeColor));
     };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-  }, [color, animating, radius]);
+    paint();
+    if (!color) darkMode.addEventListener('change', paint);
+    return () => darkMode.removeEventListener('change', paint);
+  }, [color, radius]);
+
+  useEffect(() => {
+    if (animating) ensureSpinKeyframes();
+  }, [animating]);
 
   return (
     <canvas
       ref={canvasRef}
       role="progressbar"
-      style={{ width: 2 * radius, height: 2 * radius, display: 'block' }}
+      style={{
+        width: 2 * radius,
+        height: 2 * radius,
+        display: 'block',
+        animation: animating ? `${SPIN} 1s steps(12) infinite` : undefined,
+      }}
     />
   );
 }
