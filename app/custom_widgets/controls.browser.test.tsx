@@ -7,7 +7,7 @@ import { AppGradients } from '../configs/resources/app_colors';
 import { ScreenMetricsContext } from '../utils/size_config';
 import { CacheImageWidget } from './cache_image_widget';
 import { CustomEditText } from './custom_edit_text';
-import { CustomLoadingIndicator, paintTicks } from './loading_show_able/custom_loading_indicator';
+import { CustomLoadingIndicator, ticksSvg } from './loading_show_able/custom_loading_indicator';
 import { PrimaryButton } from './primary_button';
 
 const metrics = { width: 412, height: 915, topInset: 0, bottomInset: 0 };
@@ -98,8 +98,8 @@ describe('PrimaryButton', () => {
 describe('CustomLoadingIndicator', () => {
   it('occupies twice its radius', async () => {
     show(<CustomLoadingIndicator radius={10} />);
-    const canvas = await vi.waitFor(() => page.getByRole('progressbar').element());
-    const { width, height } = canvas.getBoundingClientRect();
+    const spinner = await vi.waitFor(() => page.getByRole('progressbar').element());
+    const { width, height } = spinner.getBoundingClientRect();
     expect([width, height]).toEqual([20, 20]);
   });
 
@@ -111,12 +111,12 @@ describe('CustomLoadingIndicator', () => {
       </>,
     );
     const [turning, still] = await vi.waitFor(() => {
-      const canvases = Array.from(document.querySelectorAll('canvas'));
-      expect(canvases).toHaveLength(2);
-      return canvases;
+      const spinners = Array.from(document.querySelectorAll('[role="progressbar"]'));
+      expect(spinners).toHaveLength(2);
+      return spinners;
     });
-    const degrees = (canvas: Element) => {
-      const { a, b } = new DOMMatrix(getComputedStyle(canvas).transform);
+    const degrees = (spinner: Element) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(spinner).transform);
       return ((Math.round((Math.atan2(b, a) * 180) / Math.PI) % 360) + 360) % 360;
     };
     const seen = new Set<number>();
@@ -129,18 +129,23 @@ describe('CustomLoadingIndicator', () => {
     expect(getComputedStyle(still).animationName).toBe('none');
   });
 
-  // Alpha of tick i for the active tick a is A[(i - a) mod 12]: the brightest tick trails the active one.
+  // Alpha of tick i for the active tick a is A[(i - a) mod 12]: the brightest tick trails the active one. The
+  // spinner shows the ticks turned by a twelfth for each active step.
   it.each([
     [0, [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147]],
     [0.5, [47, 47, 72, 97, 122, 147, 47, 47, 47, 47, 47, 47]],
     [0.99, [47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147, 47]],
-  ])('at t = %d draws the 12 ticks, clockwise from the top, with alphas %j', (t, alphas) => {
+  ])('at t = %d shows the 12 ticks, clockwise from the top, with alphas %j', async (t, alphas) => {
     const radius = 50;
+    const picture = new Image();
+    picture.src = `data:image/svg+xml,${encodeURIComponent(ticksSvg('#000000'))}`;
+    await picture.decode();
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 2 * radius;
     const context = canvas.getContext('2d')!;
     context.translate(radius, radius);
-    paintTicks(context, radius, t, '#000000');
+    context.rotate((Math.floor(12 * t) * Math.PI) / 6);
+    context.drawImage(picture, -radius, -radius, 2 * radius, 2 * radius);
     const alphaOfTick = (tick: number) => {
       const angle = (tick * Math.PI) / 6;
       const distance = 0.75 * radius;

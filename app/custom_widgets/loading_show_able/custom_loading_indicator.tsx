@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 /** Alpha (out of 255) of each tick, counted from the active one clockwise. */
 const tickAlphas = [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147] as const;
@@ -13,23 +13,21 @@ interface CustomLoadingIndicatorProps {
   radius: number;
 }
 
-/** Draws the 12 ticks for animation value t (0 to 1) on a context whose origin is the centre. */
-export function paintTicks(
-  context: CanvasRenderingContext2D,
-  radius: number,
-  t: number,
-  color: string,
-): void {
-  const active = Math.floor(12 * t) % 12;
-  context.fillStyle = color;
-  for (let i = 0; i < 12; i++) {
-    context.globalAlpha = tickAlphas[(((i - active) % 12) + 12) % 12] / 255;
-    context.beginPath();
-    context.roundRect(-radius / 20, -radius, radius / 10, radius - radius / 2.25, radius / 10);
-    context.fill();
-    context.rotate(Math.PI / 6);
-  }
-  context.globalAlpha = 1;
+/**
+ * The 12 ticks with the first active, clockwise from the top, on a square of side 100. Each tick runs from the rim
+ * to 0.444 of the radius from the centre and is a tenth of the radius wide, with round ends.
+ */
+export function ticksSvg(color: string): string {
+  const ticks = tickAlphas.map(
+    (alpha, i) =>
+      `<rect x="-2.5" y="-50" width="5" height="${(50 - 50 / 2.25).toFixed(3)}" rx="2.5" ` +
+      `fill-opacity="${(alpha / 255).toFixed(4)}" transform="rotate(${30 * i})"/>`,
+  );
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-50 -50 100 100" fill="${color}">` +
+    ticks.join('') +
+    '</svg>'
+  );
 }
 
 const SPIN = 'quvo-loading-spin';
@@ -45,43 +43,26 @@ function ensureSpinKeyframes(): void {
 
 /**
  * A spinner of 12 ticks whose highlight travels clockwise once a second. Occupies a square of twice the radius.
- * The ticks are painted once and the canvas turns a twelfth at a time: the same picture as painting every frame,
- * without a canvas redrawn per frame on the main thread for each picture still loading (a home screen has dozens).
+ * The ticks are one picture that turns a twelfth at a time in CSS: a home screen shows dozens of these while its
+ * pictures load, and a canvas each, redrawn every frame, kept a phone's main thread busy.
  */
 export function CustomLoadingIndicator({ color, animating = true, radius }: CustomLoadingIndicatorProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const scale = window.devicePixelRatio || 1;
-    canvas.width = Math.round(2 * radius * scale);
-    canvas.height = Math.round(2 * radius * scale);
-    const darkMode = window.matchMedia('(prefers-color-scheme: dark)');
-    const paint = () => {
-      context.setTransform(scale, 0, 0, scale, 0, 0);
-      context.clearRect(0, 0, 2 * radius, 2 * radius);
-      context.translate(radius, radius);
-      paintTicks(context, radius, 0, color ?? (darkMode.matches ? darkModeColor : lightModeColor));
-    };
-    paint();
-    if (!color) darkMode.addEventListener('change', paint);
-    return () => darkMode.removeEventListener('change', paint);
-  }, [color, radius]);
+  const ink =
+    color ?? (window.matchMedia('(prefers-color-scheme: dark)').matches ? darkModeColor : lightModeColor);
+  const picture = useMemo(() => `url("data:image/svg+xml,${encodeURIComponent(ticksSvg(ink))}")`, [ink]);
 
   useEffect(() => {
     if (animating) ensureSpinKeyframes();
   }, [animating]);
 
   return (
-    <canvas
-      ref={canvasRef}
+    <div
       role="progressbar"
       style={{
         width: 2 * radius,
         height: 2 * radius,
-        display: 'block',
+        backgroundImage: picture,
+        backgroundSize: '100% 100%',
         animation: animating ? `${SPIN} 1s steps(12) infinite` : undefined,
       }}
     />

@@ -1,5 +1,5 @@
-import * as m from 'motion/react-m';
 import type { CSSProperties, ReactNode } from 'react';
+import './press_shrink.css';
 
 interface PressShrinkProps {
   children: ReactNode;
@@ -11,12 +11,11 @@ interface PressShrinkProps {
 /** A card that shrinks to 93 % while pressed and acts on release. */
 export function PressShrink({ children, onPressed, style, label }: PressShrinkProps) {
   return (
-    <m.button
+    <button
       type="button"
+      className="press-shrink"
       aria-label={label}
       onClick={onPressed}
-      whileTap={{ scale: 0.93 }}
-      transition={{ duration: 0.1, ease: 'easeOut' }}
       style={{
         border: 'none',
         padding: 0,
@@ -30,6 +29,6 @@ export function PressShrink({ children, onPressed, style, label }: PressShrinkPr
       }}
     >
       {children}
-    </m.button>
+    </button>
   );
 }
