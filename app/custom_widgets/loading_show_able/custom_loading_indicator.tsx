@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
 /** Alpha (out of 255) of each tick, counted from the active one clockwise. */
 const tickAlphas = [47, 47, 47, 47, 47, 47, 47, 47, 72, 97, 122, 147] as const;
@@ -30,6 +30,18 @@ export function ticksSvg(color: string): string {
   );
 }
 
+const pictures = new Map<string, string>();
+
+/** The ticks as a CSS image, made once per colour. */
+function ticksPicture(color: string): string {
+  let picture = pictures.get(color);
+  if (!picture) {
+    picture = `url("data:image/svg+xml,${encodeURIComponent(ticksSvg(color))}")`;
+    pictures.set(color, picture);
+  }
+  return picture;
+}
+
 const SPIN = 'quvo-loading-spin';
 
 /** One keyframes rule for every spinner on the page, added with the first. */
@@ -49,7 +61,7 @@ function ensureSpinKeyframes(): void {
 export function CustomLoadingIndicator({ color, animating = true, radius }: CustomLoadingIndicatorProps) {
   const ink =
     color ?? (window.matchMedia('(prefers-color-scheme: dark)').matches ? darkModeColor : lightModeColor);
-  const picture = useMemo(() => `url("data:image/svg+xml,${encodeURIComponent(ticksSvg(ink))}")`, [ink]);
+  const picture = ticksPicture(ink);
 
   useEffect(() => {
     if (animating) ensureSpinKeyframes();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '@app/bloc/use_bloc_selector';
 import { FONT_CONST } from '@app/configs/resources/font_const';
@@ -60,10 +60,7 @@ export function ListGroupPackageWidget({
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               {group.packages.map((item) => (
-                <div key={item.id} style={{ position: 'relative' }}>
-                  <ItemPackageWidget item={item} onPressed={() => onOpen(item)} />
-                  {isOwnId(item.id) && <EditDeckButton name={item.name} onPressed={() => onEdit(item)} />}
-                </div>
+                <CatalogueRow key={item.id} item={item} onOpen={onOpen} onEdit={onEdit} />
               ))}
             </div>
           )}
@@ -73,20 +70,46 @@ export function ListGroupPackageWidget({
   );
 }
 
+/** One package of the catalogue; kept as drawn while later steps add the cards below it. */
+const CatalogueRow = memo(function CatalogueRow({
+  item,
+  onOpen,
+  onEdit,
+}: {
+  item: PackageModel;
+  onOpen: (item: PackageModel) => void;
+  onEdit: (item: PackageModel) => void;
+}) {
+  return (
+    <div style={{ position: 'relative' }}>
+      <ItemPackageWidget item={item} onPressed={() => onOpen(item)} />
+      {isOwnId(item.id) && <EditDeckButton name={item.name} onPressed={() => onEdit(item)} />}
+    </div>
+  );
+});
+
 /** About what a phone's first screen shows of the catalogue below the header and the learner's strip. */
 const FIRST_SCREEN_PACKAGES = 6;
+/** Packages added per step after the first screenful. */
+const STEP_PACKAGES = 3;
 
 /**
- * The catalogue is the largest part of home. Its first screenful is drawn at once; the whole list follows in a
- * transition, which React spreads over frames rather than holding a slow phone's main thread in one long task,
- * but shows only once all of it is drawn. A list that replaces one already drawn waits for its transition, so no
- * card drawn before disappears meanwhile.
+ * The catalogue is the largest part of home. Its first screenful is drawn at once and the rest a few cards per
+ * task, each step its own commit: drawn in one go, the whole list held a slow phone's main thread for a long task
+ * and kept taps waiting. The count drawn only grows, so a list that replaces one already drawn loses no card.
  */
 function useDrawnGroups(latest: readonly PackageTypeModel[] | null): readonly PackageTypeModel[] | null {
-  const [full, setFull] = useState<readonly PackageTypeModel[] | null>(null);
-  useEffect(() => startTransition(() => setFull(latest)), [latest]);
-  if (full === latest || !latest) return latest;
-  return full ?? firstPackages(latest, FIRST_SCREEN_PACKAGES);
+  const [count, setCount] = useState(FIRST_SCREEN_PACKAGES);
+  const total = latest?.reduce((sum, group) => sum + Math.max(1, group.packages.length), 0) ?? 0;
+  useEffect(() => {
+    if (count >= total) return;
+    const step = setTimeout(() => setCount((drawn) => drawn + STEP_PACKAGES), 0);
+    return () => clearTimeout(step);
+  }, [count, total]);
+  return useMemo(
+    () => (!latest || count >= total ? latest : firstPackages(latest, count)),
+    [latest, count, total],
+  );
 }
 
 /** The groups, cut after the first `count` packages. */
