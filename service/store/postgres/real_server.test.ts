@@ -101,7 +101,9 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
         PORT: String(port),
         QUVO_REMINDER_SCAN_SECONDS: '1',
         QUVO_REMINDER_RETRY_SECONDS: '1',
-        QUVO_REMINDER_EXPIRE_SECONDS: '2',
+        // Short, so the dead process's jobs go to the other within the test; not so short that a loaded machine's
+        // live batch of pushes outlasts it and is taken from the process still sending it.
+        QUVO_REMINDER_EXPIRE_SECONDS: '5',
         QUVO_VAPID_PUBLIC_KEY: vapid.publicKey,
         QUVO_VAPID_PRIVATE_KEY: vapid.privateKey,
         // Trusts the test's own push endpoint, and allows it on this machine.
@@ -168,7 +170,7 @@ describe.skipIf(!bin)('the service on a real PostgreSQL server', () => {
     a.child.kill('SIGKILL');
     await expect.poll(() => accepted.size, { timeout: 60_000 }).toBe(LEARNERS);
     // Long enough for the jobs the dead process held to expire and be taken again.
-    await new Promise((done) => setTimeout(done, 6000));
+    await new Promise((done) => setTimeout(done, 9000));
     expect([...accepted.values()].every((count) => count === 1)).toBe(true);
     expect(accepted.size).toBe(LEARNERS);
     expect(refused.size).toBe(REFUSED_FIRST);
