@@ -9,6 +9,7 @@ import { loadDemoCatalogueOnce } from './catalogue/demo_catalogue';
 import { requireApiKey } from './http/access';
 import { corsHook } from './http/cors';
 import { WordAnswers } from './delivery/word_answers';
+import { endConnectionsWhenClosing } from './http/closing';
 import { failure, success } from './http/envelope';
 import { registerMediaFiles } from './http/media_files';
 import { handleClientError, handleError, handleFrameworkError } from './http/refusals';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
   });
+  endConnectionsWhenClosing(app);
   // The API speaks JSON only; any other body is refused with 415 before a handler sees it.
   app.removeContentTypeParser('text/plain');
   const store = options.store ?? (await openStore(settings));
