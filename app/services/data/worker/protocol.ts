@@ -62,7 +62,7 @@ export interface StoreWorkerApi {
    * asks for the same lock is granted it exactly when the worker has died.
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
-  /** Also answered as `CallRequest` messages, which the page uses: a bare message each way. */
+  /** A store call; the page's come as `CallRequest` messages instead, a bare message each way. */
   call(method: WorkerMethod, args: unknown[]): Promise<CallAnswer>;
   /** The database file as it stands, for the learner to keep. */
   exportDatabase(): Promise<Uint8Array>;
