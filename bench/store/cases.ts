@@ -1,4 +1,5 @@
 import type { BrowserDataStore } from '@app/services/data/worker/browser_data_store';
+import { reviveResult } from '@app/services/data/worker/records';
 import { Utils } from '@app/utils/utils';
 import {
   INSERT_COUNT,
@@ -22,6 +23,8 @@ export interface BenchSetup {
   execute(sql: string, args?: (number | string)[]): Promise<void>;
   /** Median of a round dealt beside the database, without the trip to the page and back; rounds rotate as above. */
   roundInWorkerMs(now: number): Promise<number>;
+  /** A round as the worker posts it to the page, for timing the page's reading of it alone. */
+  postedRound(): Promise<unknown>;
   /** Median of the insert beside the database: the words made in the worker, never posted. */
   insertInWorkerMs(): Promise<number>;
 }
@@ -54,6 +57,12 @@ export async function browserFigures(
   if (scale.words <= 10_000) {
     await measure('round, one pass', round, 31, `${(await round()).length} cards`, answered);
     figures.push({ label: 'round, one pass, inside the worker', medianMs: await setup.roundInWorkerMs(now) });
+    // What the page does with the answer, without the trip: the rest of the page's figure is the trip itself.
+    const posted = await setup.postedRound();
+    figures.push({
+      label: 'round, one pass, read on the page',
+      medianMs: await medianMs(() => reviveResult('composeRound', posted), 31),
+    });
     await setup.execute(TEN_PASS_SQL, tenPassArgs(now));
     await measure('round, ten passes', round, 31, `${(await round()).length} cards`, answered);
     figures.push({

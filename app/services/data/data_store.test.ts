@@ -181,6 +181,21 @@ describe('due words', () => {
     expect(word.getWordsSentence()).toBe('1 - a\n2 - b');
   });
 
+  it('several dealt words each carry only their own answers and sentences, in the same order as one word asked alone', async () => {
+    await store.insertWords([1, 2, 3].map((id) => makeWord({ id })));
+    for (const [word_id, known] of [[2, true], [1, false], [2, false], [1, true], [2, true], [2, true], [2, false], [2, false], [1, true]] as const)
+      await answer(word_id, known);
+    for (const [word_id, sentence] of [[2, 'x'], [1, 'a'], [2, 'y'], [1, 'b']] as const)
+      await store.insertWordSentence(WordSentenceModel.create({ word_id, sentence }));
+    const dealt = await store.getWords(0, 3, 1);
+    expect(dealt.map((w) => w.id)).toEqual([1, 2, 3]);
+    for (const word of dealt) {
+      expect(word.histories).toEqual(await store.getWordsHistory(word.id));
+      expect(word.sentences).toEqual(await store.getWordsSentences(word.id));
+    }
+    expect(dealt.map((w) => [w.histories!.length, w.sentences!.length])).toEqual([[3, 2], [5, 2], [0, 0]]);
+  });
+
   it('refuses an extra condition that is not a list of dealt ids', async () => {
     await expect(store.getWords(0, 5, 1, 'or 1 = 1')).rejects.toThrow(/Unsafe/);
     await expect(store.getWords(0, 5, 1, 'and id NOT IN (1);DROP TABLE words')).rejects.toThrow(/Unsafe/);

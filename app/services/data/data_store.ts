@@ -122,6 +122,42 @@ function dueInBoxSql(dealt: number): string {
     ' ORDER BY last_show LIMIT ?');
 }
 
+/** How many of a word's answers come with it: its latest ones, newest first. */
+const HISTORIES_PER_WORD = 5;
+
+const LATEST_HISTORIES_TEXTS: string[] = [];
+const SENTENCES_TEXTS: string[] = [];
+
+/**
+ * The latest answers of `count` words in one statement, each word's own indexed query side by side (a window over
+ * all their answers would read every answer of a long-learned word): a round dealt twenty words with forty small
+ * statements around its seven, each one more call into the engine.
+ */
+function latestHistoriesSql(count: number): string {
+  return (LATEST_HISTORIES_TEXTS[count] ??= Array.from(
+    { length: count },
+    () =>
+      `SELECT * FROM (SELECT * FROM ${TABLE_WORDS_HISTORY} WHERE word_id = ? ORDER BY id DESC LIMIT ${HISTORIES_PER_WORD})`,
+  ).join(' UNION ALL '));
+}
+
+function sentencesSql(count: number): string {
+  return (SENTENCES_TEXTS[count] ??=
+    `SELECT * FROM ${TABLE_WORDS_SENTENCE} WHERE word_id IN (${new Array(count).fill('?').join(', ')}) ORDER BY id`);
+}
+
+/** Rows by their word, each word's in the order they came. */
+function byWord<T>(rows: Row[], read: (row: Row) => T): Map<number, T[]> {
+  const grouped = new Map<number, T[]>();
+  for (const row of rows) {
+    const wordId = readInt(row.word_id);
+    let list = grouped.get(wordId);
+    if (!list) grouped.set(wordId, (list = []));
+    list.push(read(row));
+  }
+  return grouped;
+}
+
 /** The ids of a round's exclusion condition. */
 function dealtIds(extraCondition: string): number[] {
   const match = DEALT_IDS_CONDITION.exec(extraCondition);
@@ -168,13 +204,18 @@ export class DataStore {
     if (!Number.isInteger(limit)) throw new Error(`Limit must be an integer: ${limit}`);
     const before = Utils.getBeforeTime(boxMinimumMinutes(box));
     const dealt = dealtIds(extraCondition);
-    const rows = this.db.rawQuery(dueInBoxSql(dealt.length), [packageId, box, before, ...dealt, limit]);
-    return rows.map((row) => {
-      const word = WordModel.fromJson(row);
-      word.histories = this.historiesOf(word.id);
-      word.sentences = this.sentencesOf(word.id);
-      return word;
-    });
+    const words = this.words(this.db.rawQuery(dueInBoxSql(dealt.length), [packageId, box, before, ...dealt, limit]));
+    if (!words.length) return words;
+    const ids = words.map((word) => word.id);
+    const histories = byWord(this.db.rawQuery(latestHistoriesSql(ids.length), ids), (row) =>
+      WordHistoryModel.fromJson(row),
+    );
+    const sentences = byWord(this.db.rawQuery(sentencesSql(ids.length), ids), (row) => WordSentenceModel.fromJson(row));
+    for (const word of words) {
+      word.histories = histories.get(word.id) ?? [];
+      word.sentences = sentences.get(word.id) ?? [];
+    }
+    return words;
   }
 
   /** Per learner's package with a started word: how many are due at `at` (now) and when the next comes due after. */
@@ -563,7 +604,12 @@ export class DataStore {
 
   private historiesOf(wordId: number): WordHistoryModel[] {
     return this.db
-      .query(TABLE_WORDS_HISTORY, { where: 'word_id = ?', whereArgs: [wordId], orderBy: 'id DESC', limit: 5 })
+      .query(TABLE_WORDS_HISTORY, {
+        where: 'word_id = ?',
+        whereArgs: [wordId],
+        orderBy: 'id DESC',
+        limit: HISTORIES_PER_WORD,
+      })
       .map((row) => WordHistoryModel.fromJson(row));
   }
 

@@ -53,6 +53,9 @@ export const benchWorker = {
         ),
     );
   },
+  async postedRound() {
+    return (await host.call('composeRound', [PACKAGE_ID])).result;
+  },
   insertInWorkerMs() {
     const words = benchWords(INSERT_PACKAGE_ID, 1_000_001, Math.round(Date.now() / 1000), INSERT_COUNT);
     return medianMs(() => host.call('insertWords', [words]), 7);

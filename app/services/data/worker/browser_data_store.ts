@@ -2,7 +2,16 @@ import { proxy, wrap, type Remote } from 'comlink';
 import { SCHEDULER_METHODS, type SchedulerApi } from '@app/services/learning/leitner_scheduler';
 import { DATA_STORE_METHODS, type DataStoreApi } from '../data_store_api';
 import { applyChanges } from './changed_columns';
-import type { RestoreOutcome, StoreBlockReason, StoreWorkerApi, WorkerMethod } from './protocol';
+import type {
+  CallAnswer,
+  CallFailure,
+  CallReply,
+  CallRequest,
+  RestoreOutcome,
+  StoreBlockReason,
+  StoreWorkerApi,
+  WorkerMethod,
+} from './protocol';
 import { reviveResult } from './records';
 
 /** The store cannot open in this browser or on this file; `reason` picks the learner's message. */
@@ -78,7 +87,7 @@ export async function openBrowserDataStore(options: OpenBrowserDataStoreOptions 
     throw error;
   }
   loss.opened();
-  return storeClient(worker, remote, loss);
+  return storeClient(worker, remote, callsTo(worker, loss.lost), loss);
 }
 
 /**
@@ -112,14 +121,54 @@ function watchForLoss(worker: Worker, onLost?: (error: StoreLostError) => void) 
   };
 }
 
+type SendCall = (method: WorkerMethod, args: unknown[]) => Promise<CallAnswer>;
+
+/**
+ * Store calls as bare numbered messages to the worker. Once the worker is gone every waiting and later call fails
+ * at once with the loss, instead of waiting for an answer that cannot come.
+ */
+function callsTo(worker: Worker, lost: Promise<never>): SendCall {
+  const waiting = new Map<number, { answered: (answer: CallAnswer) => void; failed: (error: unknown) => void }>();
+  let lastCall = 0;
+  let gone = false;
+  let loss: unknown;
+  worker.addEventListener('message', ({ data }: MessageEvent<CallReply | null>) => {
+    const call = typeof data?.storeCall === 'number' ? waiting.get(data.storeCall) : undefined;
+    if (!call) return;
+    waiting.delete(data!.storeCall);
+    if ('answer' in data!) call.answered(data.answer);
+    else call.failed(failureOf(data!.failure));
+  });
+  lost.catch((error: unknown) => {
+    gone = true;
+    loss = error;
+    for (const call of waiting.values()) call.failed(error);
+    waiting.clear();
+  });
+  return (method, args) => {
+    if (gone) return Promise.reject(loss);
+    return new Promise((answered, failed) => {
+      const storeCall = ++lastCall;
+      // Arguments that cannot be posted fail the call here, before it waits.
+      worker.postMessage({ storeCall, method, args } satisfies CallRequest);
+      waiting.set(storeCall, { answered, failed });
+    });
+  };
+}
+
+function failureOf(failure: CallFailure): unknown {
+  if ('thrown' in failure) return failure.thrown;
+  return Object.assign(new Error(failure.message), { name: failure.name, stack: failure.stack });
+}
+
 function storeClient(
   worker: Worker,
   remote: Remote<StoreWorkerApi>,
-  loss: { lost: Promise<never>; close: () => void },
+  send: SendCall,
+  loss: { close: () => void },
 ): BrowserDataStore {
-  // Every trip fails at once when the worker is gone, instead of waiting for an answer that cannot come.
   const call = async (method: WorkerMethod, args: unknown[]) => {
-    const { result, changes } = await Promise.race([remote.call(method, args), loss.lost]);
+    const { result, changes } = await send(method, args);
     // What the store or the scheduler set on its copies of the records, the page sets on its own.
     applyChanges(args, changes);
     return reviveResult(method, result);

@@ -43,12 +43,26 @@ export interface CallAnswer {
   changes: ArgumentChange[];
 }
 
+/** A store call posted to the worker: its number, the operation and its arguments. */
+export interface CallRequest {
+  storeCall: number;
+  method: WorkerMethod;
+  args: unknown[];
+}
+
+/** What a call failed with, as it crosses: an error's name, message and stack, or the thrown value itself. */
+export type CallFailure = { name: string; message: string; stack?: string } | { thrown: unknown };
+
+/** The worker's reply to the call of that number: its answer, or what it failed with. */
+export type CallReply = { storeCall: number; answer: CallAnswer } | { storeCall: number; failure: CallFailure };
+
 export interface StoreWorkerApi {
   /**
    * Opens the store. The worker holds `lifeLock` from before it answers until it ends, so the page that
    * asks for the same lock is granted it exactly when the worker has died.
    */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome>;
+  /** A store call; the page's come as `CallRequest` messages instead, a bare message each way. */
   call(method: WorkerMethod, args: unknown[]): Promise<CallAnswer>;
   /** The database file as it stands, for the learner to keep. */
   exportDatabase(): Promise<Uint8Array>;

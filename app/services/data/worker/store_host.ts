@@ -16,6 +16,9 @@ import { changedColumns, columnsOf } from './changed_columns';
 import {
   DATABASE_LOCK,
   type CallAnswer,
+  type CallFailure,
+  type CallReply,
+  type CallRequest,
   type RestoreOutcome,
   type StartOutcome,
   type StoreWorkerApi,
@@ -35,8 +38,30 @@ export class StoreHost implements StoreWorkerApi {
 
   /** Opens once; a second call gets the first one's outcome rather than waiting on its own lock. */
   start(hooks: StoreWorkerHooks, lifeLock?: string): Promise<StartOutcome> {
+    if (!this.opening) self.addEventListener('message', (event) => this.answer(event));
     this.opening ??= this.open(hooks, lifeLock);
     return this.opening;
+  }
+
+  /**
+   * Answers a store call posted as a bare numbered message: the general-purpose remoting's proxies, ids and
+   * wrappers around each call cost both sides more than a small query does.
+   */
+  private async answer({ data }: MessageEvent): Promise<void> {
+    if (typeof (data as Partial<CallRequest> | null)?.storeCall !== 'number') return;
+    const { storeCall, method, args } = data as CallRequest;
+    let reply: CallReply;
+    try {
+      reply = { storeCall, answer: await this.call(method, args) };
+    } catch (error) {
+      reply = { storeCall, failure: callFailure(error) };
+    }
+    try {
+      self.postMessage(reply);
+    } catch (error) {
+      // An answer that cannot be posted still has to end the page's wait.
+      self.postMessage({ storeCall, failure: callFailure(error) } satisfies CallReply);
+    }
   }
 
   private async open(hooks: StoreWorkerHooks, lifeLock: string | undefined): Promise<StartOutcome> {
@@ -162,6 +187,12 @@ const LOST_STORAGE_CODES = new Set([10, 11, 14, 26]);
 function isLostStorage(error: unknown): boolean {
   const code = (error as { resultCode?: unknown } | null)?.resultCode;
   return typeof code === 'number' && LOST_STORAGE_CODES.has(code & 0xff);
+}
+
+/** An error crosses as its name, message and stack: posted as it is, it would lose its class's name. */
+function callFailure(error: unknown): CallFailure {
+  // A thrown value that cannot be posted fails the post, and that failure is posted instead.
+  return error instanceof Error ? { name: error.name, message: error.message, stack: error.stack } : { thrown: error };
 }
 
 /** An error's own fields: not every thrown value survives being posted. */
