@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
 import { readPackageDocument } from '@service/catalogue/package_document';
 import { startService, type RunningService } from '@service/testing/service_harness';
 import { bigPackage } from '@bench/service/big_package';
@@ -7,9 +9,38 @@ import { cardsReady, HARNESS_OUT, openPhone, swipe } from '@e2e/learning_support
 export const BIG_PACKAGE_ID = 9100;
 export const BIG_PACKAGE_WORDS = 400;
 
-/** The real service on loopback with the demo catalogue, a package of several hundred words, and the harness. */
-export async function startBenchService(): Promise<RunningService> {
-  const service = await startService({ folders: [{ root: HARNESS_OUT, prefix: '/learning/' }] });
+export const BENCH_HARNESS_OUT = '.bench-profile/learning-harness';
+
+/**
+ * The learning harness as a learner's build has it, built afresh for each run into a folder of its own: the tests'
+ * copy may have been built by the test runner, with React's development build, several times slower.
+ */
+export async function buildBenchHarness(): Promise<void> {
+  const runnersEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      base: '/learning/',
+      logLevel: 'warn',
+      mode: 'production',
+      build: {
+        outDir: BENCH_HARNESS_OUT,
+        emptyOutDir: true,
+        rollupOptions: { input: resolve('e2e/learning_harness/index.html') },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = runnersEnv;
+  }
+}
+
+/**
+ * The real service on loopback with the demo catalogue, a package of several hundred words, and the harness built
+ * into `harness`.
+ */
+export async function startBenchService(harness = HARNESS_OUT): Promise<RunningService> {
+  const service = await startService({ folders: [{ root: harness, prefix: '/learning/' }] });
   await service.store.importPackage(readPackageDocument(bigPackage(BIG_PACKAGE_ID, BIG_PACKAGE_WORDS)));
   return service;
 }

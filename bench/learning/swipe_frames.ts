@@ -2,12 +2,14 @@
 // then twenty swipes, in Chromium on a phone profile at full speed and with the CPU slowed to a mid-range phone's;
 // last, what the page still holds after 20 and after 200 swipes.
 import type { Browser } from 'playwright-core';
-import { buildLearningHarness, cardsReady, launchBrowser } from '@e2e/learning_support';
+import { cardsReady, launchBrowser } from '@e2e/learning_support';
 import { pageMemory, swipeCards, type PageMemory } from '@e2e/page_memory';
 import { heapShare, type HeapShare } from './heap_snapshot';
 import {
+  BENCH_HARNESS_OUT,
   BIG_PACKAGE_ID,
   BIG_PACKAGE_WORDS,
+  buildBenchHarness,
   phoneWithStoredPackage,
   startBenchService,
   timeOpening,
@@ -22,8 +24,8 @@ const MEMORY_GROWTH_LIMIT = 0.1;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
-  await buildLearningHarness();
-  const service = await startBenchService();
+  await buildBenchHarness();
+  const service = await startBenchService(BENCH_HARNESS_OUT);
   const browser = await launchBrowser();
   try {
     for (const slowdown of [1, 4]) {

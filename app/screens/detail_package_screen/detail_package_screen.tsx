@@ -59,12 +59,24 @@ export function DetailPackageScreen({ packageModel }: { packageModel: PackageMod
   );
 }
 
-function useLoadingOverlay(bloc: DetailPackageBloc): void {
+/** A stored package deals its round in a moment: the overlay is kept for an opening that takes longer than this. */
+const overlayAfterMs = 300;
+
+/**
+ * Opens and closes the app's loading overlay as the package opens. A component of its own, so that the opening's
+ * states redraw nothing else of the screen.
+ */
+function LoadingOverlayFollower({ bloc }: { bloc: DetailPackageBloc }): null {
   const status = useBlocSelector(bloc, (s) => s.statusLoading);
   useEffect(() => {
-    if (status === RequestStatus.inProgress) LoadingShowAble.showLoading();
-    else if (status !== RequestStatus.pure) LoadingShowAble.forceHide();
+    if (status === RequestStatus.inProgress) {
+      // A quick opening draws no spinner for a frame and fades none out over the first card.
+      const timer = setTimeout(() => LoadingShowAble.showLoading(), overlayAfterMs);
+      return () => clearTimeout(timer);
+    }
+    if (status !== RequestStatus.pure) LoadingShowAble.forceHide();
   }, [status]);
+  return null;
 }
 
 /** Opens the celebration each time `startAnimation` turns true; it closes by itself, once, or when undone. */
@@ -110,7 +122,6 @@ function DetailPackageView() {
     countHardWord: s.countHardWord,
     openingFailed: s.statusLoading === RequestStatus.failure,
   }));
-  useLoadingOverlay(bloc);
   const celebration = useCelebration(bloc);
 
   const [environment] = useState<CardFaceEnvironment>(() => ({
@@ -228,6 +239,7 @@ function DetailPackageView() {
         )}
         <div style={{ height: bottomInset + 4, flex: 'none' }} />
       </div>
+      <LoadingOverlayFollower bloc={bloc} />
       <CardAnnouncer bloc={bloc} />
       {celebration.open && <AnimationWidget onClose={celebration.close} />}
     </div>

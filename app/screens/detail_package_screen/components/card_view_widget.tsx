@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useDeferredValue, useLayoutEffect } from 'react';
 import { useBlocSelector, useBlocSelectorInTransition } from '@app/bloc/use_bloc_selector';
 import { RequestStatus } from '@app/data/enum_type/request_status';
 import type { WordModel } from '@app/data/model/word_model';
@@ -54,6 +54,8 @@ export function CardViewWidget({
     packageModel: s.packageModel,
   }));
   const { sh } = useScreenSize();
+  // The summary above the stack is drawn in a render of its own after the last card's release, not inside it.
+  const showsRoundPanel = useDeferredValue(view.isFinishRound);
 
   // A new deal starts at its first card; a round reopened from the completed view, at the card taken back.
   useLayoutEffect(
@@ -86,7 +88,7 @@ export function CardViewWidget({
         paddingTop: 12,
       }}
     >
-      {view.isFinishRound && <RoundPanel bloc={bloc} />}
+      {showsRoundPanel && <RoundPanel bloc={bloc} />}
       <div data-card-stack style={{ height: sh(0.5), margin: '0 24px' }}>
         <SwipeCardStack
           key={dealKey(view.words)}

@@ -12,11 +12,17 @@ export const learningSounds = {
   playWord(word: WordModel, languageCode: string): void {
     void playWordVoice(word, languageCode);
   },
-  /** Answer sounds play at the player's reduced volume. */
+  /**
+   * Answer sounds play at the player's reduced volume. Started in a task of their own: starting the player costs
+   * a phone several milliseconds, which the finger's release that answers must not carry.
+   */
   playAnswer(known: boolean): void {
-    void MyAudioPlayer.instance.playAudioFromAsset(known ? KNOWN_SOUND : UNKNOWN_SOUND, {
-      reduceVolume: true,
-    });
+    setTimeout(
+      () =>
+        void MyAudioPlayer.instance.playAudioFromAsset(known ? KNOWN_SOUND : UNKNOWN_SOUND, {
+          reduceVolume: true,
+        }),
+    );
   },
   playHighFive(): void {
     void MyAudioPlayer.instance.playAudioFromAsset(HIGH_FIVE_SOUND);

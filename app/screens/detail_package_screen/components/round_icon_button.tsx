@@ -1,6 +1,6 @@
-import * as m from 'motion/react-m';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { SvgAssetIcon } from '@app/custom_widgets/svg_asset_icon';
+import './round_icon_button.css';
 
 interface RoundIconButtonProps {
   name: string;
@@ -22,15 +22,14 @@ export function RoundIconButton({
   highlighted = false,
 }: RoundIconButtonProps) {
   return (
-    <m.button
+    <button
       type="button"
+      className="round-icon-button"
       data-action={name}
       aria-label={label}
       title={label}
       aria-pressed={highlighted}
       onClick={onPressed}
-      whileTap={{ scale: 0.9 }}
-      transition={{ duration: 0.1 }}
       style={{
         width: 48,
         height: 48,
@@ -44,6 +43,6 @@ export function RoundIconButton({
       }}
     >
       <SvgAssetIcon path={icon} size={24} tint={highlighted ? AppColors.white : iconColor} />
-    </m.button>
+    </button>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  animate,
-  useMotionValue,
-  useReducedMotion,
-  useTransform,
-  type AnimationPlaybackControlsWithThen,
-  type MotionValue,
-} from 'motion/react';
-import * as m from 'motion/react-m';
+import { useReducedMotion } from 'motion/react';
 import {
   memo,
   startTransition,
@@ -18,10 +10,12 @@ import {
   useState,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import type { CardController } from './card_controller';
+import { springEasing } from './spring_easing';
 
 export type SwipeDirection = 'left' | 'right';
 
@@ -54,8 +48,8 @@ interface Deal {
 }
 
 /**
- * The round's cards as a stack answered by horizontal swipes. Everything that moves with the finger is a
- * transform driven by motion values, so a drag never re-renders React and keeps to the display's frame rate.
+ * The round's cards as a stack answered by horizontal swipes. Nothing that moves with the finger goes through
+ * React, so a drag never re-renders and keeps to the display's frame rate.
  * Give it a new key for a new list of cards.
  */
 export function SwipeCardStack<T>({
@@ -201,7 +195,14 @@ interface DragTrack {
   velocity: number;
 }
 
-// An answer re-renders the stack; only the cards whose place changed are drawn again, not every motion layer.
+/** An animation of the card's offset under way, with the path it runs along. */
+interface OffsetMotion {
+  animations: Animation[];
+  from: number;
+  to: number;
+}
+
+// An answer re-renders the stack; only the cards whose place changed are drawn again.
 const StackCard = memo(
   StackCardView,
   (before, after) =>
@@ -213,10 +214,47 @@ const StackCard = memo(
     before.onLeft === after.onLeft,
 );
 
+/** How a card moving up the stack settles, and how a card let go short of an answer springs back. */
+const settleSpring = springEasing({ stiffness: 300, damping: 28 });
+const returnSpring = { stiffness: 400, damping: 30 };
+const flightMs = 300;
+const fadeMs = 200;
+/** The offset at which a stamp shows fully. */
+const stampFullAt = 120;
+
+const dragTransform = (x: number, width: number) =>
+  `translateX(${x}px) rotate(${clamp((x / width) * maxRotationDegrees, maxRotationDegrees)}deg)`;
+const stampOpacity = (x: number, direction: SwipeDirection) =>
+  Math.max(0, Math.min(1, ((direction === 'right' ? 1 : -1) * x) / stampFullAt));
+
+/**
+ * Keyframes for a straight run of the offset from `from` to `to`, with a frame at each corner where a value that
+ * follows the offset stops following it linearly, so the browser's interpolation matches the drag exactly.
+ */
+function offsetFrames(
+  from: number,
+  to: number,
+  corners: number[],
+  frame: (x: number) => Keyframe,
+): Keyframe[] {
+  const between = corners
+    .filter((corner) => (corner - from) * (corner - to) < 0)
+    .sort((a, b) => Math.abs(a - from) - Math.abs(b - from));
+  return [from, ...between, to].map((x) => ({ ...frame(x), offset: (x - from) / (to - from) }));
+}
+
+/**
+ * A card of the stack. Its place in the stack is a CSS transition and everything that moves with the finger is
+ * written straight to its style or run by the browser's own animations: neither a drag nor an answer makes a
+ * script run on each frame, and an answer only renders the cards whose place changed.
+ */
 function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: StackCardProps) {
   const element = useRef<HTMLDivElement>(null);
-  const x = useMotionValue(0);
-  // Read from the observer, never from layout inside a transform, so a moving card forces no layout.
+  const knownStamp = useRef<HTMLSpanElement>(null);
+  const unknownStamp = useRef<HTMLSpanElement>(null);
+  const stampOf = (direction: SwipeDirection) => (direction === 'right' ? knownStamp : unknownStamp).current;
+  const offset = useRef(0);
+  // Read from the observer, never from layout, so a moving card forces no layout.
   const cardWidth = useRef(1);
   const width = () => cardWidth.current;
   useLayoutEffect(() => {
@@ -228,37 +266,115 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
     observer.observe(card);
     return () => observer.disconnect();
   }, []);
-  const rotate = useTransform(x, (value) =>
-    clamp((value / width()) * maxRotationDegrees, maxRotationDegrees),
-  );
   const track = useRef<DragTrack | null>(null);
   const justDragged = useRef(false);
-  // With reduced motion an answered card fades where it lies instead of flying out.
+  // With reduced motion an answered card fades where it lies instead of flying out, and nothing springs.
   const reduceMotion = useReducedMotion() ?? false;
-  const opacity = useMotionValue(1);
+
+  const place = (x: number) => {
+    offset.current = x;
+    const card = element.current;
+    if (!card) return;
+    card.style.transform = dragTransform(x, width());
+    for (const direction of ['right', 'left'] as const) {
+      const stamp = stampOf(direction);
+      if (stamp) stamp.style.opacity = String(stampOpacity(x, direction));
+    }
+  };
+
+  const moving = useRef<OffsetMotion | null>(null);
+  /** Stops the offset where it is now, mid-animation or not. */
+  const hold = () => {
+    const motion = moving.current;
+    if (!motion) return;
+    moving.current = null;
+    const progress = motion.animations[0]?.effect?.getComputedTiming().progress;
+    for (const animation of motion.animations) animation.cancel();
+    place(progress == null ? motion.to : motion.from + (motion.to - motion.from) * progress);
+  };
+  /** Runs the offset to `to` in the browser's animations; resolves once it is there, unless stopped first. */
+  const run = (to: number, timing: { durationMs: number; easing: string }) => {
+    const card = element.current;
+    const from = offset.current;
+    if (!card || from === to) {
+      place(to);
+      return Promise.resolve();
+    }
+    const options = { duration: timing.durationMs, easing: timing.easing, fill: 'forwards' } as const;
+    const w = width();
+    const animations = [
+      card.animate(
+        offsetFrames(from, to, [-w, w], (x) => ({ transform: dragTransform(x, w) })),
+        options,
+      ),
+    ];
+    for (const direction of ['right', 'left'] as const) {
+      const stamp = stampOf(direction);
+      if (stamp && stampOpacity(from, direction) !== stampOpacity(to, direction))
+        animations.push(
+          stamp.animate(
+            offsetFrames(from, to, [-stampFullAt, 0, stampFullAt], (x) => ({
+              opacity: stampOpacity(x, direction),
+            })),
+            options,
+          ),
+        );
+    }
+    const motion: OffsetMotion = { animations, from, to };
+    moving.current = motion;
+    return animations[0].finished.then(
+      () => {
+        if (moving.current !== motion) return;
+        moving.current = null;
+        place(to);
+        for (const animation of animations) animation.cancel();
+      },
+      // Cancelled: whoever stopped it has placed the card.
+      () => new Promise<void>(() => {}),
+    );
+  };
+  const springBack = (velocity = 0) => {
+    const from = offset.current;
+    if (reduceMotion) return void run(0, { durationMs: 0, easing: 'linear' });
+    // The release's speed, in points per second, counted towards the card's place.
+    void run(0, springEasing(returnSpring, Math.abs(from), -Math.sign(from) * velocity * 1000));
+  };
 
   // A released card starts flying at once; the stack hears of it afterwards and only waits for the landing.
-  const flight = useRef<AnimationPlaybackControlsWithThen | null>(null);
+  const flight = useRef<Promise<void> | null>(null);
+  const fade = useRef<Animation | null>(null);
   const flyOut = (direction: SwipeDirection) => {
-    const sign = direction === 'right' ? 1 : -1;
-    flight.current ??= reduceMotion
-      ? animate(opacity, 0, { duration: 0.2 })
-      : animate(x, sign * width() * 1.5, { duration: 0.3, ease: 'easeOut' });
+    if (flight.current) return flight.current;
+    hold();
+    if (reduceMotion) {
+      const card = element.current;
+      fade.current =
+        card?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, fill: 'forwards' }) ?? null;
+      flight.current = fade.current ? fade.current.finished.then(() => undefined) : Promise.resolve();
+    } else {
+      const sign = direction === 'right' ? 1 : -1;
+      flight.current = run(sign * width() * 1.5, { durationMs: flightMs, easing: 'ease-out' });
+    }
     return flight.current;
   };
 
   useEffect(() => {
     // A card taken back while still flying out returns to its place.
     if (leaving === undefined) {
-      flight.current?.stop();
+      if (!flight.current) return;
       flight.current = null;
-      opacity.set(1);
-      if (x.get() !== 0) animate(x, 0, { type: 'spring', stiffness: 400, damping: 30 });
+      fade.current?.cancel();
+      fade.current = null;
+      hold();
+      springBack();
       return;
     }
-    const controls = flyOut(leaving);
-    void controls.then(() => onLeft?.(index));
-    return () => controls.stop();
+    const landed = flyOut(leaving);
+    let live = true;
+    void landed.then(() => live && onLeft?.(index));
+    return () => {
+      live = false;
+    };
     // The fly-out starts once, when the card is let go.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
@@ -280,10 +396,10 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!draggable || !event.isPrimary || flight.current) return;
     justDragged.current = false;
-    x.stop();
+    hold();
     track.current = {
       pointerId: event.pointerId,
-      startX: event.clientX - x.get(),
+      startX: event.clientX - offset.current,
       dragging: false,
       lastX: event.clientX,
       lastTime: event.timeStamp,
@@ -294,9 +410,9 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const drag = track.current;
     if (drag === null || drag.pointerId !== event.pointerId) return;
-    const offset = event.clientX - drag.startX;
+    const x = event.clientX - drag.startX;
     if (!drag.dragging) {
-      if (Math.abs(offset) < dragSlop) return;
+      if (Math.abs(x) < dragSlop) return;
       drag.dragging = true;
       // Captured only once it is a drag, so a tap still reaches the text under the finger.
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -305,7 +421,7 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
     if (elapsed > 0) drag.velocity = 0.8 * ((event.clientX - drag.lastX) / elapsed) + 0.2 * drag.velocity;
     drag.lastX = event.clientX;
     drag.lastTime = event.timeStamp;
-    x.set(offset);
+    place(x);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -314,22 +430,23 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
     track.current = null;
     if (!drag.dragging) return;
     justDragged.current = true;
-    const offset = x.get();
+    const x = offset.current;
     const stale = event.timeStamp - drag.lastTime > 80;
     const velocity = stale ? 0 : drag.velocity;
-    const farEnough = Math.abs(offset) > width() * distanceThreshold;
-    const flung = Math.abs(velocity) > flingVelocity && Math.sign(velocity) === Math.sign(offset);
+    const farEnough = Math.abs(x) > width() * distanceThreshold;
+    const flung = Math.abs(velocity) > flingVelocity && Math.sign(velocity) === Math.sign(x);
     if (!cancelled && (farEnough || flung)) {
-      const direction = offset > 0 ? 'right' : 'left';
-      flyOut(direction);
+      const direction = x > 0 ? 'right' : 'left';
+      void flyOut(direction);
       onRelease?.(direction);
     } else {
-      animate(x, 0, { type: 'spring', stiffness: 400, damping: 30, velocity: velocity * 1000 });
+      springBack(velocity);
     }
   };
 
+  const settle = reduceMotion ? 'none' : `${settleSpring.durationMs}ms ${settleSpring.easing}`;
   return (
-    <m.div
+    <div
       ref={element}
       data-card-depth={leaving ? 'leaving' : depth}
       // Only the card on top is read out and reached by the keyboard.
@@ -345,13 +462,11 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
         justDragged.current = false;
         event.stopPropagation();
       }}
-      initial={false}
-      animate={{ scale: 1 - depth * 0.05, y: depth * 14 }}
-      transition={{ type: 'spring', stiffness: 300, damping: 28 }}
       style={{
-        x,
-        rotate,
-        opacity,
+        // The place in the stack; the finger's offset and tilt are the element's `transform`, applied after it.
+        translate: `0 ${depth * 14}px`,
+        scale: String(1 - depth * 0.05),
+        transition: settle === 'none' ? 'none' : `translate ${settle}, scale ${settle}`,
         position: 'absolute',
         inset: 0,
         zIndex: leaving ? 10 : cardsBelow - depth,
@@ -362,9 +477,9 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
       }}
     >
       {children}
-      <AnswerStamp x={x} direction="right" />
-      <AnswerStamp x={x} direction="left" />
-    </m.div>
+      <AnswerStamp direction="right" ref={knownStamp} />
+      <AnswerStamp direction="left" ref={unknownStamp} />
+    </div>
   );
 }
 
@@ -372,29 +487,29 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
 const stampLabels = { right: 'Known', left: 'UnKnown' } as const;
 
 /**
- * The answer a release would give, fading in as the card is dragged towards it. Its card's motion value is all
- * it follows, so a card that moves up the stack does not draw its stamps again.
+ * The answer a release would give, fading in as the card is dragged towards it. Drawn once: its card sets its
+ * opacity as it moves.
  */
 const AnswerStamp = memo(function AnswerStamp({
-  x,
   direction,
+  ref,
 }: {
-  x: MotionValue<number>;
   direction: SwipeDirection;
+  ref: RefObject<HTMLSpanElement | null>;
 }) {
   const sign = direction === 'right' ? 1 : -1;
-  const opacity = useTransform(x, (value) => Math.max(0, Math.min(1, (sign * value) / 120)));
   const color = direction === 'right' ? AppColors.primaryGreen : AppColors.alertRed;
   return (
-    <m.span
+    <span
+      ref={ref}
       aria-hidden
       style={{
         ...FONT_CONST.bold({ fontSize: 26, color }),
-        opacity,
+        opacity: 0,
         position: 'absolute',
         top: 28,
         [direction === 'right' ? 'left' : 'right']: 22,
-        rotate: sign * -12,
+        rotate: `${sign * -12}deg`,
         padding: '2px 10px',
         border: `3px solid ${color}`,
         borderRadius: 8,
@@ -403,7 +518,7 @@ const AnswerStamp = memo(function AnswerStamp({
       }}
     >
       {stampLabels[direction]}
-    </m.span>
+    </span>
   );
 });
 

@@ -1,5 +1,4 @@
 import { Check, Minus } from 'lucide-react';
-import * as m from 'motion/react-m';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@app/configs/resources/app_colors';
@@ -70,16 +69,15 @@ function Veil({ position }: { position: number }) {
   const { state } = useCardFaceEnvironment();
   const onTop = useBlocSelectorInTransition(state, (s) => s.indexWord === position);
   return (
-    <m.div
+    <div
       aria-hidden
-      initial={false}
-      animate={{ opacity: onTop ? 0 : 1 }}
-      transition={{ duration: 1 }}
       style={{
         position: 'absolute',
         inset: 0,
         background: 'rgba(255, 255, 255, 0.97)',
         pointerEvents: 'none',
+        opacity: onTop ? 0 : 1,
+        transition: 'opacity 1s',
       }}
     />
   );

@@ -1,5 +1,4 @@
-import { animate, useMotionValue, useReducedMotion, useTransform, type MotionValue } from 'motion/react';
-import * as m from 'motion/react-m';
+import { useReducedMotion } from 'motion/react';
 import {
   startTransition,
   useCallback,
@@ -11,8 +10,8 @@ import {
 } from 'react';
 import type { FlipController } from '../flip_controller';
 
-const turnSeconds = 0.5;
-const fadeSeconds = 0.3;
+const turnMs = 500;
+const fadeMs = 300;
 
 interface FlipCardProps {
   position: number;
@@ -23,13 +22,28 @@ interface FlipCardProps {
   onTurned: (toBack: boolean) => void;
 }
 
-/** A two-sided card, front up at first; a tap or the flip controller turns it over horizontally. */
+/** A turn under way: the rotation it runs between and the browser's animations that run it. */
+interface Turning {
+  animations: Animation[];
+  from: number;
+  to: number;
+}
+
+const faceTransform = (rotation: number) => `rotateY(${rotation}deg)`;
+
+/**
+ * A two-sided card, front up at first; a tap or the flip controller turns it over horizontally. The turn is the
+ * browser's own animation of the two faces, so a card costs no script while it turns or while it lies still.
+ */
 export function FlipCard({ position, flipController, front, back, onTurned }: FlipCardProps) {
-  const rotation = useMotionValue(0);
-  const backRotation = useTransform(rotation, (value) => value - 180);
+  const faces = useRef<{ front: HTMLDivElement | null; back: HTMLDivElement | null }>({
+    front: null,
+    back: null,
+  });
+  const rotation = useRef(0);
+  const turning = useRef<Turning | null>(null);
   // With reduced motion the card does not turn: the side going away fades out and the other one in.
   const reduceMotion = useReducedMotion() ?? false;
-  const fade = useMotionValue(1);
   const reducedMotion = useRef(reduceMotion);
   useLayoutEffect(() => {
     reducedMotion.current = reduceMotion;
@@ -49,22 +63,83 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     onTurnedRef.current = onTurned;
   });
 
+  const setRotation = useCallback((value: number) => {
+    rotation.current = value;
+    const { front: frontFace, back: backFace } = faces.current;
+    if (frontFace) frontFace.style.transform = faceTransform(value);
+    if (backFace) backFace.style.transform = faceTransform(value - 180);
+  }, []);
+
+  /** Stops a turn under way where it is. */
+  const hold = useCallback(() => {
+    const running = turning.current;
+    if (!running) return;
+    turning.current = null;
+    const progress = running.animations[0]?.effect?.getComputedTiming().progress;
+    for (const animation of running.animations) animation.cancel();
+    setRotation(progress == null ? running.to : running.from + (running.to - running.from) * progress);
+  }, [setRotation]);
+
+  const rotate = useCallback(
+    async (to: number): Promise<void> => {
+      hold();
+      const from = rotation.current;
+      const { front: frontFace, back: backFace } = faces.current;
+      if (!frontFace || !backFace || from === to) return setRotation(to);
+      const options = { duration: turnMs, easing: 'ease-in-out', fill: 'forwards' } as const;
+      const running: Turning = {
+        animations: [
+          frontFace.animate([{ transform: faceTransform(from) }, { transform: faceTransform(to) }], options),
+          backFace.animate(
+            [{ transform: faceTransform(from - 180) }, { transform: faceTransform(to - 180) }],
+            options,
+          ),
+        ],
+        from,
+        to,
+      };
+      turning.current = running;
+      await running.animations[0].finished.catch(() => undefined);
+      if (turning.current !== running) return;
+      turning.current = null;
+      setRotation(to);
+      for (const animation of running.animations) animation.cancel();
+    },
+    [hold, setRotation],
+  );
+
+  const crossFade = useCallback(
+    async (to: number): Promise<void> => {
+      const shown = [faces.current.front, faces.current.back].filter((face) => face !== null);
+      const fade = async (from: number, till: number) => {
+        const animations = shown.map((face) =>
+          face.animate([{ opacity: from }, { opacity: till }], { duration: fadeMs / 2, fill: 'forwards' }),
+        );
+        await Promise.all(animations.map((animation) => animation.finished));
+        for (const face of shown) face.style.opacity = String(till);
+        for (const animation of animations) animation.cancel();
+      };
+      await fade(1, 0);
+      setRotation(to);
+      await fade(0, 1);
+    },
+    [setRotation],
+  );
+
   const turn = useCallback(() => {
     const toBack = !wantsBack.current;
     wantsBack.current = toBack;
     const id = ++turnId.current;
     setBackDrawn(true);
     const target = toBack ? 180 : 0;
-    const turned = reducedMotion.current
-      ? crossFade(fade, () => rotation.set(target))
-      : animate(rotation, target, { duration: turnSeconds, ease: 'easeInOut' }).then(() => undefined);
+    const turned = reducedMotion.current ? crossFade(target) : rotate(target);
     void turned.then(() => {
       // A turn overtaken by the next one does not count as completed.
       if (id !== turnId.current) return;
       setSide(toBack ? 'back' : 'front');
       onTurnedRef.current(toBack);
     });
-  }, [rotation, fade]);
+  }, [crossFade, rotate]);
 
   useEffect(() => flipController.register(position, turn), [flipController, position, turn]);
 
@@ -81,30 +156,30 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
       onClick={turn}
       style={{ position: 'relative', width: '100%', height: '100%', perspective: 1200, cursor: 'pointer' }}
     >
-      {/* Only the side shown is read out or reached by the keyboard. */}
-      <m.div
+      {/* Only the side shown is read out or reached by the keyboard. Each face's rotation is set once here and
+          from then on by the turn alone. */}
+      <div
+        ref={(face) => {
+          faces.current.front = face;
+        }}
         data-face="front"
         aria-hidden={side !== 'front'}
         inert={side !== 'front'}
-        style={{ ...faceStyle, rotateY: rotation, opacity: fade }}
+        style={{ ...faceStyle, transform: faceTransform(0) }}
       >
         {front}
-      </m.div>
-      <m.div
+      </div>
+      <div
+        ref={(face) => {
+          faces.current.back = face;
+        }}
         data-face="back"
         aria-hidden={side !== 'back'}
         inert={side !== 'back'}
-        style={{ ...faceStyle, rotateY: backRotation, opacity: fade }}
+        style={{ ...faceStyle, transform: faceTransform(-180) }}
       >
         {backDrawn && back}
-      </m.div>
+      </div>
     </div>
   );
-}
-
-/** Fades the card out, swaps its side while unseen, and fades it back in. */
-async function crossFade(opacity: MotionValue<number>, swap: () => void): Promise<void> {
-  await animate(opacity, 0, { duration: fadeSeconds / 2 });
-  swap();
-  await animate(opacity, 1, { duration: fadeSeconds / 2 });
 }
