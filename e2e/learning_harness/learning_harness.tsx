@@ -343,6 +343,15 @@ function screenProblems(screen: Element): string[] {
       }
     }
   }
+  // The cards at rest, those beneath the top one included, lie over the controls around the stack otherwise.
+  const restingCards = [...screen.querySelectorAll('[data-card-depth]:not([data-card-depth="leaving"])')];
+  for (const card of restingCards) {
+    for (const control of controls.filter((button) => !card.contains(button))) {
+      if (overlap(card.getBoundingClientRect(), control.getBoundingClientRect())) {
+        problems.push(`the card at depth ${card.getAttribute('data-card-depth')} covers ${label(control)}`);
+      }
+    }
+  }
   const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     if (!node.data.trim() || !node.parentElement || !visible(node.parentElement)) continue;

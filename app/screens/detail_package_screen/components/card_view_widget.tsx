@@ -15,7 +15,7 @@ import { cardFaceFor } from './cards/card_face_for';
 import { EndRoundPanel } from './end_round_panel';
 import type { FlipController } from './flip_controller';
 import { CompletedView, WaitingView } from './package_state_views';
-import { SwipeCardStack } from './swipe_card_stack';
+import { STACK_PEEK_PX, SwipeCardStack } from './swipe_card_stack';
 
 interface CardViewWidgetProps {
   bloc: DetailPackageBloc;
@@ -89,7 +89,7 @@ export function CardViewWidget({
       }}
     >
       {showsRoundPanel && <RoundPanel bloc={bloc} />}
-      <div data-card-stack style={{ height: sh(0.5), margin: '0 24px' }}>
+      <div data-card-stack style={{ height: sh(0.5), margin: `0 24px ${STACK_PEEK_PX}px` }}>
         <SwipeCardStack
           key={dealKey(view.words)}
           items={view.words}

@@ -28,6 +28,10 @@ const dragSlop = 8;
 const maxRotationDegrees = 16;
 /** Cards drawn beneath the top one. */
 const cardsBelow = 2;
+/** How far each card beneath shows below the one above it. */
+const peekPerCard = 14;
+/** The room the cards beneath take below the stack's own box: whatever follows the stack must leave it. */
+export const STACK_PEEK_PX = cardsBelow * peekPerCard;
 
 interface SwipeCardStackProps<T> {
   items: readonly T[];
@@ -464,7 +468,7 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
       }}
       style={{
         // The place in the stack; the finger's offset and tilt are the element's `transform`, applied after it.
-        translate: `0 ${depth * 14}px`,
+        translate: `0 ${depth * peekPerCard}px`,
         scale: String(1 - depth * 0.05),
         transition: settle === 'none' ? 'none' : `translate ${settle}, scale ${settle}`,
         position: 'absolute',
