@@ -92,10 +92,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * while it holds a deck.
    */
   private async withOwnDecks(groups: readonly PackageTypeModel[]): Promise<PackageTypeModel[]> {
-    const own = (await this.services.store.getListGroupPackages()).filter(
-      (group) => isOwnId(group.id) && group.packages.length > 0,
-    );
-    return [...own, ...groups.filter((group) => !isOwnId(group.id))];
+    return ownDecksFirst(await this.services.store.getListGroupPackages(), groups);
   }
 
   /** Registers the profile with the token; on a server error the profile passed in is what the learner sees. */
@@ -149,9 +146,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // Both questions go to the store at once: a returning learner's home waits for one trip, not two.
       const [stored, learners] = await Promise.all([store.getListGroupPackages(), store.getListMyPackage()]);
       const fromStore = stored.length > 0;
-      const groupPackages = fromStore
-        ? await this.withOwnDecks(stored)
-        : await this.getListPackageFromServer(false);
+      // The stored groups hold the learner's decks already: no second trip to the store for them.
+      const groupPackages = ownDecksFirst(
+        stored,
+        fromStore ? stored : await this.getListPackageFromServer(false),
+      );
       const myPackage = fromStore ? learners : undefined;
       // The browser is never asked from here: the profile form explains the reminder and asks from its "Allow".
       emit({ statusLoadingPackage: RequestStatus.success, groupPackages, myPackage });
@@ -266,4 +265,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 function parseBuildNumber(text: string): number {
   if (!/^\s*\d+\s*$/.test(text)) throw new Error(`The build number "${text}" is not a whole number`);
   return Number(text);
+}
+
+/** The learner's decks that hold a package, read from `stored`, before the catalogue's groups. */
+function ownDecksFirst(
+  stored: readonly PackageTypeModel[],
+  groups: readonly PackageTypeModel[],
+): PackageTypeModel[] {
+  const own = stored.filter((group) => isOwnId(group.id) && group.packages.length > 0);
+  return [...own, ...groups.filter((group) => !isOwnId(group.id))];
 }
