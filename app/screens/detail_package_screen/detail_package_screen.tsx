@@ -59,9 +59,6 @@ export function DetailPackageScreen({ packageModel }: { packageModel: PackageMod
   );
 }
 
-/** A stored package deals its round in a moment: the overlay is kept for an opening that takes longer than this. */
-const overlayAfterMs = 300;
-
 /**
  * Opens and closes the app's loading overlay as the package opens. A component of its own, so that the opening's
  * states redraw nothing else of the screen.
@@ -69,12 +66,8 @@ const overlayAfterMs = 300;
 function LoadingOverlayFollower({ bloc }: { bloc: DetailPackageBloc }): null {
   const status = useBlocSelector(bloc, (s) => s.statusLoading);
   useEffect(() => {
-    if (status === RequestStatus.inProgress) {
-      // A quick opening draws no spinner for a frame and fades none out over the first card.
-      const timer = setTimeout(() => LoadingShowAble.showLoading(), overlayAfterMs);
-      return () => clearTimeout(timer);
-    }
-    if (status !== RequestStatus.pure) LoadingShowAble.forceHide();
+    if (status === RequestStatus.inProgress) LoadingShowAble.showLoading();
+    else if (status !== RequestStatus.pure) LoadingShowAble.forceHide();
   }, [status]);
   return null;
 }

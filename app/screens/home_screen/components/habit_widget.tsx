@@ -26,7 +26,7 @@ export function HabitWidget({ bloc, onOpen }: { bloc: HomeBloc; onOpen: (item: P
   }));
   const next = dueWords ? nextDueAt(dueWords) : null;
   useHabitRefresh(bloc, next);
-  if (!habit) return null;
+  if (!habit) return <HabitPlaceholder />;
   const chosen = packages && dueWords ? packageToContinue(packages, dueWords) : null;
   const item = chosen && packages?.find((p) => p.id === chosen.packageId);
   return (
@@ -172,5 +172,31 @@ function GoalRing({ answered, goal }: { answered: number; goal: number }) {
         {`${answered}/${goal}`}
       </span>
     </div>
+  );
+}
+
+/**
+ * The goal card's room while the store is asked for the day: the card comes in its place rather than pushing the
+ * packages below it down the page as they are read.
+ */
+function HabitPlaceholder() {
+  return (
+    <CardContainer margin="8px 20px" padding={12}>
+      <div
+        data-habit-placeholder
+        aria-hidden
+        style={{ display: 'flex', alignItems: 'center', height: RING_SIZE }}
+      >
+        <div
+          style={{
+            width: RING_SIZE,
+            height: RING_SIZE,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `${RING_STROKE}px solid ${AppColors.disabledGrey}`,
+          }}
+        />
+      </div>
+    </CardContainer>
   );
 }
