@@ -12,8 +12,10 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          // An in-process PostgreSQL (PGlite) takes seconds to start on a busy machine.
-          hookTimeout: 30_000,
+          // Service cases start servers, databases and child processes: on a busy machine (two full runs at
+          // once) that alone outlasts the default 5 s. An in-process PostgreSQL (PGlite) takes seconds to start.
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
           include: ['{app,platform,service,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },

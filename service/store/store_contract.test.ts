@@ -56,7 +56,7 @@ describe.each([
   // PGlite starts a whole PostgreSQL in WebAssembly: seconds on a loaded machine.
   beforeEach(async () => {
     store = await open();
-  }, 30_000);
+  }, 60_000);
   afterEach(() => store.close());
 
   const total = async (packageId: number) =>
