@@ -16,6 +16,7 @@ import { AppColors } from '@app/configs/resources/app_colors';
 import { FONT_CONST } from '@app/configs/resources/font_const';
 import type { CardController } from './card_controller';
 import { springEasing } from './spring_easing';
+import { stopWhereItIs, type ValueAnimation } from './value_animation';
 
 export type SwipeDirection = 'left' | 'right';
 
@@ -200,12 +201,6 @@ interface DragTrack {
 }
 
 /** An animation of the card's offset under way, with the path it runs along. */
-interface OffsetMotion {
-  animations: Animation[];
-  from: number;
-  to: number;
-}
-
 // An answer re-renders the stack; only the cards whose place changed are drawn again.
 const StackCard = memo(
   StackCardView,
@@ -286,15 +281,13 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
     }
   };
 
-  const moving = useRef<OffsetMotion | null>(null);
+  const moving = useRef<ValueAnimation | null>(null);
   /** Stops the offset where it is now, mid-animation or not. */
   const hold = () => {
     const motion = moving.current;
     if (!motion) return;
     moving.current = null;
-    const progress = motion.animations[0]?.effect?.getComputedTiming().progress;
-    for (const animation of motion.animations) animation.cancel();
-    place(progress == null ? motion.to : motion.from + (motion.to - motion.from) * progress);
+    place(stopWhereItIs(motion));
   };
   /** Runs the offset to `to` in the browser's animations; resolves once it is there, unless stopped first. */
   const run = (to: number, timing: { durationMs: number; easing: string }) => {
@@ -324,7 +317,7 @@ function StackCardView({ depth, index, children, leaving, onRelease, onLeft }: S
           ),
         );
     }
-    const motion: OffsetMotion = { animations, from, to };
+    const motion: ValueAnimation = { animations, from, to };
     moving.current = motion;
     return animations[0].finished.then(
       () => {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { FlipController } from '../flip_controller';
+import { stopWhereItIs, type ValueAnimation } from '../value_animation';
 
 const turnMs = 500;
 const fadeMs = 300;
@@ -23,12 +24,6 @@ interface FlipCardProps {
 }
 
 /** A turn under way: the rotation it runs between and the browser's animations that run it. */
-interface Turning {
-  animations: Animation[];
-  from: number;
-  to: number;
-}
-
 const faceTransform = (rotation: number) => `rotateY(${rotation}deg)`;
 
 /**
@@ -41,7 +36,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     back: null,
   });
   const rotation = useRef(0);
-  const turning = useRef<Turning | null>(null);
+  const turning = useRef<ValueAnimation | null>(null);
   // With reduced motion the card does not turn: the side going away fades out and the other one in.
   const reduceMotion = useReducedMotion() ?? false;
   const reducedMotion = useRef(reduceMotion);
@@ -75,9 +70,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
     const running = turning.current;
     if (!running) return;
     turning.current = null;
-    const progress = running.animations[0]?.effect?.getComputedTiming().progress;
-    for (const animation of running.animations) animation.cancel();
-    setRotation(progress == null ? running.to : running.from + (running.to - running.from) * progress);
+    setRotation(stopWhereItIs(running));
   }, [setRotation]);
 
   const rotate = useCallback(
@@ -87,7 +80,7 @@ export function FlipCard({ position, flipController, front, back, onTurned }: Fl
       const { front: frontFace, back: backFace } = faces.current;
       if (!frontFace || !backFace || from === to) return setRotation(to);
       const options = { duration: turnMs, easing: 'ease-in-out', fill: 'forwards' } as const;
-      const running: Turning = {
+      const running: ValueAnimation = {
         animations: [
           frontFace.animate([{ transform: faceTransform(from) }, { transform: faceTransform(to) }], options),
           backFace.animate(
